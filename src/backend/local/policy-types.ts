@@ -1,0 +1,29 @@
+// What the access policy of the embedded backend is asked, once per get, list and write.
+import type { DocumentData, QueryConstraint } from '../types';
+
+export type AccessOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export interface AccessAuth {
+  readonly uid: string;
+  /** Token claims: the account's e-mail address and custom claims such as { staff: true }. */
+  readonly token: { readonly email?: string | null; readonly [claim: string]: unknown };
+}
+
+export interface AccessRequest {
+  readonly operation: AccessOperation;
+  /** Document path for get and writes; collection path for list. */
+  readonly path: string;
+  /** Null when nobody is signed in. */
+  readonly auth: AccessAuth | null;
+  /** The stored document (get, update, delete), or null when missing. */
+  readonly resource: DocumentData | null;
+  /** The document as it would be after the write (create, update), with sentinels resolved. */
+  readonly incoming: DocumentData | null;
+  /** Constraints of a list query. */
+  readonly constraints: readonly QueryConstraint[];
+  /** Reads another document as stored, for rules that look elsewhere (get() in the rules language). */
+  readonly getDocument: (path: string) => Promise<DocumentData | null>;
+}
+
+/** Answers true to allow. */
+export type AccessPolicy = (request: AccessRequest) => boolean | Promise<boolean>;

@@ -1,0 +1,139 @@
+// The backend port: what the app needs from a document database and an account service.
+// Two adapters implement it: ./local (embedded, IndexedDB) and ./firebase (the official SDK).
+// Shapes follow Firestore's modular API so the gateway reads like ordinary Firebase code.
+
+import type { Timestamp, FieldValue } from './values';
+
+export type DocumentData = { [field: string]: unknown };
+
+/** Data as written: plain values, Dates, Timestamps and field-value sentinels (serverTimestamp, increment). */
+export type WriteData = { [field: string]: unknown | FieldValue | Date | Timestamp };
+
+export interface DocumentRef {
+  readonly type: 'document';
+  /** Slash-separated path, e.g. "users/abc/cart/xyz". */
+  readonly path: string;
+  readonly id: string;
+  /** Path of the collection that holds the document. */
+  readonly parentPath: string;
+}
+
+export interface CollectionRef {
+  readonly type: 'collection';
+  readonly path: string;
+  readonly id: string;
+}
+
+export type WhereOp = '==' | 'in';
+export type OrderDirection = 'asc' | 'desc';
+
+export type QueryConstraint =
+  | { readonly kind: 'where'; readonly field: string; readonly op: WhereOp; readonly value: unknown }
+  | { readonly kind: 'orderBy'; readonly field: string; readonly direction: OrderDirection }
+  | { readonly kind: 'limit'; readonly count: number };
+
+export interface Query {
+  readonly type: 'query';
+  /** Path of the collection queried. */
+  readonly path: string;
+  readonly constraints: readonly QueryConstraint[];
+}
+
+export interface SnapshotMetadata {
+  /** True while the snapshot contains local writes the server has not acknowledged yet. */
+  readonly hasPendingWrites: boolean;
+  readonly fromCache: boolean;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentRef;
+  readonly metadata: SnapshotMetadata;
+  exists(): boolean;
+  /** The fields, or undefined when the document does not exist. Timestamps read as Timestamp. */
+  data(): DocumentData | undefined;
+}
+
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  data(): DocumentData;
+}
+
+export interface QuerySnapshot {
+  readonly docs: readonly QueryDocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+  readonly metadata: SnapshotMetadata;
+}
+
+export type Unsubscribe = () => void;
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+export interface WriteBatch {
+  set(ref: DocumentRef, data: WriteData, options?: SetOptions): WriteBatch;
+  update(ref: DocumentRef, data: WriteData): WriteBatch;
+  delete(ref: DocumentRef): WriteBatch;
+  /** Applies every write or none. */
+  commit(): Promise<void>;
+}
+
+export interface Database {
+  getDoc(ref: DocumentRef): Promise<DocumentSnapshot>;
+  getDocs(query: Query | CollectionRef): Promise<QuerySnapshot>;
+  /** Replaces the document, or merges deeply into it with { merge: true }. */
+  setDoc(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void>;
+  /** Changes the named fields (dotted paths reach into maps); fails with 'not-found' on a missing document. */
+  updateDoc(ref: DocumentRef, data: WriteData): Promise<void>;
+  /** Writes a new document with a generated 20-character id. */
+  addDoc(ref: CollectionRef, data: WriteData): Promise<DocumentRef>;
+  /** Deleting a missing document succeeds. */
+  deleteDoc(ref: DocumentRef): Promise<void>;
+  writeBatch(): WriteBatch;
+  /** Reports at once, then on every change; the error callback ends the listener. */
+  onDocSnapshot(
+    ref: DocumentRef,
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: BackendErrorLike) => void,
+  ): Unsubscribe;
+  onQuerySnapshot(
+    query: Query | CollectionRef,
+    next: (snapshot: QuerySnapshot) => void,
+    error?: (error: BackendErrorLike) => void,
+  ): Unsubscribe;
+}
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly metadata: { readonly creationTime?: string };
+}
+
+export interface Auth {
+  readonly currentUser: AuthUser | null;
+  /** Resolves once the account kept from the last visit (if any) is known. */
+  authStateReady(): Promise<void>;
+  /** Called at once with the current account, then on every sign-in and sign-out. */
+  onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** Creates the account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Re-authenticates the signed-in account with its e-mail address and a password. */
+  reauthenticateWithPassword(email: string, password: string): Promise<void>;
+  /** Deletes the signed-in account; needs a recent sign-in ('auth/requires-recent-login'). */
+  deleteCurrentUser(): Promise<void>;
+}
+
+/** Both adapters fail with errors of this shape (Firebase's FirebaseError). */
+export interface BackendErrorLike extends Error {
+  readonly code: string;
+}
+
+export interface Backend {
+  readonly kind: 'local' | 'firebase';
+  readonly db: Database;
+  readonly auth: Auth;
+}
