@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountMissing,
+  cartColumns,
+  cartSubtotal,
+  cartTotal,
+  checkoutCheck,
+  lineLabels,
+  minimumOrderTexts,
+  removeDialogTexts,
+  stepperAction,
+  type CartLineLike,
+} from './cart.logic';
+
+const lines = (...totals: number[]) => totals.map((totalPrice) => ({ totalPrice }));
+
+describe('totals and the minimum order', () => {
+  it('adds the delivery fee to the goods', () => {
+    expect(cartSubtotal([])).toBe(0);
+    expect(cartTotal([])).toBe(100);
+    expect(cartTotal(lines(549.75, 100))).toBe(749.75);
+  });
+
+  it.each([
+    // goods, outcome, total
+    [[700], 'checkout', 800], // exactly 800 passes
+    [[699], 'minimum', 799],
+    [[350.1, 349.9], 'checkout', 800], // float sum 699.9999999999999 must still pass
+    [[200, 200], 'minimum', 500],
+    [[1200], 'checkout', 1300],
+  ])('goods %j -> %s at %s', (goods, kind, total) => {
+    expect(checkoutCheck(true, lines(...goods))).toEqual({ kind, total });
+  });
+
+  it('asks for the login first, whatever the cart holds, and does nothing for an empty cart', () => {
+    expect(checkoutCheck(false, [])).toEqual({ kind: 'login' });
+    expect(checkoutCheck(false, lines(5000))).toEqual({ kind: 'login' });
+    expect(checkoutCheck(true, [])).toEqual({ kind: 'empty' });
+  });
+
+  it.each([
+    [799, 1, 'Rs. 799'],
+    [500, 300, 'Rs. 500'],
+    [799.5, 1, 'Rs. 799'], // never "Add Rs. 0 more"
+    [649.99, 151, 'Rs. 649'],
+    [800, 0, 'Rs. 800'],
+  ])('a total of %s misses Rs. %s', (total, missing, shown) => {
+    expect(amountMissing(total)).toBe(missing);
+    const texts = minimumOrderTexts(total);
+    expect(texts.current).toBe(`Your current order total is ${shown}`);
+    expect(texts.missing).toBe(`Add Rs. ${missing} more to place your order`);
+    expect(texts.minimum).toBe('Minimum order amount: Rs. 800');
+  });
+});
+
+describe('stepper', () => {
+  it.each([
+    [1, 'plus', { kind: 'update', quantity: 2 }],
+    [99, 'plus', { kind: 'update', quantity: 100 }], // no upper limit
+    [3, 'minus', { kind: 'update', quantity: 2 }],
+    [2, 'minus', { kind: 'update', quantity: 1 }],
+    [1, 'minus', { kind: 'confirmRemove' }], // never sends 0
+    [0, 'minus', { kind: 'confirmRemove' }],
+  ] as const)('%s %s -> %j', (quantity, step, action) => {
+    expect(stepperAction(quantity, step)).toEqual(action);
+  });
+});
+
+describe('line labels', () => {
+  const base = { id: 'l1', quantity: 1, displayName: 'X', totalPrice: 0 };
+  const deal = (originalPrice: number, dealPrice: number) => ({ items: [{}, {}, {}], originalPrice, dealPrice });
+
+  it.each<[string, CartLineLike, object]>([
+    ['deal with a saving', { ...base, type: 'deal', deal: deal(1500, 1199.5), itemPrice: 1199.5 }, { isDeal: true, itemCount: '3 items', saving: 'Save Rs. 300', price: null }],
+    ['deal at its full price', { ...base, type: 'deal', deal: deal(1000, 1000), itemPrice: 1000 }, { itemCount: '3 items', saving: null }],
+    ['deal dearer than its items', { ...base, type: 'deal', deal: deal(900, 1000), itemPrice: 1000 }, { saving: null }],
+    ['deal line without its deal', { ...base, type: 'deal', deal: null, itemPrice: 0 }, { isDeal: true, itemCount: null, saving: null, price: null }],
+    ['product with a size', { ...base, type: 'product', selectedSize: 'Large', itemPrice: 549.75 }, { isDeal: false, price: 'Rs. 549', size: 'Size: Large' }],
+    ['product without a size', { ...base, type: 'product', selectedSize: null, itemPrice: 250 }, { price: 'Rs. 250', size: null }],
+  ])('%s', (_name, line, expected) => {
+    expect(lineLabels(line)).toMatchObject(expected);
+  });
+
+  it('names the remove dialog after the kind of line', () => {
+    expect(removeDialogTexts({ type: 'deal', displayName: 'Family Feast' })).toEqual({
+      title: 'Remove Deal',
+      message: 'Are you sure you want to remove Family Feast from your cart?',
+    });
+    expect(removeDialogTexts({ type: 'product', displayName: 'Pizza (Large)' }).title).toBe('Remove Item');
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [320, 1],
+    [412, 1],
+    [600, 1],
+    [601, 2],
+    [1024, 2],
+  ])('width %s -> %s columns', (width, columns) => {
+    expect(cartColumns(width)).toBe(columns);
+  });
+});

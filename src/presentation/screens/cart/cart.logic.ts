@@ -1,0 +1,133 @@
+// Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
+import { rsCut } from '../../../core/money';
+import { toPaisa } from '../deals/deals.logic';
+
+/** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */
+export const DELIVERY_FEE = 100;
+/** Smallest order, compared with the total including the delivery fee. */
+export const MINIMUM_ORDER = 800;
+/** Above this width the lines form two columns. */
+export const WIDE_WIDTH = 600;
+/** Below this height the summary panel is tighter. */
+export const COMPACT_HEIGHT = 700;
+/** Below this height the empty state is smaller. */
+export const SMALL_HEIGHT = 600;
+
+/** What these rules read of a cart line; `CartItem` fits it. */
+export interface CartLineLike {
+  id: string;
+  type: string;
+  quantity: number;
+  selectedSize?: string | null;
+  deal?: { items: readonly unknown[]; originalPrice: number; dealPrice: number } | null;
+  readonly displayName: string;
+  readonly itemPrice: number;
+  readonly totalPrice: number;
+}
+
+export function cartSubtotal(lines: readonly Pick<CartLineLike, 'totalPrice'>[]): number {
+  // Summed to the paisa so that 350.1 + 349.9 is 700 and reaches the minimum.
+  return toPaisa(lines.reduce((sum, line) => sum + line.totalPrice, 0));
+}
+
+export function cartTotal(lines: readonly Pick<CartLineLike, 'totalPrice'>[]): number {
+  return toPaisa(cartSubtotal(lines) + DELIVERY_FEE);
+}
+
+export type CheckoutCheck =
+  | { kind: 'login' }
+  | { kind: 'empty' }
+  | { kind: 'minimum'; total: number }
+  | { kind: 'checkout'; total: number };
+
+/** The checks before checkout, in order: logged in, something in the cart, the minimum order. */
+export function checkoutCheck(signedIn: boolean, lines: readonly Pick<CartLineLike, 'totalPrice'>[]): CheckoutCheck {
+  if (!signedIn) return { kind: 'login' };
+  if (lines.length === 0) return { kind: 'empty' };
+  const total = cartTotal(lines);
+  return total < MINIMUM_ORDER ? { kind: 'minimum', total } : { kind: 'checkout', total };
+}
+
+/** Whole rupees still missing; a fraction counts as a whole rupee so the dialog never asks for Rs. 0. */
+export function amountMissing(total: number): number {
+  return Math.max(0, Math.ceil(toPaisa(MINIMUM_ORDER - total)));
+}
+
+export function minimumOrderTexts(total: number) {
+  return {
+    title: 'Minimum Order Required',
+    current: `Your current order total is ${rsCut(total)}`,
+    missing: `Add Rs. ${amountMissing(total)} more to place your order`,
+    minimum: `Minimum order amount: ${rsCut(MINIMUM_ORDER)}`,
+    action: 'Add More Items',
+  };
+}
+
+export type StepperAction = { kind: 'update'; quantity: number } | { kind: 'confirmRemove' };
+
+/** Plus always raises by one; minus lowers by one but asks before it would reach 0. */
+export function stepperAction(quantity: number, step: 'plus' | 'minus'): StepperAction {
+  if (step === 'plus') return { kind: 'update', quantity: quantity + 1 };
+  return quantity < 2 ? { kind: 'confirmRemove' } : { kind: 'update', quantity: quantity - 1 };
+}
+
+export function removeDialogTexts(line: Pick<CartLineLike, 'type' | 'displayName'>) {
+  return {
+    title: `Remove ${line.type === 'deal' ? 'Deal' : 'Item'}`,
+    message: `Are you sure you want to remove ${line.displayName} from your cart?`,
+  };
+}
+
+export const CLEAR_CART_TEXTS = {
+  title: 'Clear Cart',
+  message: 'Are you sure you want to remove all items from your cart?',
+} as const;
+
+export const CART_LOGIN_MESSAGE = 'Please login to proceed to checkout.';
+
+export interface LineLabels {
+  isDeal: boolean;
+  /** Deal lines: "3 items" (entries of the deal, not their quantities). */
+  itemCount: string | null;
+  /** Deal lines: "Save Rs. 300" when the deal saves something. */
+  saving: string | null;
+  /** Product lines: the unit price. */
+  price: string | null;
+  /** Product lines with a size: "Size: Large". */
+  size: string | null;
+}
+
+export function lineLabels(line: CartLineLike): LineLabels {
+  if (line.type === 'deal') {
+    const deal = line.deal;
+    const saving = deal ? toPaisa(deal.originalPrice - deal.dealPrice) : 0;
+    return {
+      isDeal: true,
+      itemCount: deal ? `${deal.items.length} items` : null,
+      saving: deal && saving > 0 ? `Save ${rsCut(saving)}` : null,
+      price: null,
+      size: null,
+    };
+  }
+  const size = line.selectedSize;
+  return {
+    isDeal: false,
+    itemCount: null,
+    saving: null,
+    price: rsCut(line.itemPrice),
+    size: size != null && size !== '' ? `Size: ${size}` : null,
+  };
+}
+
+/** Two columns only above 600 units; exactly 600 is still one. */
+export function cartColumns(width: number): 1 | 2 {
+  return width > WIDE_WIDTH ? 2 : 1;
+}
+
+export function emptyStateSizes(height: number): { icon: number; title: number } {
+  return height < SMALL_HEIGHT ? { icon: 60, title: 18 } : { icon: 80, title: 22 };
+}
+
+export function summaryBottomPadding(height: number): number {
+  return height < COMPACT_HEIGHT ? 8 : 16;
+}
