@@ -25,7 +25,7 @@ describe('totals and the minimum order', () => {
     // goods, outcome, total
     [[700], 'checkout', 800], // exactly 800 passes
     [[699], 'minimum', 799],
-    [[350.1, 349.9], 'checkout', 800], // float sum 699.9999999999999 must still pass
+    [[256.9, 255.2, 187.9], 'checkout', 800], // sums to 699.9999999999999 in floats, must still pass
     [[200, 200], 'minimum', 500],
     [[1200], 'checkout', 1300],
   ])('goods %j -> %s at %s', (goods, kind, total) => {

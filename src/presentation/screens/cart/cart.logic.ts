@@ -26,7 +26,7 @@ export interface CartLineLike {
 }
 
 export function cartSubtotal(lines: readonly Pick<CartLineLike, 'totalPrice'>[]): number {
-  // Summed to the paisa so that 350.1 + 349.9 is 700 and reaches the minimum.
+  // Summed to the paisa so that 256.9 + 255.2 + 187.9 is 700 and reaches the minimum.
   return toPaisa(lines.reduce((sum, line) => sum + line.totalPrice, 0));
 }
 
