@@ -1,8 +1,267 @@
+// The signed-in customer's cart: lines with steppers, the order summary and the checks before checkout.
+import { useEffect, useState } from 'react';
+import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { add, alertCircleOutline, arrowBack, cartOutline, fastFoodOutline, pricetagOutline, remove, trashOutline } from 'ionicons/icons';
+import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { navigator } from '../../../app/navigator';
+import { showDialog, showLoginRequired } from '../../../core/ui';
+import { useListen } from '../../../core/hooks';
+import { rsCut } from '../../../core/money';
+import { NetworkImage } from '../../../core/widgets/NetworkImage';
+import type { CartItem } from '../../../data/models/cart_model';
+import type { CartProvider } from '../../providers/cart_provider';
+import {
+  CART_LOGIN_MESSAGE,
+  CLEAR_CART_TEXTS,
+  COMPACT_HEIGHT,
+  DELIVERY_FEE,
+  cartSubtotal,
+  cartTotal,
+  cartColumns,
+  checkoutCheck,
+  emptyStateSizes,
+  lineLabels,
+  removeDialogTexts,
+  stepperAction,
+  summaryBottomPadding,
+} from './cart.logic';
+import { MinimumOrderDialog } from './MinimumOrderDialog';
+import { openCheckout } from './open-checkout';
+import './cart.css';
+
 export interface CartScreenProps {
   /** True when shown as a page of its own ("/cart"), false as the home screen's tab. */
   standalone?: boolean;
 }
 
-export function CartScreen(_props: CartScreenProps) {
-  return <div>Cart</div>;
+/** Store operations run without waiting; a failure shows nothing and the lines stay as last reported. */
+function fireAndForget(work: Promise<unknown>): void {
+  work.catch(() => undefined);
+}
+
+function useViewport(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export function CartScreen({ standalone = false }: CartScreenProps) {
+  const cart = useListen(getCartProvider());
+  const { width, height } = useViewport();
+  const [minimumTotal, setMinimumTotal] = useState<number | null>(null);
+
+  useEffect(() => {
+    // Right after the first frame; the store knows whether its live cart query already runs.
+    const handle = requestAnimationFrame(() => fireAndForget(cart.loadCart()));
+    return () => cancelAnimationFrame(handle);
+  }, [cart]);
+
+  const lines = cart.cartItems;
+
+  const _navigateToCheckout = () => {
+    // Both stores are read once here, as they are at the moment of the tap.
+    const signedIn = getAuthProvider().user != null;
+    const snapshot = getCartProvider().cartItems;
+    const check = checkoutCheck(signedIn, snapshot);
+    if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push');
+    else if (check.kind === 'minimum') setMinimumTotal(check.total);
+    else if (check.kind === 'checkout') openCheckout(snapshot);
+  };
+
+  const _showClearCartDialog = async (store: CartProvider) => {
+    const choice = await showDialog({
+      title: CLEAR_CART_TEXTS.title,
+      message: CLEAR_CART_TEXTS.message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Clear All', role: 'destructive', color: 'danger' },
+      ],
+    });
+    if (choice === 'Clear All') fireAndForget(store.clearCart());
+  };
+
+  let body;
+  if (cart.isLoading) {
+    body = (
+      <div className="cart-centre">
+        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <span>Loading your cart...</span>
+      </div>
+    );
+  } else if (lines.length === 0) {
+    body = (
+      <>
+        {standalone && _buildAppBar(false, standalone)}
+        {_buildEmptyState(width, height)}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {_buildAppBar(true, standalone, () => void _showClearCartDialog(cart))}
+        {_buildCartItemsList(lines, width, cart)}
+        {_buildOrderSummary(cart, height, _navigateToCheckout)}
+      </>
+    );
+  }
+
+  const frame = (
+    <div className="cart-frame">
+      {body}
+      <MinimumOrderDialog
+        total={minimumTotal}
+        onClose={() => setMinimumTotal(null)}
+        onAddMore={() => navigator.clearTo('/home')}
+      />
+    </div>
+  );
+  return standalone ? <IonPage>{frame}</IonPage> : frame;
+}
+
+function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void) {
+  // A page of its own gets a way back; as a tab the bottom bar is the way out.
+  const back = standalone && navigator.canPop();
+  return (
+    <div className="cart-header">
+      <div className="cart-header-slot">
+        {back && (
+          <button type="button" className="cart-icon-button dark" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+        )}
+      </div>
+      <h1>My Cart</h1>
+      <div className="cart-header-slot">
+        {hasLines && (
+          <button type="button" className="cart-icon-button" aria-label="Clear Cart" title="Clear Cart" onClick={onClear}>
+            <IonIcon icon={trashOutline} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _buildEmptyState(width: number, height: number) {
+  const sizes = emptyStateSizes(height);
+  return (
+    <div className="cart-empty-scroll">
+      <div className="cart-empty" style={{ minHeight: height * 0.8, padding: `${height * 0.1}px ${width * 0.1}px` }}>
+        <IonIcon icon={cartOutline} style={{ fontSize: sizes.icon, color: '#CED4DA' }} aria-hidden="true" />
+        <h2 style={{ fontSize: sizes.title }}>Your cart is empty</h2>
+        <p>Add some delicious items to get started!</p>
+        <IonButton expand="block" onClick={() => navigator.clearTo('/home')}>
+          Start Shopping
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+function _buildCartItemsList(lines: readonly CartItem[], width: number, store: CartProvider) {
+  const wide = cartColumns(width) === 2;
+  return (
+    <div className={`cart-lines ${wide ? 'grid' : 'list'}`} data-testid="cart-lines">
+      {lines.map((line) => (
+        <CartLine key={line.id} line={line} isTablet={wide} store={store} />
+      ))}
+    </div>
+  );
+}
+
+function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean; store: CartProvider }) {
+  const labels = lineLabels(line);
+  const thumb = isTablet ? 80 : 70;
+  const placeholderIcon = labels.isDeal ? pricetagOutline : fastFoodOutline;
+
+  const _showRemoveItemDialog = async () => {
+    // Acts on the line and the store captured when the dialog opened.
+    const texts = removeDialogTexts(line);
+    const choice = await showDialog({
+      title: texts.title,
+      message: texts.message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Remove', role: 'destructive', color: 'danger' },
+      ],
+    });
+    if (choice === 'Remove') fireAndForget(store.removeFromCart(line.id));
+  };
+
+  const step = (direction: 'plus' | 'minus') => {
+    const action = stepperAction(line.quantity, direction);
+    if (action.kind === 'confirmRemove') void _showRemoveItemDialog();
+    else fireAndForget(store.updateQuantity(line.id, action.quantity));
+  };
+
+  return (
+    <div className="cart-line" data-testid="cart-line">
+      <NetworkImage
+        src={line.imageUrl ?? ''}
+        alt={line.displayName}
+        width={thumb}
+        height={thumb}
+        radius={8}
+        loading={
+          <div className="cart-thumb-placeholder">
+            <IonIcon icon={placeholderIcon} />
+          </div>
+        }
+        error={
+          <div className="cart-thumb-placeholder">
+            <IonIcon icon={alertCircleOutline} />
+          </div>
+        }
+      />
+      <div className="cart-line-details">
+        {labels.isDeal && <span className="cart-deal-badge">DEAL</span>}
+        <p className="cart-line-name">{line.displayName}</p>
+        {labels.itemCount && <span className="cart-line-count">{labels.itemCount}</span>}
+        {labels.saving && <span className="cart-line-saving">{labels.saving}</span>}
+        {labels.price && <span className="cart-line-price">{labels.price}</span>}
+        {labels.size && <span className="cart-size-chip">{labels.size}</span>}
+      </div>
+      <div className="cart-stepper">
+        <button type="button" aria-label={`Decrease ${line.displayName}`} onClick={() => step('minus')}>
+          <IonIcon icon={remove} />
+        </button>
+        <span aria-label="Quantity">{line.quantity}</span>
+        <button type="button" aria-label={`Increase ${line.displayName}`} onClick={() => step('plus')}>
+          <IonIcon icon={add} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function _buildOrderSummary(store: CartProvider, height: number, onCheckout: () => void) {
+  const bottom = summaryBottomPadding(height);
+  return (
+    <div
+      className={`cart-summary${height < COMPACT_HEIGHT ? ' compact' : ''}`}
+      style={{ paddingBottom: `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
+    >
+      {/* The store's sums, kept to the paisa so the texts agree with the minimum-order check. */}
+      {_buildSummaryRow('Subtotal', rsCut(cartSubtotal(store.cartItems)))}
+      {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
+      {_buildSummaryRow('Total', rsCut(cartTotal(store.cartItems)), true)}
+      <IonButton expand="block" onClick={onCheckout}>
+        Proceed to Checkout
+      </IonButton>
+    </div>
+  );
+}
+
+function _buildSummaryRow(label: string, value: string, isTotal = false) {
+  return (
+    <div className={`cart-summary-row${isTotal ? ' total' : ''}`}>
+      <span>{label}</span>
+      <span className="value">{value}</span>
+    </div>
+  );
 }

@@ -1,6 +1,179 @@
+// One deal on a page of its own: collapsing picture, information, items and an add-to-cart bar.
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, arrowBack, cart as cartIcon, checkmarkCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
+import { backend } from '../../../backend';
+import { getCartProvider } from '../../../app/stores';
+import { navigator, useRouteArgs } from '../../../app/navigator';
+import { showLoginRequired, showSnackBar } from '../../../core/ui';
+import { errorText } from '../../../core/errors';
+import { useListen, useMounted } from '../../../core/hooks';
+import { rsCut } from '../../../core/money';
+import { NetworkImage } from '../../../core/widgets/NetworkImage';
+import { DealModel } from '../../../data/models/deal_model';
 import type { IonPagePlaceholderProps } from '../placeholder-types';
+import { DEAL_TEXTS, dealTapOutcome, detailDiscountLabel, itemQuantityText, itemsIncludedText, validUntilText } from './deals.logic';
+import './deals.css';
+
+const EXPANDED = 300;
+const COLLAPSED = 56;
 
 /** Shown for the deal passed as the route's argument. */
 export function DealDetailScreen(_props: IonPagePlaceholderProps) {
-  return <div>Deal</div>;
+  const arg = useRouteArgs<DealModel>();
+  const deal = arg instanceof DealModel ? arg : undefined;
+
+  useEffect(() => {
+    // After a reload the argument is gone: there is nothing to show, so go home.
+    if (!deal) navigator.clearTo('/home');
+  }, [deal]);
+
+  if (!deal) return <IonPage />;
+  return <DealDetail deal={deal} />;
+}
+
+function DealDetail({ deal }: { deal: DealModel }) {
+  const [collapse, setCollapse] = useState(0);
+  return (
+    <IonPage>
+      <IonContent
+        className="deal-detail-content"
+        scrollEvents
+        onIonScroll={(e) => setCollapse(Math.min(1, Math.max(0, e.detail.scrollTop / (EXPANDED - COLLAPSED))))}
+        forceOverscroll
+      >
+        <div slot="fixed" style={{ top: 0, left: 0 }}>
+          <button type="button" className="deal-back-button" aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+        </div>
+        {_buildAppBar(deal, collapse)}
+        {_buildDealInfo(deal)}
+        {_buildItemsList(deal)}
+        <div style={{ height: 100 }} />
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BottomBar deal={deal} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function _buildAppBar(deal: DealModel, collapse: number) {
+  const badge = detailDiscountLabel(deal);
+  return (
+    <div className="deal-hero">
+      <div className="deal-hero-picture">
+        <NetworkImage
+          src={deal.imageUrl}
+          alt={deal.name}
+          loading={
+            <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
+              <IonSpinner name="circular" style={{ color: '#F59F2C' }} />
+            </div>
+          }
+          error={
+            <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
+              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: '#6C757D' }} />
+            </div>
+          }
+        />
+      </div>
+      <div className="deal-hero-shade" />
+      {badge && (
+        <div className="deal-hero-badge" style={{ opacity: 1 - collapse }}>
+          {badge}
+        </div>
+      )}
+      {/* Fades in as the picture scrolls under the pinned bar. */}
+      <div className="deal-hero-bar" style={{ opacity: collapse >= 1 ? 1 : collapse * collapse }} />
+    </div>
+  );
+}
+
+function _buildDealInfo(deal: DealModel) {
+  return (
+    <section className="deal-info">
+      <h1>{deal.name}</h1>
+      <div className="deal-info-line">
+        <IonIcon icon={pricetagOutline} style={{ color: '#F59F2C' }} />
+        <span>{itemsIncludedText(deal.items)}</span>
+      </div>
+      {deal.validUntil && (
+        <div className="deal-info-line valid">
+          <IonIcon icon={timeOutline} />
+          <span>{validUntilText(deal.validUntil)}</span>
+        </div>
+      )}
+      <div className="deal-price-box">
+        <div>
+          <div className="label">Original Price</div>
+          <div className="struck">{rsCut(deal.originalPrice)}</div>
+        </div>
+        <div style={{ textAlign: 'right' }}>
+          <div className="label">Deal Price</div>
+          <div className="big">{rsCut(deal.dealPrice)}</div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function _buildItemsList(deal: DealModel) {
+  return (
+    <section className="deal-items">
+      <h2>Items Included</h2>
+      {deal.items.map((item, index) => (
+        <div className="deal-item-card" key={`${item.productId}-${index}`}>
+          <span className="deal-item-dot" />
+          <div>
+            <div className="deal-item-name">{item.productName}</div>
+            <div className="deal-item-qty">{itemQuantityText(item)}</div>
+          </div>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** Follows the cart store, so the button turns into "Already in Cart" when the line arrives. */
+function BottomBar({ deal }: { deal: DealModel }) {
+  const cart = useListen(getCartProvider());
+  const isMounted = useMounted();
+  const inCart = cart.isDealInCart(deal.id);
+
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+
+  const _addDealToCart = async () => {
+    try {
+      await cart.addDealToCart(deal);
+      if (!isMounted()) return;
+      showSnackBar(DEAL_TEXTS.added(deal.name), {
+        color: 'success',
+        action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') },
+      });
+    } catch (e) {
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+    }
+  };
+
+  const onPress = () => {
+    const outcome = dealTapOutcome('detail', { signedIn: backend().auth.currentUser != null, available: true, inCart });
+    if (outcome === 'login') void _showLoginPrompt();
+    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
+    else void _addDealToCart();
+  };
+
+  return (
+    <div className="deal-bottom-bar">
+      <div>
+        <div className="label">Total Price</div>
+        <div className="big">{rsCut(deal.dealPrice)}</div>
+      </div>
+      <IonButton color={inCart ? 'success' : 'primary'} onClick={onPress}>
+        <IonIcon slot="start" icon={inCart ? checkmarkCircle : cartIcon} />
+        {inCart ? 'Already in Cart' : 'Add to Cart'}
+      </IonButton>
+    </div>
+  );
 }

@@ -1,8 +1,183 @@
+// The current deals: a header, one card per deal with a one-tap add button, pull to refresh.
+import { useEffect, type MouseEvent } from 'react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
+import { backend } from '../../../backend';
+import { getCartProvider, getDealProvider } from '../../../app/stores';
+import { navigator } from '../../../app/navigator';
+import { showLoginRequired, showSnackBar } from '../../../core/ui';
+import { errorText } from '../../../core/errors';
+import { useListen, useMounted } from '../../../core/hooks';
+import { rsCut } from '../../../core/money';
+import { NetworkImage } from '../../../core/widgets/NetworkImage';
+import type { DealModel } from '../../../data/models/deal_model';
+import type { CartProvider } from '../../providers/cart_provider';
+import { DEAL_TEXTS, dealContentsText, dealTapOutcome, listDiscountLabel, savingText, showsOriginalPrice } from './deals.logic';
+import './deals.css';
+
 export interface DealsScreenProps {
   /** True when shown as a page of its own ("/deals"), false as the home screen's tab. */
   standalone?: boolean;
 }
 
-export function DealsScreen(_props: DealsScreenProps) {
-  return <div>Deals</div>;
+function isSignedIn(): boolean {
+  return backend().auth.currentUser != null;
+}
+
+export function DealsScreen({ standalone = false }: DealsScreenProps) {
+  const dealStore = useListen(getDealProvider());
+  const cartStore = getCartProvider();
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    // Right after the first frame: the deals, and the cart so the add buttons know what it holds.
+    const handle = requestAnimationFrame(() => {
+      void dealStore.loadDeals();
+      if (isSignedIn()) void cartStore.loadCart();
+    });
+    return () => cancelAnimationFrame(handle);
+    // Only on the first showing; afterwards the screen follows the stores.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _refreshDeals = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await dealStore.refreshDeals();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const _addDealToCart = async (deal: DealModel, cart: CartProvider) => {
+    if (!isSignedIn()) {
+      void _showLoginPrompt();
+      return;
+    }
+    try {
+      await cart.addDealToCart(deal);
+      if (isMounted()) showSnackBar(DEAL_TEXTS.added(deal.name), { color: 'success', durationMs: 2000 });
+    } catch (e) {
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+    }
+  };
+
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+
+  const onAdd = (deal: DealModel) => {
+    const outcome = dealTapOutcome('list', { signedIn: isSignedIn(), available: deal.isAvailable, inCart: cartStore.isDealInCart(deal.id) });
+    if (outcome === 'unavailable') showSnackBar(DEAL_TEXTS.unavailable, { color: 'danger' });
+    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
+    else void _addDealToCart(deal, cartStore);
+  };
+
+  const { deals, isLoading } = dealStore;
+  let body;
+  if (isLoading && deals.length === 0) {
+    body = (
+      <div className="deals-centre">
+        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <p className="deals-centre-text" style={{ marginTop: 14 }}>
+          Loading hot deals...
+        </p>
+      </div>
+    );
+  } else if (deals.length === 0) {
+    body = (
+      <div className="deals-centre">
+        <IonIcon icon={pricetagOutline} style={{ fontSize: 90, color: '#CED4DA' }} aria-hidden="true" />
+        <p className="deals-centre-title">No Deals Right Now</p>
+        <p className="deals-centre-text">Great offers coming soon!</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="deals-list">
+        {_buildHeaderSection(deals.length)}
+        <div className="deals-gap" />
+        {deals.map((deal, index) => (
+          <div key={deal.id || index}>
+            {index > 0 && <div className="deals-divider" />}
+            <DealCard deal={deal} onAdd={onAdd} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const content = (
+    <IonContent className="deals-content">
+      <IonRefresher slot="fixed" onIonRefresh={_refreshDeals} className="deals-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+  if (standalone) return <IonPage>{content}</IonPage>;
+  return <div className="deals-fill">{content}</div>;
+}
+
+function _buildHeaderSection(count: number) {
+  return (
+    <header className="deals-header">
+      <h1>Hot Deals</h1>
+      <div className="deals-header-bar" />
+      <p>{DEAL_TEXTS.activeOffers(count)}</p>
+    </header>
+  );
+}
+
+/** One deal; follows the cart store so its add button shows whether the deal is in the cart. */
+function DealCard({ deal, onAdd, onOpen }: { deal: DealModel; onAdd: (deal: DealModel) => void; onOpen: () => void }) {
+  const cart = useListen(getCartProvider());
+  const inCart = cart.isDealInCart(deal.id);
+  const chip = listDiscountLabel(deal);
+  const saving = savingText(deal);
+  const tapAdd = (event: MouseEvent) => {
+    event.stopPropagation();
+    onAdd(deal);
+  };
+  return (
+    <article className="deal-card" onClick={onOpen} data-testid="deal-card">
+      <div className="deal-card-main">
+        <div className="deal-card-title-row">
+          <h2 className="deal-card-name">{deal.name}</h2>
+          {chip && <span className="deal-chip">{chip}</span>}
+        </div>
+        <p className="deal-card-contents">{dealContentsText(deal.items)}</p>
+        <div className="deal-price-row">
+          <span className="deal-price">{rsCut(deal.dealPrice)}</span>
+          {showsOriginalPrice(deal) && <span className="deal-price-original">{rsCut(deal.originalPrice)}</span>}
+        </div>
+        {saving && <span className="deal-saving">{saving}</span>}
+      </div>
+      <div className="deal-card-side">
+        <NetworkImage
+          src={deal.imageUrl}
+          alt={deal.name}
+          width={118}
+          height={118}
+          radius={16}
+          className="deal-card-image"
+          loading={
+            <div className="deal-image-placeholder">
+              <IonSpinner name="circular" style={{ width: 18, height: 18, color: '#F59F2C' }} />
+            </div>
+          }
+          error={
+            <div className="deal-image-placeholder">
+              <IonIcon icon={imageOutline} style={{ fontSize: 30 }} />
+            </div>
+          }
+        />
+        <button
+          type="button"
+          className={`deal-add-button${inCart ? ' in-cart' : ''}`}
+          aria-label={inCart ? `${deal.name} is in the cart` : `Add ${deal.name} to cart`}
+          onClick={tapAdd}
+        >
+          <IonIcon icon={inCart ? checkmark : add} />
+        </button>
+      </div>
+    </article>
+  );
 }
