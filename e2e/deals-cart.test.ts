@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
+
+const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
+const SOLO = { id: 'e2e-solo', name: 'Solo Snack', originalPrice: 600, dealPrice: 499 };
+
+async function openTab(page: Page, label: 'Home' | 'Deals' | 'Cart') {
+  await visiblePage(page).locator('.app-bottom-nav').getByText(label, { exact: true }).click();
+}
+
+function dealCard(page: Page, name: string) {
+  return visiblePage(page).getByTestId('deal-card').filter({ hasText: name });
+}
+
+test.describe('deals', () => {
+  test('adds a deal from the list once, then from its detail sees it already in the cart', async ({ page }) => {
+    await freshStart(page);
+    await seedDeals(page, [DUO]);
+    const customer = await signIn(page);
+    await openTab(page, 'Deals');
+
+    const card = dealCard(page, DUO.name);
+    await expect(card.getByText('20% OFF')).toBeVisible();
+    await expect(card.getByText('Save Rs. 301')).toBeVisible();
+    await card.getByRole('button', { name: `Add ${DUO.name} to cart` }).click();
+    await expect(page.getByText(`${DUO.name} added to cart!`)).toBeVisible();
+    await expect(card.getByRole('button', { name: `${DUO.name} is in the cart` })).toBeVisible();
+
+    // A second tap says so and leaves the quantity alone.
+    await card.getByRole('button', { name: `${DUO.name} is in the cart` }).click();
+    await expect(page.getByText(`${DUO.name} is already in cart`)).toBeVisible();
+    const lines = await cartLines(page, customer.uid);
+    expect(lines.map((l) => l.data.quantity)).toEqual([1]);
+
+    await card.getByText(DUO.name).click();
+    const detail = visiblePage(page);
+    await expect(detail.getByText('Items Included')).toBeVisible();
+    await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
+  });
+
+  test('adds a deal from its detail and opens the cart from the snack bar', async ({ page }) => {
+    await freshStart(page);
+    await seedDeals(page, [{ ...DUO, validUntil: new Date(2030, 2, 5, 12) }]);
+    await signIn(page);
+    await openTab(page, 'Deals');
+    await dealCard(page, DUO.name).getByText(DUO.name).click();
+
+    const detail = visiblePage(page);
+    await expect(detail.getByText('Valid until 5 Mar 2030')).toBeVisible();
+    await expect(detail.getByText('20% OFF')).toBeVisible();
+    await detail.locator('ion-button', { hasText: 'Add to Cart' }).click();
+    await expect(page.getByText(`${DUO.name} added to cart!`)).toBeVisible();
+    await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
+
+    await page.locator('ion-toast').getByText('View Cart').click();
+    const cart = visiblePage(page);
+    await expect(cart.getByText('My Cart')).toBeVisible();
+    await expect(cart.getByTestId('cart-line').filter({ hasText: DUO.name })).toBeVisible();
+  });
+
+  test('a deal that expires while listed answers that it is no longer available', async ({ page }) => {
+    await freshStart(page);
+    const validUntil = new Date(Date.now() + 6000);
+    await seedDeals(page, [{ ...SOLO, validUntil }]);
+    const customer = await signIn(page);
+    await openTab(page, 'Deals');
+    const card = dealCard(page, SOLO.name);
+    await expect(card).toBeVisible();
+
+    await page.waitForTimeout(Math.max(0, validUntil.getTime() - Date.now() + 200));
+    await card.getByRole('button', { name: `Add ${SOLO.name} to cart` }).click();
+    await expect(page.getByText('This deal is no longer available')).toBeVisible();
+    expect(await cartLines(page, customer.uid)).toEqual([]);
+  });
+});
+
+test.describe('cart', () => {
+  test('raises and lowers a quantity, and asks before removing the last unit', async ({ page }) => {
+    await freshStart(page);
+    await seedDeals(page, [DUO]);
+    const customer = await signIn(page);
+    await seedCartDeal(page, customer.uid, DUO.id, 1);
+    await openTab(page, 'Cart');
+
+    const line = visiblePage(page).getByTestId('cart-line').filter({ hasText: DUO.name });
+    const quantity = line.getByLabel('Quantity');
+    await expect(quantity).toHaveText('1');
+    await line.getByRole('button', { name: `Increase ${DUO.name}` }).click();
+    await expect(quantity).toHaveText('2');
+    await expect(visiblePage(page).getByText('Rs. 2498')).toBeVisible(); // subtotal 2 x 1199
+    await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
+    await expect(quantity).toHaveText('1');
+
+    // The last unit: a question first, and Cancel keeps the line.
+    await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Remove Deal')).toBeVisible();
+    await expect(dialog.getByText(`Are you sure you want to remove ${DUO.name} from your cart?`)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(quantity).toHaveText('1');
+    expect((await cartLines(page, customer.uid)).map((l) => l.data.quantity)).toEqual([1]);
+
+    await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
+    await dialog.getByRole('button', { name: 'Remove' }).click();
+    await expect(visiblePage(page).getByText('Your cart is empty')).toBeVisible();
+    expect(await cartLines(page, customer.uid)).toEqual([]);
+  });
+
+  test('a cart below the minimum order shows what is missing', async ({ page }) => {
+    await freshStart(page);
+    await seedDeals(page, [SOLO]);
+    const customer = await signIn(page);
+    await seedCartDeal(page, customer.uid, SOLO.id, 1);
+    await openTab(page, 'Cart');
+
+    await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+    const dialog = page.locator('ion-modal.cart-min-dialog');
+    await expect(dialog.getByText('Minimum Order Required')).toBeVisible();
+    await expect(dialog.getByText('Your current order total is Rs. 599')).toBeVisible();
+    await expect(dialog.getByText('Add Rs. 201 more to place your order')).toBeVisible();
+    await expect(dialog.getByText('Minimum order amount: Rs. 800')).toBeVisible();
+    await dialog.locator('ion-button', { hasText: 'Add More Items' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('clearing empties the cart and the badge', async ({ page }) => {
+    await freshStart(page);
+    await seedDeals(page, [DUO, SOLO]);
+    const customer = await signIn(page);
+    await seedCartDeal(page, customer.uid, DUO.id, 2);
+    await seedCartDeal(page, customer.uid, SOLO.id, 1);
+    await openTab(page, 'Cart');
+
+    const nav = visiblePage(page).locator('.app-bottom-nav');
+    await expect(nav.getByText('3', { exact: true })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Clear Cart' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('Are you sure you want to remove all items from your cart?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Clear All' }).click();
+    await expect(visiblePage(page).getByText('Your cart is empty')).toBeVisible();
+    await expect(nav.getByText('3', { exact: true })).toBeHidden();
+    expect(await cartLines(page, customer.uid)).toEqual([]);
+  });
+});
