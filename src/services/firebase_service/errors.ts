@@ -2,14 +2,14 @@
 
 import { errorText } from '../../core/errors';
 
-const AUTH_TEXTS: Record<string, string> = {
-  'email-already-in-use': 'This email is already registered',
-  'invalid-email': 'Invalid email address',
-  'user-not-found': 'No account found with these credentials',
-  'wrong-password': 'Incorrect password',
-  'weak-password': 'Password is too weak',
-  'too-many-requests': 'Too many attempts. Please try again later',
-};
+const AUTH_TEXTS = new Map<string, string>([
+  ['email-already-in-use', 'This email is already registered'],
+  ['invalid-email', 'Invalid email address'],
+  ['user-not-found', 'No account found with these credentials'],
+  ['wrong-password', 'Incorrect password'],
+  ['weak-password', 'Password is too weak'],
+  ['too-many-requests', 'Too many attempts. Please try again later'],
+]);
 
 function authCode(error: unknown): string | null {
   if (typeof error !== 'object' || error === null) return null;
@@ -26,7 +26,7 @@ function authCode(error: unknown): string | null {
 export function _handleFirebaseError(error: unknown): string {
   const code = authCode(error);
   if (code === null) return errorText(error);
-  const known = AUTH_TEXTS[code];
+  const known = AUTH_TEXTS.get(code);
   if (known !== undefined) return known;
   const message = (error as { message?: unknown }).message;
   return typeof message === 'string' && message.length > 0 ? message : 'An error occurred';
