@@ -1,0 +1,176 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { CartItem } from '../../../data/models/cart_model';
+import { DealItem, DealModel } from '../../../data/models/deal_model';
+import { ProductModel, ProductSize } from '../../../data/models/product_model';
+
+class FakeCart extends ChangeNotifier {
+  lines: CartItem[] = [];
+  isLoading = false;
+  loadCart = vi.fn(async () => undefined);
+  updateQuantity = vi.fn(async (_id: string, _q: number) => undefined);
+  removeFromCart = vi.fn(async (_id: string) => undefined);
+  clearCart = vi.fn(async () => undefined);
+  get cartItems() {
+    return [...this.lines];
+  }
+  get subtotal() {
+    return this.lines.reduce((s, l) => s + l.totalPrice, 0);
+  }
+  get total() {
+    return this.subtotal + 100;
+  }
+  set(lines: CartItem[]) {
+    this.lines = lines;
+    this.notifyListeners();
+  }
+}
+
+const h = vi.hoisted(() => ({
+  cart: null as unknown as FakeCart,
+  auth: { user: { id: 'u1' } as object | null },
+  dialogAnswer: undefined as string | undefined,
+}));
+const ui = vi.hoisted(() => ({ showDialog: vi.fn(), showLoginRequired: vi.fn(), showSnackBar: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigator: { clearTo: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => false } }));
+const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(() => false) }));
+
+vi.mock('../../../app/stores', () => ({ getCartProvider: () => h.cart, getAuthProvider: () => h.auth }));
+vi.mock('../../../core/ui', () => ui);
+vi.mock('../../../app/navigator', () => nav);
+vi.mock('./open-checkout', () => checkout);
+
+const { CartScreen } = await import('./CartScreen');
+
+const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 549.75)], null);
+const deal = new DealModel('d1', 'Duo Feast', '', [new DealItem('a', 'A', 1, 2, null), new DealItem('b', 'B', 1, 1, null)], 1500, 1199, true, null);
+const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
+const dealLine = (quantity: number) => new CartItem('l2', 'deal', null, deal, quantity);
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+beforeEach(() => {
+  h.cart = new FakeCart();
+  h.auth.user = { id: 'u1' };
+  ui.showDialog.mockImplementation(async () => h.dialogAnswer);
+  setWidth(412);
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('CartScreen', () => {
+  it('shows product and deal lines with their own labels and the summary', () => {
+    h.cart.set([productLine(2), dealLine(1)]);
+    render(<CartScreen />);
+    const [product, dealCard] = screen.getAllByTestId('cart-line');
+    expect(within(product).getByText('Pizza (Large)')).toBeInTheDocument();
+    expect(within(product).getByText('Rs. 549')).toBeInTheDocument(); // 549.75 cut
+    expect(within(product).getByText('Size: Large')).toBeInTheDocument();
+    expect(within(dealCard).getByText('DEAL')).toBeInTheDocument();
+    expect(within(dealCard).getByText('2 items')).toBeInTheDocument(); // entries, not their quantities
+    expect(within(dealCard).getByText('Save Rs. 301')).toBeInTheDocument();
+    expect(within(dealCard).queryByText(/^Rs\./)).not.toBeInTheDocument();
+    // 2 x 549.75 + 1199 = 2298.5; total 2398.5
+    expect(screen.getByText('Rs. 2298')).toBeInTheDocument();
+    expect(screen.getByText('Rs. 100')).toBeInTheDocument();
+    expect(screen.getByText('Rs. 2398')).toBeInTheDocument();
+  });
+
+  it('shows no size chip for a line without a size', () => {
+    h.cart.set([productLine(1, null)]);
+    render(<CartScreen />);
+    expect(screen.getByText('Pizza')).toBeInTheDocument();
+    expect(screen.queryByText(/Size:/)).not.toBeInTheDocument();
+  });
+
+  it('steps quantities and asks before removing the last unit, never sending 0', async () => {
+    h.cart.set([productLine(2), dealLine(1)]);
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease Pizza (Large)' }));
+    expect(h.cart.updateQuantity.mock.calls).toEqual([
+      ['l1', 3],
+      ['l1', 1],
+    ]);
+
+    h.dialogAnswer = 'Cancel';
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
+    expect(ui.showDialog).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Remove Deal', message: 'Are you sure you want to remove Duo Feast from your cart?' }),
+    );
+    expect(h.cart.removeFromCart).not.toHaveBeenCalled();
+
+    h.dialogAnswer = 'Remove';
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
+    expect(h.cart.removeFromCart).toHaveBeenCalledWith('l2');
+    expect(h.cart.updateQuantity).not.toHaveBeenCalledWith('l2', 0);
+  });
+
+  it('swallows a failing store call and keeps the lines', async () => {
+    h.cart.set([productLine(2)]);
+    h.cart.updateQuantity.mockRejectedValueOnce(new Error('offline'));
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
+    expect(ui.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('clears the cart only after "Clear All"', async () => {
+    h.cart.set([dealLine(1)]);
+    render(<CartScreen />);
+    h.dialogAnswer = 'Cancel';
+    await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
+    expect(h.cart.clearCart).not.toHaveBeenCalled();
+    h.dialogAnswer = 'Clear All';
+    await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
+    expect(h.cart.clearCart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // signed in, deal lines (price 1199 each) or a product line, outcome
+    ['a guest with a full cart', false, [dealLine(3)], 'login'],
+    ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 699, null, '', '', 'c', [], null, null), null, 1)], 'minimum'],
+    ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 350, null, '', '', 'c', [], null, null), null, 2)], 'checkout'],
+  ] as const)('proceeding to checkout with %s', async (_name, signedIn, lines, outcome) => {
+    h.auth.user = signedIn ? { id: 'u1' } : null;
+    h.cart.set([...lines]);
+    render(<CartScreen />);
+    await userEvent.click(screen.getByText('Proceed to Checkout'));
+    expect(ui.showLoginRequired).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
+    expect(checkout.openCheckout).toHaveBeenCalledTimes(outcome === 'checkout' ? 1 : 0);
+    if (outcome === 'login') expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to proceed to checkout.', 'push');
+    if (outcome === 'minimum') {
+      expect(await screen.findByText('Your current order total is Rs. 799')).toBeInTheDocument();
+      expect(screen.getByText('Add Rs. 1 more to place your order')).toBeInTheDocument();
+    }
+  });
+
+  it.each([
+    [600, 'list'],
+    [601, 'grid'],
+  ])('lays lines out at width %s as a %s', (width, layout) => {
+    setWidth(width);
+    h.cart.set([productLine(1), dealLine(1)]);
+    render(<CartScreen />);
+    expect(screen.getByTestId('cart-lines')).toHaveClass(layout);
+  });
+
+  it('follows the store: loading, then empty with a way back to shopping', async () => {
+    h.cart.isLoading = true;
+    render(<CartScreen />);
+    expect(screen.getByText('Loading your cart...')).toBeInTheDocument();
+    act(() => {
+      h.cart.isLoading = false;
+      h.cart.set([]);
+    });
+    expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Start Shopping'));
+    expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
+  });
+});

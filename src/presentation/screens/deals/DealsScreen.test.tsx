@@ -1,0 +1,196 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../../core/change-notifier';
+import { DealItem, DealModel } from '../../../data/models/deal_model';
+
+class FakeDeals extends ChangeNotifier {
+  deals: DealModel[] = [];
+  isLoading = false;
+  loadDeals = vi.fn(async () => undefined);
+  refreshDeals = vi.fn(async () => undefined);
+  set(deals: DealModel[], isLoading = false) {
+    this.deals = deals;
+    this.isLoading = isLoading;
+    this.notifyListeners();
+  }
+}
+
+class FakeCart extends ChangeNotifier {
+  inCart = new Set<string>();
+  loadCart = vi.fn(async () => undefined);
+  addDealToCart = vi.fn(async (_deal: DealModel) => undefined);
+  isDealInCart(id: string) {
+    return this.inCart.has(id);
+  }
+  put(id: string) {
+    this.inCart.add(id);
+    this.notifyListeners();
+  }
+  take(id: string) {
+    this.inCart.delete(id);
+    this.notifyListeners();
+  }
+}
+
+const h = vi.hoisted(() => ({
+  deals: null as unknown as FakeDeals,
+  cart: null as unknown as FakeCart,
+  user: { uid: 'u1' } as object | null,
+  args: undefined as unknown,
+}));
+const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => undefined), showDialog: vi.fn() }));
+const nav = vi.hoisted(() => ({ navigator: { pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
+
+vi.mock('../../../app/stores', () => ({ getDealProvider: () => h.deals, getCartProvider: () => h.cart }));
+vi.mock('../../../backend', () => ({ backend: () => ({ auth: { currentUser: h.user } }) }));
+vi.mock('../../../core/ui', () => ui);
+vi.mock('../../../app/navigator', () => ({ ...nav, useRouteArgs: () => h.args }));
+
+const { DealsScreen } = await import('./DealsScreen');
+const { DealDetailScreen } = await import('./DealDetailScreen');
+
+const items = ['Margherita', 'Garlic Bread', 'Cola', 'Brownie', 'Fries'].map((n, i) => new DealItem(`p${i}`, n, 100, i + 1, i === 0 ? 'Large' : null));
+const deal = (id: string, originalPrice: number, dealPrice: number, validUntil: Date | null = null) =>
+  new DealModel(id, `Deal ${id}`, '', items, originalPrice, dealPrice, true, validUntil);
+
+beforeEach(() => {
+  h.deals = new FakeDeals();
+  h.cart = new FakeCart();
+  h.user = { uid: 'u1' };
+  h.args = undefined;
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+const card = (name: string) => screen.getAllByTestId('deal-card').find((c) => within(c).queryByText(name))!;
+const flushFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+
+describe('DealsScreen', () => {
+  it('loads on first showing and moves from loading to empty to the list', async () => {
+    h.deals.set([], true);
+    render(<DealsScreen />);
+    await flushFrame();
+    expect(h.deals.loadDeals).toHaveBeenCalledTimes(1);
+    expect(h.cart.loadCart).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Loading hot deals...')).toBeInTheDocument();
+
+    act(() => h.deals.set([]));
+    expect(screen.getByText('No Deals Right Now')).toBeInTheDocument();
+
+    act(() => h.deals.set([deal('a', 1000, 661), deal('b', 1000, 1000)]));
+    expect(screen.getByText('2 active offers just for you')).toBeInTheDocument();
+    const a = card('Deal a');
+    expect(within(a).getByText('34% OFF')).toBeInTheDocument(); // 33.9 rounds on the list
+    expect(within(a).getByText('Rs. 1000')).toHaveClass('deal-price-original');
+    expect(within(a).getByText('Save Rs. 339')).toBeInTheDocument();
+    expect(within(a).getByText('Margherita (1x), Garlic Bread (2x), Cola (3x), Brownie (4x), Fries (5x)')).toBeInTheDocument();
+    const b = card('Deal b');
+    expect(within(b).queryByText(/% OFF/)).not.toBeInTheDocument();
+    expect(within(b).queryByText(/^Save/)).not.toBeInTheDocument();
+    expect(within(b).getAllByText('Rs. 1000')).toHaveLength(1);
+  });
+
+  it('keeps a guest from loading the cart', async () => {
+    h.user = null;
+    render(<DealsScreen />);
+    await flushFrame();
+    expect(h.deals.loadDeals).toHaveBeenCalled();
+    expect(h.cart.loadCart).not.toHaveBeenCalled();
+  });
+
+  it('answers the add button by availability, the cart and the login', async () => {
+    const expired = deal('old', 1000, 800, new Date(Date.now() - 60_000));
+    h.deals.set([deal('a', 1000, 800), expired]);
+    h.cart.inCart.add('a');
+    render(<DealsScreen />);
+
+    await userEvent.click(within(card('Deal old')).getByRole('button', { name: 'Add Deal old to cart' }));
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('This deal is no longer available', { color: 'danger' });
+
+    await userEvent.click(within(card('Deal a')).getByRole('button', { name: 'Deal a is in the cart' }));
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info' });
+    expect(h.cart.addDealToCart).not.toHaveBeenCalled();
+    expect(nav.navigator.pushNamed).not.toHaveBeenCalled(); // the button is not a tap on the card
+
+    act(() => h.deals.set([deal('c', 1000, 800)]));
+    h.user = null;
+    await userEvent.click(screen.getByRole('button', { name: 'Add Deal c to cart' }));
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+    expect(h.cart.addDealToCart).not.toHaveBeenCalled();
+  });
+
+  it('adds a deal, reports the outcome and turns the button green when the cart says so', async () => {
+    h.deals.set([deal('a', 1000, 800)]);
+    render(<DealsScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Add Deal a to cart' }));
+    expect(h.cart.addDealToCart).toHaveBeenCalledWith(h.deals.deals[0]);
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a added to cart!', { color: 'success', durationMs: 2000 });
+
+    act(() => h.cart.put('a'));
+    expect(screen.getByRole('button', { name: 'Deal a is in the cart' })).toHaveClass('in-cart');
+
+    act(() => h.cart.take('a'));
+    h.cart.addDealToCart.mockRejectedValueOnce('Exception: Deal not found');
+    await userEvent.click(screen.getByRole('button', { name: 'Add Deal a to cart' }));
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Failed to add deal: Exception: Deal not found', { color: 'danger' });
+  });
+
+  it('opens the detail for the tapped card', async () => {
+    h.deals.set([deal('a', 1000, 800)]);
+    render(<DealsScreen />);
+    await userEvent.click(screen.getByText('Deal a'));
+    expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/deal-detail', h.deals.deals[0]);
+  });
+});
+
+describe('DealDetailScreen', () => {
+  it('cuts the badge, shows the validity, sizes and the struck price', () => {
+    h.args = deal('a', 1000, 661, new Date(2026, 2, 5, 18, 30));
+    render(<DealDetailScreen />);
+    expect(screen.getByText('33% OFF')).toBeInTheDocument(); // 33.9 is cut here
+    expect(screen.getByText('Valid until 5 Mar 2026')).toBeInTheDocument();
+    expect(screen.getByText('5 items included')).toBeInTheDocument();
+    expect(screen.getByText('Quantity: 1 • Large')).toBeInTheDocument();
+    expect(screen.getByText('Quantity: 2')).toBeInTheDocument();
+  });
+
+  it('shows no badge and no validity line when there is neither, but still strikes the price', () => {
+    h.args = deal('a', 1000, 1000);
+    render(<DealDetailScreen />);
+    expect(screen.queryByText(/% OFF/)).not.toBeInTheDocument();
+    expect(screen.queryByText(/Valid until/)).not.toBeInTheDocument();
+    expect(screen.getAllByText('Rs. 1000').some((el) => el.classList.contains('struck'))).toBe(true);
+  });
+
+  it('asks a guest to log in, tells about a deal in the cart, and adds with a way to the cart', async () => {
+    const d = deal('a', 1000, 800, new Date(Date.now() - 60_000)); // expired: the detail does not check
+    h.args = d;
+    h.user = null;
+    render(<DealDetailScreen />);
+    await userEvent.click(screen.getByText('Add to Cart'));
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+
+    h.user = { uid: 'u1' };
+    await userEvent.click(screen.getByText('Add to Cart'));
+    expect(h.cart.addDealToCart).toHaveBeenCalledWith(d);
+    const [text, opts] = ui.showSnackBar.mock.lastCall!;
+    expect(text).toBe('Deal a added to cart!');
+    expect(opts.color).toBe('success');
+    opts.action.handler();
+    expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/cart');
+
+    act(() => h.cart.put('a'));
+    await userEvent.click(screen.getByText('Already in Cart'));
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info' });
+    expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes home when opened without a deal', () => {
+    h.args = undefined;
+    render(<DealDetailScreen />);
+    expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
+  });
+});
