@@ -32,7 +32,7 @@ export function DealDetailScreen(_props: IonPagePlaceholderProps) {
   return <DealDetail deal={deal} />;
 }
 
-function DealDetail({ deal }: { deal: DealModel }) {
+export function DealDetail({ deal }: { deal: DealModel }) {
   const [collapse, setCollapse] = useState(0);
   return (
     <IonPage>
