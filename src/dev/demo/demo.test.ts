@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '../../backend/types';
+import { Timestamp } from '../../backend/values';
+import { CategoryModel, DealModel, ProductModel } from '../../data/models';
 import { DEMO_IDS, demoData } from './index';
 
 const publicDir = fileURLToPath(new URL('../../../public', import.meta.url));
@@ -18,7 +20,27 @@ function pictureAddresses(value: unknown, found = new Set<string>()): Set<string
   return found;
 }
 
+/** The fields as the database hands them back: Dates stored as Timestamps. */
+function asStored(fields: DocumentData): DocumentData {
+  const convert = (v: unknown): unknown =>
+    v instanceof Date ? Timestamp.fromDate(v) : Array.isArray(v) ? v.map(convert) : v && typeof v === 'object' ? asStored(v as DocumentData) : v;
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, convert(v)]));
+}
+
 describe('demo data', () => {
+  it("converts with the app's records, and the records see the intended mix", async () => {
+    const data = await demoData(new Date());
+    const read = <T>(collection: string, fromMap: (m: DocumentData) => T) =>
+      Object.entries(data[collection]).map(([id, fields]) => fromMap({ id, ...asStored(fields) }));
+    const products = read('products', ProductModel.fromMap);
+    expect(products.filter((p) => p.hasSizes && p.hasPieces).length).toBeGreaterThan(0);
+    expect(products.filter((p) => p.discountPercentage > 0).map((p) => p.name)).toContain('Pepperoni');
+    expect(read('categories', CategoryModel.fromMap).map((c) => c.order)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    const deals = read('deals', DealModel.fromMap);
+    expect(deals.filter((d) => d.isAvailable).map((d) => d.id).sort()).toEqual([DEMO_IDS.deals.dateNight, DEMO_IDS.deals.familyFeast].sort());
+    expect(deals.find((d) => d.id === DEMO_IDS.deals.wingsWednesday)?.hasExpired).toBe(true);
+  });
+
   it('uses 20-character ids that the exported constants name', async () => {
     const data = await demoData(NOW);
     for (const [collection, docs] of Object.entries(data)) {
