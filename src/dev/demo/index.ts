@@ -15,7 +15,16 @@ import {
   type DemoProduct,
 } from './catalogue';
 
-export { DEMO_IDS, DEMO_APP_SETTINGS } from './catalogue';
+export {
+  DEMO_IDS,
+  DEMO_APP_SETTINGS,
+  DEMO_CATEGORIES,
+  DEMO_PRODUCTS,
+  DEMO_DEALS,
+  DEMO_BANNERS,
+  DEMO_MENUS,
+} from './catalogue';
+export type { DemoBanner, DemoCategory, DemoDeal, DemoMenu, DemoProduct } from './catalogue';
 
 const DAY = 24 * 60 * 60 * 1000;
 
