@@ -3,9 +3,8 @@ import type { AccessPolicy } from '../../backend/local/policy-types';
 import type { Backend } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { UserModel } from '../../data/models/user_model';
-import { phoneIndexDoc, userDoc } from '../paths';
 import { FirebaseService } from './index';
-import { failureText, freshBackend, put, read } from './test_backend';
+import { failureText, freshBackend, put, read, remove } from './test_backend';
 
 // Close to the production rules for what these operations touch: "users" and "phone_index"
 // cannot be listed, user documents belong to their owner, phone index entries to their uid.
@@ -91,24 +90,18 @@ describe('login', () => {
   });
 
   it('fails for a phone entry without an e-mail address', async () => {
-    await b.auth.signInWithEmailAndPassword('asha@example.pk', 'secret1');
     await put(b, { 'phone_index/0999': { email: null, uid: asha.id } });
-    await b.auth.signOut();
     expect(await failureText(FirebaseService.loginWithEmailOrPhone('0999', 'secret1'))).toBe('Exception: Invalid login credentials');
   });
 
   it('stays signed in but fails when the user document is missing', async () => {
-    await b.auth.signInWithEmailAndPassword('asha@example.pk', 'secret1');
-    await b.db.deleteDoc(userDoc(asha.id));
-    await b.auth.signOut();
+    await remove(b, `users/${asha.id}`);
     expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toBe('Exception: User data not found');
     expect(FirebaseService.currentUser?.uid).toBe(asha.id);
   });
 
   it('gives an account made before the phone index its entry on the next e-mail login', async () => {
-    await b.auth.signInWithEmailAndPassword('asha@example.pk', 'secret1');
-    await b.db.deleteDoc(phoneIndexDoc('03001234567'));
-    await b.auth.signOut();
+    await remove(b, 'phone_index/03001234567');
     await FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1');
     expect(await read(b, 'phone_index/03001234567')).toEqual({ email: 'asha@example.pk', uid: asha.id });
   });
@@ -117,12 +110,14 @@ describe('login', () => {
 describe('user document', () => {
   it('getUserData answers the record, none when missing, none with a line when refused', async () => {
     const asha = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
-    expect(await FirebaseService.getUserData(asha.id)).toEqual(asha);
-    expect(await FirebaseService.getUserData('nobody')).toBeNull();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await FirebaseService.getUserData(asha.id)).toEqual(asha);
+    await remove(b, `users/${asha.id}`);
+    expect(await FirebaseService.getUserData(asha.id)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
     await b.auth.signOut();
     expect(await FirebaseService.getUserData(asha.id)).toBeNull();
-    expect(log).toHaveBeenCalledWith('Error getting user data: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.');
+    expect(log.mock.calls).toEqual([['Error getting user data: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.']]);
   });
 
   it('updateUserProfile changes name, phone and updatedAt, keeps the rest and moves the phone entry', async () => {
@@ -141,7 +136,7 @@ describe('user document', () => {
 
   it('updateUserProfile fails without a user document', async () => {
     const asha = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
-    await b.db.deleteDoc(userDoc(asha.id));
+    await remove(b, `users/${asha.id}`);
     expect(await failureText(FirebaseService.updateUserProfile('A', '0300', asha.id))).toMatch(/^FirebaseError: \[code=not-found\]/);
   });
 });

@@ -9,23 +9,42 @@ import type { Backend, WriteData } from '../../backend/types';
 import { doc } from '../../backend/values';
 
 let counter = 0;
+/** While set, the policy lets everything through: the tests' own seeding and checks act as staff. */
+let staff = false;
+
+async function asStaff<T>(work: () => Promise<T>): Promise<T> {
+  staff = true;
+  try {
+    return await work();
+  } finally {
+    staff = false;
+  }
+}
 
 export async function freshBackend(policy: AccessPolicy = () => true): Promise<Backend> {
   const create = createLocalBackend as unknown as (options: { name: string; policy: AccessPolicy }) => Promise<Backend>;
   counter += 1;
-  const b = await create({ name: `gateway-test-${Date.now()}-${counter}-${Math.random().toString(36).slice(2)}`, policy });
+  const b = await create({ name: `gateway-test-${Date.now()}-${counter}-${Math.random().toString(36).slice(2)}`, policy: (r) => staff || policy(r) });
   setBackend(b);
   return b;
 }
 
-/** Writes documents by path through the port (the tests' policy lets them through). */
+/** Writes documents by path, past the policy. */
 export async function put(b: Backend, docs: Record<string, WriteData>): Promise<void> {
-  for (const [path, data] of Object.entries(docs)) await b.db.setDoc(doc(path), data);
+  await asStaff(async () => {
+    for (const [path, data] of Object.entries(docs)) await b.db.setDoc(doc(path), data);
+  });
 }
 
+/** Reads a document by path, past the policy; null when missing. */
 export async function read(b: Backend, path: string): Promise<Record<string, unknown> | null> {
-  const s = await b.db.getDoc(doc(path));
+  const s = await asStaff(() => b.db.getDoc(doc(path)));
   return s.exists() ? (s.data() ?? null) : null;
+}
+
+/** Deletes a document by path, past the policy. */
+export async function remove(b: Backend, path: string): Promise<void> {
+  await asStaff(() => b.db.deleteDoc(doc(path)));
 }
 
 /** The first value of the stream that passes the test. */
