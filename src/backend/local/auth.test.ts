@@ -186,6 +186,22 @@ describe('password reset', () => {
     await expect(auth.signInWithEmailAndPassword('ana@example.com', 'new-pass')).resolves.toBeTruthy();
   });
 
+  it('lets only one of two simultaneous saves of the same code win', async () => {
+    const { auth } = await fresh();
+    await auth.createAccount('ana@example.com', 'old-pass');
+    await auth.sendPasswordResetEmail('ana@example.com');
+    const [mail] = await auth.outbox();
+    const results = await Promise.allSettled([
+      auth.confirmPasswordReset(mail.code, 'first-pass'),
+      auth.confirmPasswordReset(mail.code, 'second-pass'),
+    ]);
+    expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
+    const [rejected] = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    expect(rejected.reason).toMatchObject({ code: 'auth/invalid-action-code', name: 'FirebaseError' });
+    const winner = results[0].status === 'fulfilled' ? 'first-pass' : 'second-pass';
+    await expect(auth.signInWithEmailAndPassword('ana@example.com', winner)).resolves.toBeTruthy();
+  });
+
   it('voids older mails once the password changed, and codes expire after an hour', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
