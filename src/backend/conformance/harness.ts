@@ -2,14 +2,13 @@
 // By default the target is the embedded backend on fake-indexeddb, a fresh database per target.
 // Against the Firebase emulators (rules from firestore.rules, indexes from firestore.indexes.json):
 //   firebase emulators:exec --only firestore,auth "CONFORMANCE_TARGET=emulator npx vitest run src/backend/conformance"
-// Cases that need a policy or indexes of their own run on the embedded target only (localOnly).
+// Cases that need a policy, indexes or faults of their own skip the emulator (onEmulator).
 
 import type { Backend } from '../types';
 import type { DevHook } from '../local/dev-hook';
 import type { AccessPolicy } from '../local/policy-types';
 import type { IndexConfig } from '../local/query';
 import { createLocalBackend, type LocalBackend } from '../local';
-import { createLocalAuth } from '../local/auth-stub';
 
 export interface Target {
   readonly backend: Backend;
@@ -25,8 +24,6 @@ export interface TargetOptions {
 }
 
 export const onEmulator = process.env.CONFORMANCE_TARGET === 'emulator';
-/** Cases that configure the embedded backend itself. */
-export const localOnly = onEmulator;
 
 let counter = 0;
 
@@ -36,8 +33,7 @@ export async function makeTarget(options: TargetOptions = {}): Promise<Target> {
     return makeEmulatorTarget();
   }
   const name = `conformance-${process.pid}-${Date.now()}-${++counter}`;
-  const auth = await createLocalAuth({ name });
-  const make = () => createLocalBackend({ name, auth, policy: options.policy ?? (() => true), indexes: options.indexes ?? { indexes: [] } });
+  const make = () => createLocalBackend({ name, policy: options.policy ?? (() => true), indexes: options.indexes ?? { indexes: [] } });
   const first = await make();
   const opened: LocalBackend[] = [first];
   return {
