@@ -3,7 +3,7 @@ import type { Backend } from '../types';
 import { Timestamp } from '../values';
 import indexFile from '../../../firestore.indexes.json';
 import { applyWrite } from './apply';
-import { createLocalAuth } from './auth-default';
+import { createLocalAuth } from './auth';
 import type { LocalAuth } from './auth-types';
 import { storedTimestamp, type StoredMap } from './codec';
 import { LocalDatabase } from './database';
