@@ -1,5 +1,6 @@
-// The conformance target on the Firebase emulators. `firebase emulators:exec` sets
-// FIRESTORE_EMULATOR_HOST and FIREBASE_AUTH_EMULATOR_HOST; the Firebase adapter connects to them.
+// The conformance target on the Firebase emulators (hosts from FIRESTORE_EMULATOR_HOST and
+// FIREBASE_AUTH_EMULATOR_HOST, which `firebase emulators:exec` sets). The Firebase adapter keeps one
+// app per process, so "another tab" is the same client there.
 // Staff functions go to the emulators' REST endpoints with the "owner" token, which passes the rules.
 
 import type { Backend, DocumentData, WriteData } from '../types';
@@ -125,7 +126,7 @@ const dev: DevHook = {
 export async function makeEmulatorTarget(): Promise<Target> {
   const { createFirebaseBackend } = await import('../firebase');
   const config = { apiKey: 'fake-api-key', projectId, appId: 'demo-orvello-app', authDomain: `${projectId}.firebaseapp.com` };
-  const make = (): Promise<Backend> => createFirebaseBackend(config);
+  const make = (): Promise<Backend> => createFirebaseBackend(config, { emulators: true, emulatorHost: firestoreHost.split(':')[0] });
   await dev.reset();
   const backend = await make();
   return {

@@ -32,7 +32,7 @@ export async function makeTarget(options: TargetOptions = {}): Promise<Target> {
     const { makeEmulatorTarget } = await import('./emulator-target');
     return makeEmulatorTarget();
   }
-  const name = `conformance-${process.pid}-${Date.now()}-${++counter}`;
+  const name = `conformance-${process.pid}-${++counter}-${Math.random().toString(36).slice(2)}`;
   const make = () => createLocalBackend({ name, policy: options.policy ?? (() => true), indexes: options.indexes ?? { indexes: [] } });
   const first = await make();
   const opened: LocalBackend[] = [first];
