@@ -59,10 +59,11 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     accessAuth: () => auth.accessAuth(),
   });
   // Listeners are checked again when the account changes, as Firestore re-runs them with the new token.
-  let first = true;
-  const stopAuth = auth.onAuthStateChanged(() => {
-    if (first) first = false;
-    else void live.recheckAll();
+  let lastUid: string | null | undefined;
+  const stopAuth = auth.onAuthStateChanged((user) => {
+    const uid = user?.uid ?? null;
+    if (lastUid !== undefined && uid !== lastUid) void live.recheckAll();
+    lastUid = uid;
   });
   if (options.demoData) await seedOnce(store, live, options.demoData);
   const dev = createDevHook({ db, store, live, auth, faults });
