@@ -104,6 +104,15 @@ describe('writes', () => {
     await expect(db.deleteDoc(doc('u/none'))).resolves.toBeUndefined();
   });
 
+  it('writes the data as they were when the call was made', async () => {
+    const data = { q: 1, line: { size: 'L' }, at: new Date(0) };
+    const done = db.setDoc(doc('cart/a'), data);
+    data.q = 2;
+    data.line.size = 'S';
+    await done;
+    expect(await read('cart/a')).toMatchObject({ q: 1, line: { size: 'L' } });
+  });
+
   it('serverTimestamp() becomes the time of the write', async () => {
     const before = Date.now();
     await db.setDoc(doc('o/1'), { at: serverTimestamp(), nested: { at: serverTimestamp() } });

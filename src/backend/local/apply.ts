@@ -103,10 +103,20 @@ export function applyWrite(current: StoredMap | null, op: WriteOp, time: WriteTi
   }
 }
 
-/** Checks a write's data before anything is read, so bad input fails at once. */
-export function checkWrite(op: WriteOp): void {
+function copyData(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyData);
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyData(v)]));
+  return value;
+}
+
+/**
+ * Checks a write's data before anything is read, so bad input fails at once, and answers the write
+ * with its own copy of the data: the caller may change its objects while the write is under way.
+ */
+export function checkWrite(op: WriteOp): WriteOp {
   if (op.kind === 'update') applyWrite({}, op, null);
   else applyWrite(null, op, null);
+  return op.kind === 'delete' ? op : { ...op, data: copyData(op.data) as WriteData };
 }
 
 /** Whether the write uses serverTimestamp(), so its pending view differs from the committed one. */

@@ -125,8 +125,7 @@ export class LocalDatabase implements Database {
     const add = (op: WriteOp): void => {
       if (committed) throw new BackendError('failed-precondition', 'A write batch can no longer be used after commit() has been called.');
       checkDocPath(op.path);
-      checkWrite(op);
-      ops.push(op);
+      ops.push(checkWrite(op));
     };
     const batch: WriteBatch = {
       set: (ref, data, options) => (add({ kind: 'set', path: ref.path, data, merge: options?.merge === true }), batch),
@@ -143,11 +142,11 @@ export class LocalDatabase implements Database {
   }
 
   /** Applies the writes all or nothing. Staff writes (the dev hook) skip faults and the policy. */
-  async write(ops: readonly WriteOp[], staff = false): Promise<void> {
-    for (const op of ops) {
+  async write(writes: readonly WriteOp[], staff = false): Promise<void> {
+    const ops = writes.map((op) => {
       checkDocPath(op.path);
-      checkWrite(op);
-    }
+      return checkWrite(op);
+    });
     const paths = [...new Set(ops.map((op) => op.path))];
     if (!staff) await this.ctx.faults.gate(paths);
     const run = this.writing.then(() => this.commitWrites(ops, paths, staff));
