@@ -114,11 +114,12 @@ export class Store {
     return changes;
   }
 
-  /** Removes every document; the commit counter and the seeded mark stay. */
+  /** Removes every document and the seeded mark, so the next start seeds the demo data again; the commit counter stays. */
   async clear(): Promise<void> {
     await this.db.transaction('rw', this.docs, this.meta, async () => {
       const seq = Number((await this.meta.get(SEQ))?.value ?? 0) + 1;
       await this.meta.put({ key: SEQ, value: seq });
+      await this.meta.delete(SEEDED);
       await this.docs.clear();
     });
   }
