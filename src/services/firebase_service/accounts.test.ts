@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccessPolicy } from '../../backend/local/policy-types';
-import type { Backend } from '../../backend/types';
+import type { LocalBackend } from '../../backend/local';
 import { Timestamp } from '../../backend/values';
 import { UserModel } from '../../data/models/user_model';
 import { FirebaseService } from './index';
@@ -22,7 +22,7 @@ const policy: AccessPolicy = (r) => {
   return true;
 };
 
-let b: Backend;
+let b: LocalBackend;
 
 async function register(email: string, phone: string, name = 'Asha Khan', password = 'secret1'): Promise<UserModel> {
   const user = await FirebaseService.registerWithEmailAndPhone(email, name, password, phone);

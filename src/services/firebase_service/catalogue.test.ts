@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Backend } from '../../backend/types';
+import type { LocalBackend } from '../../backend/local';
 import { errorText } from '../../core/errors';
 import { FirebaseService } from './index';
 import { freshBackend, next, put, streamError } from './test_backend';
@@ -15,7 +15,7 @@ const deal = (name: string, createdAt: Date, more: Record<string, unknown> = {})
   ...more,
 });
 
-let b: Backend;
+let b: LocalBackend;
 
 describe('catalogue reads', () => {
   beforeEach(async () => {

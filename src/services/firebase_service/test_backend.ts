@@ -1,50 +1,34 @@
-// A fresh embedded backend per test file, connected as the app's backend.
+// A fresh embedded backend per test, connected as the app's backend.
 
 import { firstValueFrom, type Observable } from 'rxjs';
 import { filter, timeout } from 'rxjs/operators';
 import { setBackend } from '../../backend';
-import { createLocalBackend } from '../../backend/local';
+import { createLocalBackend, type LocalBackend } from '../../backend/local';
 import type { AccessPolicy } from '../../backend/local/policy-types';
-import type { Backend, WriteData } from '../../backend/types';
-import { doc } from '../../backend/values';
+import type { WriteData } from '../../backend/types';
 
 let counter = 0;
-/** While set, the policy lets everything through: the tests' own seeding and checks act as staff. */
-let staff = false;
 
-async function asStaff<T>(work: () => Promise<T>): Promise<T> {
-  staff = true;
-  try {
-    return await work();
-  } finally {
-    staff = false;
-  }
-}
-
-export async function freshBackend(policy: AccessPolicy = () => true): Promise<Backend> {
-  const create = createLocalBackend as unknown as (options: { name: string; policy: AccessPolicy }) => Promise<Backend>;
+export async function freshBackend(policy: AccessPolicy = () => true): Promise<LocalBackend> {
   counter += 1;
-  const b = await create({ name: `gateway-test-${Date.now()}-${counter}-${Math.random().toString(36).slice(2)}`, policy: (r) => staff || policy(r) });
+  const b = await createLocalBackend({ name: `gateway-test-${Date.now()}-${counter}-${Math.random().toString(36).slice(2)}`, policy });
   setBackend(b);
   return b;
 }
 
 /** Writes documents by path, past the policy. */
-export async function put(b: Backend, docs: Record<string, WriteData>): Promise<void> {
-  await asStaff(async () => {
-    for (const [path, data] of Object.entries(docs)) await b.db.setDoc(doc(path), data);
-  });
+export async function put(b: LocalBackend, docs: Record<string, WriteData>): Promise<void> {
+  for (const [path, data] of Object.entries(docs)) await b.dev.write(path, data);
 }
 
 /** Reads a document by path, past the policy; null when missing. */
-export async function read(b: Backend, path: string): Promise<Record<string, unknown> | null> {
-  const s = await asStaff(() => b.db.getDoc(doc(path)));
-  return s.exists() ? (s.data() ?? null) : null;
+export function read(b: LocalBackend, path: string): Promise<Record<string, unknown> | null> {
+  return b.dev.read(path);
 }
 
 /** Deletes a document by path, past the policy. */
-export async function remove(b: Backend, path: string): Promise<void> {
-  await asStaff(() => b.db.deleteDoc(doc(path)));
+export function remove(b: LocalBackend, path: string): Promise<void> {
+  return b.dev.write(path, null);
 }
 
 /** The first value of the stream that passes the test. */
