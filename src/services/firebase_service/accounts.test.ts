@@ -84,9 +84,8 @@ describe('login', () => {
     expect(await failureText(FirebaseService.loginWithEmailOrPhone(identifier, password))).toBe(text);
   });
 
-  it('reports a wrong password by the code the service gives', async () => {
-    const text = await failureText(FirebaseService.loginWithEmailOrPhone('03001234567', 'wrong-pass'));
-    expect(['Incorrect password', 'Firebase: Error (auth/invalid-credential).']).toContain(text);
+  it('reports a wrong password in words', async () => {
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('03001234567', 'wrong-pass'))).toBe('Incorrect password');
   });
 
   it('fails for a phone entry without an e-mail address', async () => {
@@ -160,8 +159,7 @@ describe('deleteUserAccount', () => {
   });
 
   it('deletes nothing with a wrong password', async () => {
-    const text = await failureText(FirebaseService.deleteUserAccount('wrong-pass', asha.id));
-    expect(['Incorrect password', 'Firebase: Error (auth/invalid-credential).']).toContain(text);
+    expect(await failureText(FirebaseService.deleteUserAccount('wrong-pass', asha.id))).toBe('Incorrect password');
     expect(await read(b, `users/${asha.id}`)).not.toBeNull();
     expect(await read(b, `users/${asha.id}/cart/l1`)).not.toBeNull();
     expect(await read(b, 'orders/o1')).not.toBeNull();
@@ -178,8 +176,8 @@ describe('deleteUserAccount', () => {
     expect(await read(b, `users/${asha.id}/favorites/p1`)).not.toBeNull();
     expect(await read(b, `users/${asha.id}/addresses/default`)).not.toBeNull();
     expect(await read(b, 'phone_index/0399')).not.toBeNull();
-    expect(['No account found with these credentials', 'Firebase: Error (auth/invalid-credential).']).toContain(
-      await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1')),
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toBe(
+      'No account found with these credentials',
     );
   });
 
