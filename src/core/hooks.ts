@@ -1,0 +1,51 @@
+// Hooks that bind screens to stores and live data.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+import type { ChangeNotifier } from './change-notifier';
+
+/** Redraws the component on every notification of the store; answers the store. */
+export function useListen<T extends ChangeNotifier>(store: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  useSyncExternalStore(subscribe, () => store.version, () => store.version);
+  return store;
+}
+
+export type StreamState<T> =
+  | { status: 'waiting'; data: undefined; error: undefined }
+  | { status: 'data'; data: T; error: undefined }
+  | { status: 'error'; data: T | undefined; error: unknown };
+
+const WAITING = { status: 'waiting', data: undefined, error: undefined } as const;
+
+/** Follows an Observable while the component is shown; a new observable starts over. */
+export function useStream<T>(source: Observable<T> | null | undefined): StreamState<T> {
+  const [state, setState] = useState<StreamState<T>>(WAITING);
+  useEffect(() => {
+    setState(WAITING);
+    if (!source) return;
+    const subscription = source.subscribe({
+      next: (data) => setState({ status: 'data', data, error: undefined }),
+      error: (error: unknown) => setState((prev) => ({ status: 'error', data: prev.data, error })),
+    });
+    return () => subscription.unsubscribe();
+  }, [source]);
+  return state;
+}
+
+/** Answers a function telling whether the component is still shown, for checks after an await. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
