@@ -11,7 +11,7 @@ import { DealModel } from '../../data/models/deal_model';
 import { ProductModel, ProductPieces } from '../../data/models/product_model';
 import { cartCol, cartDoc, dealDoc, productDoc } from '../paths';
 import { _handleFirebaseError } from './errors';
-import { querySnapshots } from './live';
+import { liveQuery } from './live';
 
 const db = () => backend().db;
 
@@ -81,7 +81,8 @@ async function cartLines(result: QuerySnapshot): Promise<CartItem[]> {
 /** The cart as a live list, newest line first; lines whose product or deal is gone are left out. */
 export function getUserCartItems(userId: string): Observable<CartItem[]> {
   try {
-    const lines = querySnapshots(query(cartCol(userId), orderBy('addedAt', 'desc')));
+    const cart = query(cartCol(userId), orderBy('addedAt', 'desc'));
+    const lines = liveQuery(() => cart, (result) => result);
     // concatMap: a result set is turned into a list only after the previous list was delivered.
     return lines.pipe(concatMap((result) => from(cartLines(result))));
   } catch (e) {

@@ -1,5 +1,5 @@
 // Orders, the staff's notice of a new order, the saved delivery address and reviews.
-import { map, of, type Observable } from 'rxjs';
+import { of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { QuerySnapshot } from '../../backend/types';
 import { orderBy, query, serverTimestamp, where } from '../../backend/values';
@@ -8,7 +8,7 @@ import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
 import { adminNotificationsCol, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
-import { querySnapshots } from './live';
+import { liveQuery } from './live';
 
 const db = () => backend().db;
 const auth = () => backend().auth;
@@ -94,7 +94,7 @@ const toReviews = (result: QuerySnapshot): ReviewModel[] => result.docs.map((d) 
 
 /** The user's orders as a live list, newest first; a document that does not convert is a stream error. */
 export function getUserOrders(userId: string): Observable<OrderModel[]> {
-  return querySnapshots(query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc'))).pipe(map(toOrders));
+  return liveQuery(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrders);
 }
 
 /** Writes a pending review of the order and marks the order reviewed. Fails with plain text. */
@@ -123,12 +123,13 @@ export async function submitReview(orderId: string, rating: number, comment: str
 
 /** Approved reviews of all customers, newest first, as a live list. */
 export function getApprovedReviews(): Observable<ReviewModel[]> {
-  return querySnapshots(query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc'))).pipe(map(toReviews));
+  return liveQuery(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc')), toReviews);
 }
 
 /** The signed-in user's reviews, newest first; for a guest one empty list. The user is fixed here. */
 export function getUserReviews(): Observable<ReviewModel[]> {
   const user = auth().currentUser;
   if (!user) return of([]);
-  return querySnapshots(query(reviewsCol(), where('userId', '==', user.uid), orderBy('createdAt', 'desc'))).pipe(map(toReviews));
+  const uid = user.uid;
+  return liveQuery(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc')), toReviews);
 }
