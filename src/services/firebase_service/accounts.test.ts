@@ -1,27 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AccessPolicy } from '../../backend/local/policy-types';
+import { appPolicy } from '../../backend/local/policy';
 import type { LocalBackend } from '../../backend/local';
 import { Timestamp } from '../../backend/values';
 import { UserModel } from '../../data/models/user_model';
 import { FirebaseService } from './index';
 import { failureText, freshBackend, put, read, remove } from './test_backend';
 
-// Close to the production rules for what these operations touch: "users" and "phone_index"
-// cannot be listed, user documents belong to their owner, phone index entries to their uid.
-const policy: AccessPolicy = (r) => {
-  const [col, id] = r.path.split('/');
-  const uid = r.auth?.uid ?? null;
-  if (r.path === 'users' || r.path === 'phone_index') return false;
-  if (col === 'phone_index') {
-    if (r.operation === 'get') return true;
-    const owner = (r.operation === 'delete' ? r.resource : r.incoming)?.['uid'];
-    const previous = r.resource?.['uid'];
-    return uid !== null && owner === uid && (previous === undefined || previous === uid);
-  }
-  if (col === 'users') return uid !== null && id === uid;
-  return true;
-};
-
+// The app's own access rules apply: nobody lists "users" or "phone_index".
 let b: LocalBackend;
 
 async function register(email: string, phone: string, name = 'Asha Khan', password = 'secret1'): Promise<UserModel> {
@@ -31,7 +16,7 @@ async function register(email: string, phone: string, name = 'Asha Khan', passwo
 }
 
 beforeEach(async () => {
-  b = await freshBackend(policy);
+  b = await freshBackend(appPolicy);
 });
 
 afterEach(() => vi.restoreAllMocks());
