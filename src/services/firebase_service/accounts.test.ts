@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPolicy } from '../../backend/local/policy';
+import type { AccessPolicy } from '../../backend/local/policy-types';
 import type { LocalBackend } from '../../backend/local';
 import { Timestamp } from '../../backend/values';
 import { UserModel } from '../../data/models/user_model';
@@ -64,6 +65,7 @@ describe('login', () => {
   it.each([
     ['a phone typed with dashes', '0300-1234567', 'secret1', 'Exception: No account found with this phone number'],
     ['an empty identifier', '', 'secret1', 'Exception: No account found with this phone number'],
+    ['half a character in the number', '0300\uD83D', 'secret1', 'Exception: No account found with this phone number'],
     ['"@" in a malformed address', 'asha@', 'secret1', 'Invalid email address'],
   ])('fails for %s', async (_label, identifier, password, text) => {
     expect(await failureText(FirebaseService.loginWithEmailOrPhone(identifier, password))).toBe(text);
@@ -183,5 +185,32 @@ describe('reset and sign-out', () => {
     await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
     await FirebaseService.signOut();
     expect(FirebaseService.currentUser).toBeNull();
+  });
+});
+
+describe('when the phone entry cannot be written', () => {
+  // The app's rules, except that nobody may write "phone_index".
+  const noPhoneWrites: AccessPolicy = (r) => (r.path.startsWith('phone_index/') && r.operation !== 'get' ? false : appPolicy(r));
+
+  beforeEach(async () => {
+    b = await freshBackend(noPhoneWrites);
+  });
+
+  it('still registers and updates the profile', async () => {
+    const asha = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
+    expect(await read(b, `users/${asha.id}`)).toMatchObject({ id: asha.id, phone: '0300' });
+    await FirebaseService.updateUserProfile('Asha K.', '0311', asha.id);
+    expect(await read(b, `users/${asha.id}`)).toMatchObject({ fullName: 'Asha K.', phone: '0311' });
+  });
+
+  it('deletes nothing when the entry cannot be removed', async () => {
+    const asha = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
+    await put(b, { 'phone_index/0300': { email: 'asha@example.pk', uid: asha.id }, [`users/${asha.id}/cart/l1`]: { productId: 'p1', quantity: 1 } });
+    expect(await failureText(FirebaseService.deleteUserAccount('secret1', asha.id))).toBe(
+      'FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
+    );
+    expect(await read(b, `users/${asha.id}`)).not.toBeNull();
+    expect(await read(b, `users/${asha.id}/cart/l1`)).not.toBeNull();
+    expect(FirebaseService.currentUser?.uid).toBe(asha.id);
   });
 });
