@@ -25,6 +25,19 @@ export function getFavoriteProvider(): FavoriteProvider {
   return (favorite ??= new FavoriteProvider());
 }
 
+/** For tests: use these stores from now on (the others are created on first use as usual). */
+export function provideStores(stores: {
+  auth?: AuthProvider;
+  cart?: CartProvider;
+  deal?: DealProvider;
+  favorite?: FavoriteProvider;
+}): void {
+  if (stores.auth) auth = stores.auth;
+  if (stores.cart) cart = stores.cart;
+  if (stores.deal) deal = stores.deal;
+  if (stores.favorite) favorite = stores.favorite;
+}
+
 /** Releases every store; the next use creates fresh ones (tests, and the root going away). */
 export function disposeStores(): void {
   auth?.dispose();

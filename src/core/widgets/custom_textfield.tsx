@@ -43,6 +43,7 @@ export function CustomTextField({
   name,
 }: CustomTextFieldProps) {
   const labelId = useId();
+  const errorId = useId();
   const invalid = error !== undefined && error !== null && error !== '';
   return (
     <div className="custom-textfield">
@@ -55,6 +56,7 @@ export function CustomTextField({
         aria-labelledby={labelId}
         aria-label={label}
         aria-invalid={invalid || undefined}
+        aria-describedby={invalid ? errorId : undefined}
         placeholder={hint}
         type={obscure ? 'password' : INPUT_TYPE[keyboard]}
         inputmode={INPUT_MODE[keyboard]}
@@ -63,7 +65,6 @@ export function CustomTextField({
         fill="outline"
         mode="md"
         className={['custom-textfield-input', invalid ? 'ion-invalid ion-touched' : 'ion-valid'].join(' ')}
-        errorText={invalid ? error ?? undefined : undefined}
       >
         <IonIcon slot="start" icon={icon} aria-hidden="true" className="custom-textfield-icon" />
         {trailingIcon && (
@@ -79,6 +80,11 @@ export function CustomTextField({
           </IonButton>
         )}
       </IonInput>
+      {invalid && (
+        <div className="custom-textfield-error" id={errorId}>
+          {error}
+        </div>
+      )}
     </div>
   );
 }
