@@ -12,8 +12,9 @@ const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../../core/ui', () => ({ showSnackBar }));
 
 const user = new UserModel('u1', 'ali@example.com', 'Ali', '0300 1234567', new Date(0));
-let gateway: { [K in keyof AccountGateway]: ReturnType<typeof vi.fn> };
-let router: { [K in keyof RouterBinding]: ReturnType<typeof vi.fn> };
+type Mocked<T> = { [K in keyof T]: ReturnType<typeof vi.fn<(...args: never[]) => unknown>> };
+let gateway: Mocked<AccountGateway>;
+let router: Mocked<RouterBinding>;
 
 beforeEach(() => {
   gateway = {
@@ -29,7 +30,7 @@ beforeEach(() => {
   });
   provideStores({ auth });
   router = { push: vi.fn(), goBack: vi.fn(), navigateRoot: vi.fn(), canGoBack: vi.fn(() => true) };
-  bindRouter(router);
+  bindRouter(router as unknown as RouterBinding);
   showSnackBar.mockClear();
 });
 
