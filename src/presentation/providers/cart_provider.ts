@@ -50,13 +50,11 @@ export class CartProvider extends ChangeNotifier {
   /** Bumped whenever a subscription ends, so late lists of an old one are dropped. */
   private generation = 0;
   private readonly deps: CartProviderDeps;
-  private readonly stopWatchingAuth: Unsubscribe;
+  private stopWatchingAuth: Unsubscribe | null = null;
 
   constructor(deps: Partial<CartProviderDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    // Another customer signing in on this device must not see the last one's cart.
-    this.stopWatchingAuth = this.deps.auth().onAuthStateChanged((account) => this.onAccountChanged(account));
   }
 
   // Public state
@@ -118,6 +116,8 @@ export class CartProvider extends ChangeNotifier {
     if (this.followedUid !== account.uid) this.lines = [];
     this._isLoaded = false;
     this.followedUid = account.uid;
+    // Another customer signing in on this device must not see the last one's cart.
+    this.stopWatchingAuth ??= this.deps.auth().onAuthStateChanged((a) => this.onAccountChanged(a));
     const generation = ++this.generation;
     try {
       this.subscription = this.deps.gateway.getUserCartItems(account.uid).subscribe({
@@ -200,7 +200,8 @@ export class CartProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopWatchingAuth();
+    this.stopWatchingAuth?.();
+    this.stopWatchingAuth = null;
     this.subscription?.unsubscribe();
     this.subscription = null;
     super.dispose();
