@@ -17,6 +17,13 @@ export interface SnackBarOptions {
   icon?: string;
 }
 
+function visibleBottomBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('.app-bottom-nav')) {
+    if (!bar.closest('.ion-page-hidden') && bar.getClientRects().length > 0) return bar;
+  }
+  return undefined;
+}
+
 let currentToast: HTMLIonToastElement | null = null;
 
 /** A floating snack bar at the bottom; a new one replaces the one on screen. */
@@ -34,6 +41,8 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     duration: opts.durationMs ?? 4000,
     position: 'bottom',
     icon: opts.icon,
+    // Above the home screen's bottom bar when it is on screen.
+    positionAnchor: visibleBottomBar(),
     cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
     buttons: opts.action
       ? [{ text: opts.action.text, handler: opts.action.handler }]
