@@ -24,12 +24,23 @@ function visibleBottomBar(): HTMLElement | undefined {
   return undefined;
 }
 
+/** The home screen's bottom bar; right after navigating home it may take a few frames to appear. */
+async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const bar = visibleBottomBar();
+    if (bar || window.location.pathname !== '/home') return bar;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return undefined;
+}
+
 let currentToast: HTMLIonToastElement | null = null;
 
 /** A floating snack bar at the bottom; a new one replaces the one on screen. */
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
   defineToast();
   defineIcon();
+  const anchor = await bottomBarAnchor();
   const previous = currentToast;
   currentToast = null;
   if (previous) void previous.dismiss().catch(() => undefined);
@@ -42,7 +53,7 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     position: 'bottom',
     icon: opts.icon,
     // Above the home screen's bottom bar when it is on screen.
-    positionAnchor: visibleBottomBar(),
+    positionAnchor: anchor,
     cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
     buttons: opts.action
       ? [{ text: opts.action.text, handler: opts.action.handler }]
