@@ -1,7 +1,7 @@
 // The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { backend } from '../../../backend';
 import { navigator } from '../../../app/navigator';
 import { useMounted } from '../../../core/hooks';
@@ -11,6 +11,12 @@ export const SPLASH_WAIT_MS = 2000;
 
 export function SplashScreen() {
   const isMounted = useMounted();
+  const target = useRef<'/home' | '/auth' | null>(null);
+
+  // The router keeps the first page alive beneath the others; should it ever come back, it moves on again.
+  useIonViewDidEnter(() => {
+    if (target.current) navigator.replaceNamed(target.current);
+  });
 
   useEffect(() => {
     let cancelled = false;
@@ -21,7 +27,8 @@ export function SplashScreen() {
       // The account kept from the last visit may still be restoring.
       await auth.authStateReady();
       if (cancelled || !isMounted()) return;
-      navigator.replaceNamed(auth.currentUser ? '/home' : '/auth');
+      target.current = auth.currentUser ? '/home' : '/auth';
+      navigator.replaceNamed(target.current);
     };
     void _initializeApp();
     return () => {
