@@ -2,16 +2,9 @@
 // (push and notification set-up), then the application root.
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { backend, connectBackend, type Backend } from './backend';
+import { backend, connectBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
 import { orientation } from './platform/orientation';
-
-declare global {
-  interface Window {
-    /** The embedded backend, for journey tests. */
-    __orvelloBackend?: Backend;
-  }
-}
 
 /** The embedded backend's password-reset page, when it is part of this build. */
 const resetPageModules = import.meta.glob<{
@@ -83,9 +76,8 @@ async function main(): Promise<void> {
   // 2. Portrait only; a plain browser tab cannot lock and relies on the manifest.
   await orientation.lockPortrait();
 
-  // 3. The backend.
+  // 3. The backend (the embedded one seeds its demo data and offers itself to journeys as window.__orvelloBackend).
   await connectBackend();
-  if (backend().kind === 'local') window.__orvelloBackend = backend();
 
   // 4. Background push messages: register the handler here once push messaging is in the app.
   // 5. Notifications: initialise the notification service here (it catches its own failures).
