@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../app/navigator';
+import { setBackend, type Backend } from '../../backend';
 import { disposeStores, provideStores } from '../../app/stores';
 import { CartItem } from '../../data/models/cart_model';
 import { ProductModel } from '../../data/models/product_model';
@@ -46,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setBackend(null);
   disposeStores();
   bindRouter(null);
 });
@@ -139,5 +141,33 @@ describe('AppBottomNavBar', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Cart' }));
     expect(onTap).toHaveBeenCalledWith(2);
     expect(selection).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home screen first-frame cart load', () => {
+  async function storesFor(signedIn: boolean) {
+    const { _loadCartOnStart } = await import('../screens/home/HomeScreen');
+    if (signedIn) fakeAuth.signIn('u1');
+    const getUserCartItems = vi.fn(() => new Subject<CartItem[]>());
+    const cart = new CartProvider({ gateway: { getUserCartItems } as unknown as CartGateway, auth: () => fakeAuth });
+    const auth = new AuthProvider({
+      gateway: { currentUser: fakeAuth.currentUser } as unknown as AccountGateway,
+      auth: () => ({ authStateReady: async () => {} }),
+    });
+    provideStores({ auth, cart });
+    setBackend({ kind: 'local', auth: fakeAuth, db: {} } as unknown as Backend);
+    return { cart, getUserCartItems, _loadCartOnStart };
+  }
+
+  it('loads nothing for a guest', async () => {
+    const { _loadCartOnStart, getUserCartItems } = await storesFor(false);
+    _loadCartOnStart();
+    expect(getUserCartItems).not.toHaveBeenCalled();
+  });
+
+  it('loads the cart of a signed-in account even before its profile has been read', async () => {
+    const { _loadCartOnStart, getUserCartItems } = await storesFor(true);
+    _loadCartOnStart();
+    expect(getUserCartItems).toHaveBeenCalledWith('u1');
   });
 });
