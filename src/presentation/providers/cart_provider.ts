@@ -35,8 +35,7 @@ export interface CartProviderDeps {
 }
 
 const defaultDeps: CartProviderDeps = {
-  // TEMP until the gateway's cart operations are merged
-  gateway: FirebaseService as unknown as CartGateway,
+  gateway: FirebaseService,
   auth: () => backend().auth,
 };
 
@@ -224,13 +223,15 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private onAccountChanged(account: AuthUser | null): void {
-    if (this.followedUid === null || account?.uid === this.followedUid) return;
+    // Once the store has followed a cart it follows whoever is signed in, and nobody after a sign-out.
+    if (account?.uid === this.followedUid) return;
+    const hadCart = this.followedUid !== null || this._isLoaded || this.lines.length > 0;
     this.stopFollowing();
     this.followedUid = null;
     this.lines = [];
     this._isLoading = false;
     this._isLoaded = false;
-    this.notifyListeners();
+    if (hadCart) this.notifyListeners();
     if (account) void this.loadCart();
   }
 
