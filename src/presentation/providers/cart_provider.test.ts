@@ -120,6 +120,17 @@ describe('CartProvider.loadCart', () => {
     expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
   });
 
+  it('a guest who logs in gets the cart without another loadCart; a sign-out empties it', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    expect(gateway.getUserCartItems).toHaveBeenCalledWith('u1');
+    deliver('u1', [line('a', margherita, 2)]);
+    expect(store.totalItems).toBe(2);
+    auth.signOut();
+    expect(store.totalItems).toBe(0);
+    expect(store.isLoaded).toBe(false);
+  });
+
   it('also follows the new customer when the account changed before loadCart noticed', async () => {
     const { store, auth, gateway, deliver } = setup();
     auth.signIn('u1');

@@ -1,6 +1,7 @@
 // The signed-in customer's cart, followed through the gateway's live query.
 // Actions go to the gateway; the list changes only when the live query reports the change
-// (clearCart empties it at once). The store follows whoever is signed in at the moment.
+// (clearCart empties it at once). The store follows whoever is signed in: a sign-in on the device
+// loads that customer's cart, a sign-out empties it.
 import type { Observable, Subscription } from 'rxjs';
 import { backend } from '../../backend';
 import type { Auth, AuthUser, Unsubscribe } from '../../backend/types';
@@ -50,10 +51,13 @@ export class CartProvider extends ChangeNotifier {
   private generation = 0;
   private readonly deps: CartProviderDeps;
   private stopWatchingAuth: Unsubscribe | null = null;
+  /** The account the service reported last; undefined before its first report. */
+  private reportedUid: string | null | undefined = undefined;
 
   constructor(deps: Partial<CartProviderDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    this.watchAccount();
   }
 
   // Public state
@@ -115,8 +119,7 @@ export class CartProvider extends ChangeNotifier {
     if (this.followedUid !== account.uid) this.lines = [];
     this._isLoaded = false;
     this.followedUid = account.uid;
-    // Another customer signing in on this device must not see the last one's cart.
-    this.stopWatchingAuth ??= this.deps.auth().onAuthStateChanged((a) => this.onAccountChanged(a));
+    this.watchAccount();
     const generation = ++this.generation;
     try {
       this.subscription = this.deps.gateway.getUserCartItems(account.uid).subscribe({
@@ -222,9 +225,23 @@ export class CartProvider extends ChangeNotifier {
     this.subscription = null;
   }
 
+  /** Another customer signing in on this device must not see the last one's cart. */
+  private watchAccount(): void {
+    if (this.stopWatchingAuth) return;
+    try {
+      this.stopWatchingAuth = this.deps.auth().onAuthStateChanged((a) => this.onAccountChanged(a));
+    } catch {
+      // No backend yet (component tests): loadCart tries again.
+    }
+  }
+
+  /** After the first report: a sign-out empties the cart, a sign-in follows the new customer's cart. */
   private onAccountChanged(account: AuthUser | null): void {
-    // Once the store has followed a cart it follows whoever is signed in, and nobody after a sign-out.
-    if (account?.uid === this.followedUid) return;
+    const uid = account?.uid ?? null;
+    const first = this.reportedUid === undefined;
+    const changed = uid !== this.reportedUid;
+    this.reportedUid = uid;
+    if (first || !changed || uid === this.followedUid) return;
     const hadCart = this.followedUid !== null || this._isLoaded || this.lines.length > 0;
     this.stopFollowing();
     this.followedUid = null;

@@ -68,6 +68,8 @@ export function RegisterScreen() {
   };
 
   const _navigateToLogin = () => navigator.replaceNamed('/auth');
+  // Opened directly by its address there is no page beneath: go on to the login page instead.
+  const _back = () => (navigator.canPop() ? navigator.pop() : navigator.replaceNamed('/auth'));
 
   const eye = (hidden: boolean) => (hidden ? eyeOutline : eyeOffOutline);
 
@@ -77,7 +79,7 @@ export function RegisterScreen() {
         <div className={`auth-page ${wide ? 'auth-page-wide' : 'auth-page-narrow'}`}>
           <div className="auth-column">
             <div className="auth-back-row">
-              <IonButton fill="clear" color="primary" aria-label="Back" onClick={() => navigator.pop()} className="auth-back">
+              <IonButton fill="clear" color="primary" aria-label="Back" onClick={_back} className="auth-back">
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </div>
