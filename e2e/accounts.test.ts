@@ -105,6 +105,20 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
   // The login page opened on top of home: back returns there.
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+
+  // Logging in from the guest drawer lands on home, now signed in.
+  await page.evaluate(async () => {
+    const dev = window.__orvelloDev!;
+    const uid = await dev.createAccount('omar@example.com', 'omar-pass');
+    await dev.write('users/' + uid, { id: uid, email: 'omar@example.com', fullName: 'Omar Farooq', phone: '', isAdmin: false, address: null, createdAt: new Date() });
+  });
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGIN / REGISTER' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, 'omar@example.com', 'omar-pass');
+  await expect(page).toHaveURL(/\/home$/);
+  const signedIn = await openDrawer(page);
+  await expect(signedIn.getByText('Omar', { exact: true })).toBeVisible();
+  await expect(signedIn.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
 });
 
 test('the field checks run when "Login" is tapped', async ({ page }) => {
