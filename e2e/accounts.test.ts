@@ -165,3 +165,18 @@ test('a password reset mail leads to the reset page, and the new password logs i
   await loginThroughScreen(page, customer.email, 'brand-new-pass');
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('closing the reset dialog while the request runs shows no snack bar', async ({ page }) => {
+  await atLogin(page);
+  await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  const dialog = page.locator('ion-modal.reset-dialog');
+  await dialog.getByLabel('Email Address', { exact: true }).fill('nobody@example.com');
+  await page.evaluate(() => window.__orvelloDev!.faults.setDelay(1500));
+  await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
+  await expect(dialog.locator('ion-button.reset-dialog-send ion-spinner')).toBeVisible();
+  await page.mouse.click(200, 40); // the backdrop above the dialog
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
+});
