@@ -79,6 +79,8 @@ export const FIXTURE: Record<string, DocumentData> = {
   'orders/oA': orderOf('alice'),
   'orders/oAReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
   'orders/oB': orderOf('bob'),
+  // A document below an order that names the customer: an order id such as "oA/notes/n1" must not reach it.
+  'orders/oA/notes/n1': { userId: 'alice' },
   'reviews/rApproved': reviewOf('bob', 'oB', { status: 'approved' }),
   'reviews/rPendingA': reviewOf('alice', 'oAReviewed'),
   'admin_notifications/n1': noticeOf('oA'),
@@ -154,6 +156,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'orders: change the status', op: 'update', path: 'orders/oA', data: { status: 'cancelled' }, allowed: staffOnly },
   { name: 'orders: hand own order to someone else', op: 'update', path: 'orders/oA', data: { userId: 'bob' }, allowed: staffOnly },
   { name: 'orders: unmark a reviewed order', op: 'update', path: 'orders/oAReviewed', data: { hasReview: false }, allowed: staffOnly },
+  { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
   { name: 'orders: delete own order', op: 'delete', path: 'orders/oA', allowed: aliceOnly },
 
   // reviews
@@ -162,6 +165,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ...[0, 5.5, '5', null].map((rating): AccessCase => ({ name: `reviews: rating ${JSON.stringify(rating)}`, op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { rating }), allowed: staffOnly })),
   { name: 'reviews: review someone else\'s order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oB'), allowed: staffOnly },
   { name: 'reviews: review a missing order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'none'), allowed: staffOnly },
+  { name: 'reviews: review an order id that hides a path', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA/notes/n1'), allowed: staffOnly },
   { name: 'reviews: review as already approved', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { status: 'approved' }), allowed: staffOnly },
   { name: 'reviews: review with an extra key', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { featured: true }), allowed: staffOnly },
   { name: 'reviews: get an approved review', op: 'get', path: 'reviews/rApproved', allowed: everyone },
@@ -177,6 +181,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA'), allowed: aliceOnly },
   { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA', { read: true }), allowed: staffOnly },
   { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oB'), allowed: ['B', 'staff'] },
+  { name: 'admin_notifications: notice for an order id that hides a path', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA/notes/n1'), allowed: staffOnly },
   { name: 'admin_notifications: notice for a missing order', op: 'create', path: 'admin_notifications/new', data: noticeOf('none'), allowed: staffOnly },
   { name: 'admin_notifications: get', op: 'get', path: 'admin_notifications/n1', allowed: staffOnly },
   { name: 'admin_notifications: list', op: 'list', path: 'admin_notifications', allowed: staffOnly },
