@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { ProductModel } from '../../data/models/product_model';
-import { startTestBackend, type TestBackend } from '../../services/firebase_service/testing';
+import { startTestBackend, type TestBackend } from '../../services/firebase_service/test_backend';
 import { CartProvider } from './cart_provider';
 
 let t: TestBackend;

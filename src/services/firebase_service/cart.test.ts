@@ -5,7 +5,7 @@ import { Timestamp } from '../../backend/values';
 import type { CartItem } from '../../data/models/cart_model';
 import { ProductPieces } from '../../data/models/product_model';
 import { addDealToCart, addToCart, clearCart, getUserCartItems, removeFromCart, updateCartQuantity } from './cart';
-import { startTestBackend, type TestBackend } from './testing';
+import { startTestBackend, type TestBackend } from './test_backend';
 
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
 

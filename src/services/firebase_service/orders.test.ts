@@ -6,7 +6,7 @@ import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order_
 import {
   createOrder, getApprovedReviews, getUserAddress, getUserOrders, getUserReviews, saveUserAddress, submitReview,
 } from './orders';
-import { startTestBackend, type TestBackend } from './testing';
+import { startTestBackend, type TestBackend } from './test_backend';
 
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
 const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', 'the old mill');
