@@ -22,14 +22,17 @@ describe('phoneIndexId', () => {
     ['0300/123', '0300%2F123'],
     ['__1__', '%5F%5F1%5F%5F'],
     ['%2E', '%252E'],
+    ['0300\u{1F600}', '0300%F0%9F%98%80'],
+    ['03\uD83D00', '03%uD83D00'],
+    ['\uDE00', '%uDE00'],
   ])('encodes %j as %j', (phone, id) => {
     expect(phoneIndexId(phone)).toBe(id);
     expect(phoneIndexDoc(phone).path).toBe(`phone_index/${id}`);
   });
 
   it('keeps different numbers apart', () => {
-    const phones = ['0300-123', '0300123', '.', '%2E', '_', '%5F', '0300 123', '0300+123'];
+    const phones = ['0300-123', '0300123', '.', '%2E', '_', '%5F', '0300 123', '0300+123', '\uD83D', '%uD83D', '%25uD83D'];
     expect(new Set(phones.map(phoneIndexId)).size).toBe(phones.length);
-    for (const p of phones) expect(decodeURIComponent(phoneIndexId(p))).toBe(p);
+    for (const p of phones.slice(0, 8)) expect(decodeURIComponent(phoneIndexId(p))).toBe(p);
   });
 });

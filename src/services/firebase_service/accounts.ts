@@ -4,7 +4,9 @@
 // Logging in by phone never lists "users": each phone number has one entry in "phone_index"
 // ({ email, uid }, id from phoneIndexId) that anyone may get but nobody may list, so a visitor who
 // is not signed in cannot read other customers' e-mail addresses, phones or device tokens.
-// Registration writes the entry, a profile update moves it, account deletion removes it.
+// Registration writes the entry, a profile update moves it, account deletion removes it. Writing or
+// moving the entry is bookkeeping: when it fails, registration and the profile update still succeed
+// (the next e-mail login writes a missing entry).
 
 import { backend } from '../../backend';
 import type { AuthUser, DocumentData } from '../../backend/types';
@@ -80,7 +82,7 @@ export async function registerWithEmailAndPhone(email: string, fullName: string,
     const account = await backend().auth.createUserWithEmailAndPassword(email, password);
     const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
     await backend().db.setDoc(userDoc(account.uid), user.toMap());
-    await claimPhone(phone, account.uid, email);
+    await claimPhone(phone, account.uid, email).catch(() => {});
     return user;
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
@@ -120,8 +122,12 @@ export async function updateUserProfile(fullName: string, phone: string, userId:
     const oldPhone = storedText(before.data(), 'phone');
     const account = backend().auth.currentUser;
     const email = account && account.uid === userId && account.email ? account.email : storedText(before.data(), 'email');
-    if (oldPhone !== phone) await releasePhone(oldPhone, userId);
-    if (email) await claimPhone(phone, userId, email);
+    try {
+      if (oldPhone !== phone) await releasePhone(oldPhone, userId);
+      if (email) await claimPhone(phone, userId, email);
+    } catch {
+      // The profile is saved; the phone entry is put right on the next e-mail login.
+    }
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
   }
@@ -136,9 +142,10 @@ export async function deleteUserAccount(password: string, userId: string): Promi
     if (!account.email) throw new AppException('The signed-in account has no email address');
     await auth.reauthenticateWithPassword(account.email, password);
 
+    // The phone entry goes first, so that a failure there leaves the account whole.
     const profile = await db.getDoc(userDoc(userId));
-    await db.deleteDoc(userDoc(userId));
     await releasePhone(storedText(profile.data(), 'phone'), userId);
+    await db.deleteDoc(userDoc(userId));
 
     const cart = await db.getDocs(cartCol(userId));
     for (const line of cart.docs) await db.deleteDoc(cartDoc(userId, line.id));
