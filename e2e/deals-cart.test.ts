@@ -5,7 +5,7 @@ const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 
 const SOLO = { id: 'e2e-solo', name: 'Solo Snack', originalPrice: 600, dealPrice: 499 };
 
 async function openTab(page: Page, label: 'Home' | 'Deals' | 'Cart') {
-  await visiblePage(page).locator('.app-bottom-nav').getByText(label, { exact: true }).click();
+  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: new RegExp(`^${label}`) }).click();
 }
 
 function dealCard(page: Page, name: string) {
@@ -34,7 +34,7 @@ test.describe('deals', () => {
 
     await card.getByText(DUO.name).click();
     const detail = visiblePage(page);
-    await expect(detail.getByText('Items Included')).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Items Included' })).toBeVisible();
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
   });
 
@@ -132,14 +132,15 @@ test.describe('cart', () => {
     await seedCartDeal(page, customer.uid, SOLO.id, 1);
     await openTab(page, 'Cart');
 
-    const nav = visiblePage(page).locator('.app-bottom-nav');
-    await expect(nav.getByText('3', { exact: true })).toBeVisible();
+    const cartTab = visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ });
+    await expect(cartTab).toHaveAccessibleName('Cart, 3 items');
     await visiblePage(page).getByRole('button', { name: 'Clear Cart' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Are you sure you want to remove all items from your cart?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Clear All' }).click();
     await expect(visiblePage(page).getByText('Your cart is empty')).toBeVisible();
-    await expect(nav.getByText('3', { exact: true })).toBeHidden();
+    await expect(cartTab).toHaveAccessibleName('Cart');
+    await expect(cartTab.locator('.nav-item-badge')).toHaveCount(0);
     expect(await cartLines(page, customer.uid)).toEqual([]);
   });
 });

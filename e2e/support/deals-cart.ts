@@ -1,5 +1,6 @@
 // Helpers for the deals and cart journeys: a clean backend, a signed-in customer, deals and cart lines.
 import { expect, type Page } from '@playwright/test';
+import { loginThroughScreen } from './shell';
 
 /** The page that is showing (during a transition both pages are in the DOM). */
 export function visiblePage(page: Page) {
@@ -42,11 +43,8 @@ export async function signIn(page: Page, email = `cart${Date.now()}${Math.floor(
     { email, password },
   );
   await page.goto('/auth');
-  const login = visiblePage(page);
-  await login.getByLabel('Email or Phone Number').fill(email);
-  await login.getByLabel('Password').fill(password);
-  await login.locator('ion-button', { hasText: /^Login$/ }).click();
-  await expect(page.getByText('Login successful!')).toBeVisible();
+  await loginThroughScreen(page, email, password);
+  await expect(page).toHaveURL(/\/home$/);
   return { uid, email, password };
 }
 

@@ -120,7 +120,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
       />
     </div>
   );
-  return standalone ? <IonPage>{frame}</IonPage> : frame;
+  return standalone ? <IonPage>{frame}</IonPage> : <div className="cart-tab">{frame}</div>;
 }
 
 function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void) {

@@ -32,7 +32,7 @@ export function DealDetailScreen(_props: IonPagePlaceholderProps) {
   return <DealDetail deal={deal} />;
 }
 
-export function DealDetail({ deal }: { deal: DealModel }) {
+function DealDetail({ deal }: { deal: DealModel }) {
   const [collapse, setCollapse] = useState(0);
   return (
     <IonPage>
