@@ -138,6 +138,22 @@ describe('DealsScreen', () => {
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('Failed to add deal: Exception: Deal not found', { color: 'danger' });
   });
 
+  it('keeps the refresh spinner until the store has reloaded', async () => {
+    h.deals.set([deal('a', 1000, 800)]);
+    let finish!: () => void;
+    h.deals.refreshDeals.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    const { container } = render(<DealsScreen />);
+    const complete = vi.fn();
+    act(() => {
+      container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(h.deals.refreshDeals).toHaveBeenCalledTimes(1);
+    expect(complete).not.toHaveBeenCalled();
+    expect(screen.getByText('Deal a')).toBeInTheDocument(); // the old list stays while reloading
+    await act(async () => finish());
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the detail for the tapped card', async () => {
     h.deals.set([deal('a', 1000, 800)]);
     render(<DealsScreen />);
