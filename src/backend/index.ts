@@ -39,7 +39,8 @@ export async function connectBackend(
   env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
 ): Promise<Backend> {
   if (current) return current;
-  const config = firebaseConfigFromEnv(env);
+  // VITE_BACKEND=local keeps the embedded backend even where a Firebase configuration is set.
+  const config = env.VITE_BACKEND === 'local' ? null : firebaseConfigFromEnv(env);
   if (config) {
     const { createFirebaseBackend } = await import('./firebase');
     current = await createFirebaseBackend(config);
