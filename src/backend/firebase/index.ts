@@ -1,7 +1,233 @@
-// The production backend: the official Firebase SDK.
-import type { Backend } from '../types';
+// The production backend: the official Firebase SDK behind the backend port.
+// Firestore keeps its persistent cache in IndexedDB, shared by every tab; Auth keeps the signed-in
+// account in local storage. Failures pass through as the SDK's own FirebaseErrors.
+import { FirebaseError, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  EmailAuthProvider,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  inMemoryPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth as SdkAuth,
+} from 'firebase/auth';
+import {
+  addDoc,
+  connectFirestoreEmulator,
+  deleteDoc,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  memoryLocalCache,
+  onSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+  type UpdateData,
+  type DocumentData as SdkDocumentData,
+} from 'firebase/firestore';
 import type { FirebaseWebConfig } from '../index';
+import type {
+  Auth,
+  AuthUser,
+  Backend,
+  BackendErrorLike,
+  CollectionRef,
+  Database,
+  DocumentRef,
+  DocumentSnapshot,
+  Query,
+  QuerySnapshot,
+  SetOptions,
+  Unsubscribe,
+  WriteBatch,
+  WriteData,
+} from '../types';
+import { doc as portDoc } from '../values';
+import {
+  fromSdkDocSnapshot,
+  fromSdkQuerySnapshot,
+  toSdkCollectionRef,
+  toSdkData,
+  toSdkDocRef,
+  toSdkQuery,
+} from './convert';
 
-export async function createFirebaseBackend(_config: FirebaseWebConfig): Promise<Backend> {
-  throw new Error('firebase backend not built yet');
+export interface FirebaseBackendOptions {
+  /** Talk to the local emulators (auth on 9099, Firestore on 8080) instead of the project. */
+  readonly emulators?: boolean;
+  readonly emulatorHost?: string;
+}
+
+function envOptions(): FirebaseBackendOptions {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return { emulators: env.VITE_FIREBASE_EMULATORS === 'true', emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST };
+}
+
+// Live queries use the SDK's default listen options on purpose: a local write is reported at once
+// with hasPendingWrites true, and the server's acknowledgement brings a new report only when the
+// data changed (a server timestamp that now has its value). Reports that would differ only in
+// metadata (includeMetadataChanges: true) are not part of the port's contract.
+class FirebaseDatabase implements Database {
+  constructor(private readonly firestore: Firestore) {}
+
+  async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+    return fromSdkDocSnapshot(await getDoc(toSdkDocRef(this.firestore, ref)));
+  }
+
+  async getDocs(source: Query | CollectionRef): Promise<QuerySnapshot> {
+    return fromSdkQuerySnapshot(await getDocs(toSdkQuery(this.firestore, source)));
+  }
+
+  async setDoc(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
+    const target = toSdkDocRef(this.firestore, ref);
+    if (options?.merge) await setDoc(target, toSdkData(data), { merge: true });
+    else await setDoc(target, toSdkData(data));
+  }
+
+  async updateDoc(ref: DocumentRef, data: WriteData): Promise<void> {
+    await updateDoc(toSdkDocRef(this.firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
+  }
+
+  async addDoc(ref: CollectionRef, data: WriteData): Promise<DocumentRef> {
+    const added = await addDoc(toSdkCollectionRef(this.firestore, ref), toSdkData(data));
+    return portDoc(added.path);
+  }
+
+  async deleteDoc(ref: DocumentRef): Promise<void> {
+    await deleteDoc(toSdkDocRef(this.firestore, ref));
+  }
+
+  writeBatch(): WriteBatch {
+    const batch = writeBatch(this.firestore);
+    const firestore = this.firestore;
+    const wrapper: WriteBatch = {
+      set(ref, data, options) {
+        if (options?.merge) batch.set(toSdkDocRef(firestore, ref), toSdkData(data), { merge: true });
+        else batch.set(toSdkDocRef(firestore, ref), toSdkData(data));
+        return wrapper;
+      },
+      update(ref, data) {
+        batch.update(toSdkDocRef(firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
+        return wrapper;
+      },
+      delete(ref) {
+        batch.delete(toSdkDocRef(firestore, ref));
+        return wrapper;
+      },
+      commit: () => batch.commit(),
+    };
+    return wrapper;
+  }
+
+  onDocSnapshot(
+    ref: DocumentRef,
+    next: (snapshot: DocumentSnapshot) => void,
+    error?: (error: BackendErrorLike) => void,
+  ): Unsubscribe {
+    return onSnapshot(toSdkDocRef(this.firestore, ref), {
+      next: (snapshot) => next(fromSdkDocSnapshot(snapshot)),
+      error: error ? (e) => error(e) : undefined,
+    });
+  }
+
+  onQuerySnapshot(
+    source: Query | CollectionRef,
+    next: (snapshot: QuerySnapshot) => void,
+    error?: (error: BackendErrorLike) => void,
+  ): Unsubscribe {
+    return onSnapshot(toSdkQuery(this.firestore, source), {
+      next: (snapshot) => next(fromSdkQuerySnapshot(snapshot)),
+      error: error ? (e) => error(e) : undefined,
+    });
+  }
+}
+
+/** The SDK's own failure when an operation needs a signed-in account and there is none. */
+function nullUser(): FirebaseError {
+  return new FirebaseError('auth/null-user', 'Firebase: Error (auth/null-user).');
+}
+
+class FirebaseAuth implements Auth {
+  constructor(private readonly auth: SdkAuth) {}
+
+  get currentUser(): AuthUser | null {
+    return this.auth.currentUser;
+  }
+
+  authStateReady(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe {
+    return onAuthStateChanged(this.auth, callback);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return (await signInWithEmailAndPassword(this.auth, email, password)).user;
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return (await createUserWithEmailAndPassword(this.auth, email, password)).user;
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return sendPasswordResetEmail(this.auth, email);
+  }
+
+  signOut(): Promise<void> {
+    return signOut(this.auth);
+  }
+
+  async reauthenticateWithPassword(email: string, password: string): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) throw nullUser();
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) throw nullUser();
+    await deleteUser(user);
+  }
+}
+
+let connected: { app: FirebaseApp; backend: Backend } | null = null;
+
+export async function createFirebaseBackend(
+  config: FirebaseWebConfig,
+  options: FirebaseBackendOptions = envOptions(),
+): Promise<Backend> {
+  // Firestore and Auth can be initialised once per app.
+  if (connected && getApps().includes(connected.app)) return connected.backend;
+  const app = initializeApp(config);
+
+  const firestore = initializeFirestore(app, {
+    localCache:
+      typeof indexedDB !== 'undefined'
+        ? persistentLocalCache({ tabManager: persistentMultipleTabManager() })
+        : memoryLocalCache(),
+  });
+  const auth = initializeAuth(app, {
+    persistence: typeof window !== 'undefined' && typeof localStorage !== 'undefined' ? browserLocalPersistence : inMemoryPersistence,
+  });
+
+  if (options.emulators) {
+    const host = options.emulatorHost || '127.0.0.1';
+    connectAuthEmulator(auth, `http://${host}:9099`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, 8080);
+  }
+
+  const backend: Backend = { kind: 'firebase', db: new FirebaseDatabase(firestore), auth: new FirebaseAuth(auth) };
+  connected = { app, backend };
+  return backend;
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { authError, BackendError } from '../backend/values';
+import { AppException, errorText, TextFailure } from './errors';
+
+describe('errorText', () => {
+  it.each([
+    ['an AppException', new AppException('Deal not found'), 'Exception: Deal not found'],
+    ['a TextFailure', new TextFailure('Incorrect password'), 'Incorrect password'],
+    ['a database error', new BackendError('permission-denied', 'Missing or insufficient permissions.'), 'FirebaseError: [code=permission-denied]: Missing or insufficient permissions.'],
+    ['an auth error', authError('wrong-password'), 'FirebaseError: Firebase: Error (auth/wrong-password).'],
+    ['a plain FirebaseError-shaped object', { name: 'FirebaseError', code: 'unavailable', message: 'offline' }, 'FirebaseError: [code=unavailable]: offline'],
+    ['a TypeError', new TypeError('bad'), 'TypeError: bad'],
+    ['a string', 'plain words', 'plain words'],
+    ['a number', 42, '42'],
+    ['null', null, 'null'],
+    ['undefined', undefined, 'undefined'],
+    ['a plain object', { a: 1 }, '{"a":1}'],
+  ])('gives the text of %s', (_label, value, expected) => {
+    expect(errorText(value)).toBe(expected);
+  });
+
+  it('keeps the failure types catchable as Errors with their message', () => {
+    const e = new AppException('User not logged in');
+    expect(e).toBeInstanceOf(Error);
+    expect(e.message).toBe('User not logged in');
+    expect(`${new TextFailure('x')}`).toBe('x');
+  });
+});

@@ -1,0 +1,55 @@
+// Failures the app raises and the one helper that turns any thrown value into the text users see.
+
+/** A failure carrying a message; its text form is "Exception: " followed by the message. */
+export class AppException extends Error {
+  override readonly name = 'AppException';
+
+  constructor(message: string) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A failure that is plain text; its text form is the text itself. */
+export class TextFailure extends Error {
+  override readonly name = 'TextFailure';
+
+  constructor(readonly text: string) {
+    super(text);
+  }
+
+  override toString(): string {
+    return this.text;
+  }
+}
+
+function isFirebaseErrorLike(e: object): e is { name: string; code: string; message: string } {
+  const v = e as { name?: unknown; code?: unknown; message?: unknown };
+  return v.name === 'FirebaseError' && typeof v.code === 'string' && typeof v.message === 'string';
+}
+
+/**
+ * The text form of any thrown value: an AppException reads "Exception: <message>", a TextFailure its
+ * text, a backend error "FirebaseError: [code=<code>]: <message>" (auth errors "FirebaseError: <message>"),
+ * any other Error its own toString() ("TypeError: ..."), a string itself, and anything else its String().
+ */
+export function errorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.toString();
+  if (typeof e === 'object' && e !== null) {
+    if (isFirebaseErrorLike(e)) {
+      return e.code.startsWith('auth/') ? `FirebaseError: ${e.message}` : `FirebaseError: [code=${e.code}]: ${e.message}`;
+    }
+    const own = (e as { toString?: unknown }).toString;
+    if (typeof own === 'function' && own !== Object.prototype.toString) return String(e);
+    try {
+      return JSON.stringify(e) ?? String(e);
+    } catch {
+      return String(e);
+    }
+  }
+  return String(e);
+}

@@ -1,0 +1,10 @@
+export * from './product_model';
+export * from './category_model';
+export * from './deal_model';
+export * from './cart_model';
+export * from './order_model';
+export * from './user_model';
+export * from './review_model';
+export * from './banner_model';
+export * from './app_settings_model';
+export { docMap, isTimestamp } from './convert';

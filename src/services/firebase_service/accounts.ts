@@ -1,0 +1,159 @@
+// Accounts: login by e-mail or phone, registration, password reset, sign-out, the user document
+// and account deletion.
+//
+// Logging in by phone never lists "users": each phone number has one entry in "phone_index"
+// ({ email, uid }, id from phoneIndexId) that anyone may get but nobody may list, so a visitor who
+// is not signed in cannot read other customers' e-mail addresses, phones or device tokens.
+// Registration writes the entry, a profile update moves it, account deletion removes it.
+
+import { backend } from '../../backend';
+import type { AuthUser, DocumentData } from '../../backend/types';
+import { query, where } from '../../backend/values';
+import { AppException, errorText, TextFailure } from '../../core/errors';
+import { UserModel } from '../../data/models/user_model';
+import { cartCol, cartDoc, orderDoc, ordersCol, phoneIndexDoc, userDoc } from '../paths';
+import { _handleFirebaseError } from './errors';
+
+/** A write batch holds at most this many writes. */
+const BATCH_LIMIT = 500;
+
+export function currentUser(): AuthUser | null {
+  return backend().auth.currentUser;
+}
+
+/** The e-mail address of the account registered with this phone number, from its phone index entry. */
+async function emailForPhone(phone: string): Promise<string | null> {
+  if (phone.length === 0) throw new AppException('No account found with this phone number');
+  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
+  if (!entry.exists()) throw new AppException('No account found with this phone number');
+  const email = entry.data()?.['email'];
+  if (email === undefined || email === null) return null;
+  if (typeof email !== 'string') throw new TypeError('The phone index entry\'s "email" must be text');
+  return email;
+}
+
+/** Owner of a phone index entry; null when there is none. */
+async function phoneIndexOwner(phone: string): Promise<string | null> {
+  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
+  if (!entry.exists()) return null;
+  const uid = entry.data()?.['uid'];
+  return typeof uid === 'string' ? uid : '';
+}
+
+/** Points the phone's entry at this account, unless the number already belongs to another account. */
+async function claimPhone(phone: string, uid: string, email: string): Promise<void> {
+  if (phone.length === 0) return;
+  const owner = await phoneIndexOwner(phone);
+  if (owner !== null && owner !== uid) return;
+  await backend().db.setDoc(phoneIndexDoc(phone), { email, uid });
+}
+
+/** Removes the phone's entry when it belongs to this account. */
+async function releasePhone(phone: string, uid: string): Promise<void> {
+  if (phone.length === 0) return;
+  if ((await phoneIndexOwner(phone)) === uid) await backend().db.deleteDoc(phoneIndexDoc(phone));
+}
+
+function storedText(data: DocumentData | undefined, key: string): string {
+  const v = data?.[key];
+  return typeof v === 'string' ? v : '';
+}
+
+export async function loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel> {
+  try {
+    const email = identifier.includes('@') ? identifier : await emailForPhone(identifier);
+    if (email === null) throw new AppException('Invalid login credentials');
+    const account = await backend().auth.signInWithEmailAndPassword(email, password);
+    const snapshot = await backend().db.getDoc(userDoc(account.uid));
+    if (!snapshot.exists()) throw new AppException('User data not found');
+    const user = UserModel.fromMap(snapshot.data() ?? {});
+    // Accounts made before the phone index existed get their entry on their next login.
+    if (account.email) await claimPhone(storedText(snapshot.data(), 'phone'), account.uid, account.email).catch(() => {});
+    return user;
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+export async function registerWithEmailAndPhone(email: string, fullName: string, password: string, phone: string): Promise<UserModel> {
+  try {
+    const account = await backend().auth.createUserWithEmailAndPassword(email, password);
+    const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
+    await backend().db.setDoc(userDoc(account.uid), user.toMap());
+    await claimPhone(phone, account.uid, email);
+    return user;
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+export async function resetPassword(email: string): Promise<void> {
+  try {
+    await backend().auth.sendPasswordResetEmail(email);
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+/** Failures are raised unchanged. */
+export async function signOut(): Promise<void> {
+  await backend().auth.signOut();
+}
+
+/** The user document as a record; none when it is missing or cannot be read. Never fails. */
+export async function getUserData(userId: string): Promise<UserModel | null> {
+  try {
+    const snapshot = await backend().db.getDoc(userDoc(userId));
+    if (!snapshot.exists()) return null;
+    return UserModel.fromMap(snapshot.data() ?? {});
+  } catch (e) {
+    console.log(`Error getting user data: ${errorText(e)}`);
+    return null;
+  }
+}
+
+export async function updateUserProfile(fullName: string, phone: string, userId: string): Promise<void> {
+  try {
+    const db = backend().db;
+    const before = await db.getDoc(userDoc(userId));
+    await db.updateDoc(userDoc(userId), { fullName, phone, updatedAt: new Date() });
+    const oldPhone = storedText(before.data(), 'phone');
+    const account = backend().auth.currentUser;
+    const email = account && account.uid === userId && account.email ? account.email : storedText(before.data(), 'email');
+    if (oldPhone !== phone) await releasePhone(oldPhone, userId);
+    if (email) await claimPhone(phone, userId, email);
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+export async function deleteUserAccount(password: string, userId: string): Promise<void> {
+  try {
+    const auth = backend().auth;
+    const db = backend().db;
+    const account = auth.currentUser;
+    if (!account) throw new AppException('No user found');
+    if (!account.email) throw new AppException('The signed-in account has no email address');
+    await auth.reauthenticateWithPassword(account.email, password);
+
+    const profile = await db.getDoc(userDoc(userId));
+    await db.deleteDoc(userDoc(userId));
+    await releasePhone(storedText(profile.data(), 'phone'), userId);
+
+    const cart = await db.getDocs(cartCol(userId));
+    for (const line of cart.docs) await db.deleteDoc(cartDoc(userId, line.id));
+
+    const orders = await db.getDocs(query(ordersCol(), where('userId', '==', userId)));
+    // One batch, split only when a customer has more orders than a batch can hold.
+    const chunks = Math.max(1, Math.ceil(orders.docs.length / BATCH_LIMIT));
+    for (let c = 0; c < chunks; c++) {
+      const batch = db.writeBatch();
+      for (const order of orders.docs.slice(c * BATCH_LIMIT, (c + 1) * BATCH_LIMIT)) batch.delete(orderDoc(order.id));
+      await batch.commit();
+    }
+
+    await auth.deleteCurrentUser();
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}

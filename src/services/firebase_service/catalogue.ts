@@ -1,0 +1,50 @@
+// Reads of the catalogue (categories, deals, banners) and of the app settings.
+
+import type { Observable } from 'rxjs';
+import { backend } from '../../backend';
+import { orderBy, query, where } from '../../backend/values';
+import { AppException, errorText } from '../../core/errors';
+import { defaultAppSettings, type AppSettings } from '../../data/models/app_settings_model';
+import { bannerFromFirestore, type BannerMap } from '../../data/models/banner_model';
+import { CategoryModel } from '../../data/models/category_model';
+import { DealModel } from '../../data/models/deal_model';
+import { appSettingsDoc, bannersCol, categoriesCol, dealsCol } from '../paths';
+import { liveQuery } from './live';
+
+/** Active categories in the database's order (the home screen sorts them by `order`). */
+export function getCategories(): Observable<CategoryModel[]> {
+  return liveQuery(
+    () => query(categoriesCol(), where('active', '==', true)),
+    (snapshot) => snapshot.docs.map((d) => CategoryModel.fromFirestore(d)),
+  );
+}
+
+/** Active deals, newest first, without the expired ones. */
+export async function getActiveDeals(): Promise<DealModel[]> {
+  try {
+    const snapshot = await backend().db.getDocs(query(dealsCol(), where('active', '==', true), orderBy('createdAt', 'desc')));
+    const deals = snapshot.docs.map((d) => DealModel.fromFirestore(d));
+    return deals.filter((deal) => !deal.hasExpired);
+  } catch (e) {
+    throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
+  }
+}
+
+/** Active banners by "order", as plain maps. */
+export function getBanners(): Observable<BannerMap[]> {
+  return liveQuery(
+    () => query(bannersCol(), where('active', '==', true), orderBy('order', 'asc')),
+    (snapshot) => snapshot.docs.map((d) => bannerFromFirestore(d)),
+  );
+}
+
+/** The stored settings as they are (no defaults merged in); the defaults when missing or unreadable. Never fails. */
+export async function getAppSettingsOnce(): Promise<AppSettings> {
+  try {
+    const snapshot = await backend().db.getDoc(appSettingsDoc());
+    if (!snapshot.exists()) return defaultAppSettings();
+    return { ...(snapshot.data() ?? {}) };
+  } catch {
+    return defaultAppSettings();
+  }
+}

@@ -1,0 +1,29 @@
+// FirebaseService: the app's one gateway to accounts and the document database.
+// A class of static operations without state; each area lives in its own file.
+
+import type { AuthUser } from '../../backend/types';
+import * as accounts from './accounts';
+import * as catalogue from './catalogue';
+import { _handleFirebaseError } from './errors';
+
+export class FirebaseService {
+  // Accounts
+  /** The signed-in account at this moment, or null. */
+  static get currentUser(): AuthUser | null {
+    return accounts.currentUser();
+  }
+  static readonly loginWithEmailOrPhone = accounts.loginWithEmailOrPhone;
+  static readonly registerWithEmailAndPhone = accounts.registerWithEmailAndPhone;
+  static readonly resetPassword = accounts.resetPassword;
+  static readonly signOut = accounts.signOut;
+  static readonly getUserData = accounts.getUserData;
+  static readonly updateUserProfile = accounts.updateUserProfile;
+  static readonly deleteUserAccount = accounts.deleteUserAccount;
+  static readonly _handleFirebaseError = _handleFirebaseError;
+
+  // Catalogue and settings
+  static readonly getCategories = catalogue.getCategories;
+  static readonly getActiveDeals = catalogue.getActiveDeals;
+  static readonly getBanners = catalogue.getBanners;
+  static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+}

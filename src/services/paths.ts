@@ -1,0 +1,62 @@
+// Every collection and document path of the app, spelled once.
+// Identifiers are checked before they become path segments, so an id that comes from outside
+// (a link, a stored field) can never point a read or write at another collection.
+
+import type { CollectionRef, DocumentRef } from '../backend/types';
+import { BackendError, collection, doc } from '../backend/values';
+
+/** An identifier used as one path segment: not empty, no "/", not "." or "..". */
+export function segment(id: string): string {
+  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..') {
+    throw new BackendError('invalid-argument', `Invalid document id "${String(id)}".`);
+  }
+  return id;
+}
+
+export const usersCol = (): CollectionRef => collection('users');
+export const userDoc = (uid: string): DocumentRef => doc('users', segment(uid));
+
+export const cartCol = (uid: string): CollectionRef => collection('users', segment(uid), 'cart');
+export const cartDoc = (uid: string, lineId: string): DocumentRef => doc('users', segment(uid), 'cart', segment(lineId));
+
+export const favoritesCol = (uid: string): CollectionRef => collection('users', segment(uid), 'favorites');
+export const favoriteDoc = (uid: string, productId: string): DocumentRef =>
+  doc('users', segment(uid), 'favorites', segment(productId));
+
+export const addressesCol = (uid: string): CollectionRef => collection('users', segment(uid), 'addresses');
+/** The one saved delivery address of a user. */
+export const defaultAddressDoc = (uid: string): DocumentRef => doc('users', segment(uid), 'addresses', 'default');
+
+export const ordersCol = (): CollectionRef => collection('orders');
+export const orderDoc = (orderId: string): DocumentRef => doc('orders', segment(orderId));
+
+export const reviewsCol = (): CollectionRef => collection('reviews');
+export const reviewDoc = (reviewId: string): DocumentRef => doc('reviews', segment(reviewId));
+
+export const adminNotificationsCol = (): CollectionRef => collection('admin_notifications');
+
+export const appSettingsCol = (): CollectionRef => collection('app_settings');
+export const appSettingsDoc = (): DocumentRef => doc('app_settings', 'general');
+
+export const menuDocumentsCol = (): CollectionRef => collection('menu_documents');
+export const bannersCol = (): CollectionRef => collection('banners');
+
+export const dealsCol = (): CollectionRef => collection('deals');
+export const dealDoc = (dealId: string): DocumentRef => doc('deals', segment(dealId));
+
+export const productsCol = (): CollectionRef => collection('products');
+export const productDoc = (productId: string): DocumentRef => doc('products', segment(productId));
+
+export const categoriesCol = (): CollectionRef => collection('categories');
+
+/**
+ * Identifier of a phone number's entry in "phone_index": the number percent-encoded, with "." and "_"
+ * encoded too, so ".", "..", "/" and the reserved "__…__" form cannot occur. Different numbers always
+ * give different identifiers (the encoding can be undone).
+ */
+export function phoneIndexId(phone: string): string {
+  return encodeURIComponent(phone).replace(/\./g, '%2E').replace(/_/g, '%5F');
+}
+
+export const phoneIndexCol = (): CollectionRef => collection('phone_index');
+export const phoneIndexDoc = (phone: string): DocumentRef => doc('phone_index', segment(phoneIndexId(phone)));
