@@ -1,26 +1,18 @@
 // The home page's two live queries, made on first use, shared by the chip bar and the product area,
 // replaying their latest list to every new listener, and kept until the home screen goes away.
 import { Observable, Subject, shareReplay, takeUntil } from 'rxjs';
-import { backend, query, where } from '../../../backend';
+import { query, where } from '../../../backend';
 import { CategoryModel } from '../../../data/models/category_model';
 import { ProductModel } from '../../../data/models/product_model';
 import { productsCol } from '../../../services/paths';
 import { FirebaseService } from '../../../services/firebase_service';
+import { liveQuery } from '../../../services/firebase_service/live';
 
 /** Every active product, in the order the database delivers them. */
 export function activeProducts$(): Observable<ProductModel[]> {
-  return new Observable<ProductModel[]>((subscriber) =>
-    backend().db.onQuerySnapshot(
-      query(productsCol(), where('active', '==', true)),
-      (snapshot) => {
-        try {
-          subscriber.next(snapshot.docs.map((d) => ProductModel.fromFirestore(d)));
-        } catch (e) {
-          subscriber.error(e);
-        }
-      },
-      (error) => subscriber.error(error),
-    ),
+  return liveQuery(
+    () => query(productsCol(), where('active', '==', true)),
+    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
   );
 }
 

@@ -1,31 +1,16 @@
 // Pure rules of the product detail page: its own tolerant reading of a product document,
 // the price lines, the size / pieces choice and the quantity.
 import { rsCut } from '../../../core/money';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
 
-export interface SizeOption {
-  readonly label: string;
-  readonly price: number;
-}
+export type SizeOption = Pick<ProductSize, 'label' | 'price'>;
+export type PiecesOption = Pick<ProductPieces, 'quantity' | 'price' | 'label'>;
 
-export interface PiecesOption {
-  readonly quantity: number;
-  readonly price: number;
-  readonly label: string | null;
-}
-
-/** The fields the page reads from a product document. */
-export interface ProductFields {
-  id: string;
-  name: string;
-  price: number;
-  originalPrice: number | null;
-  description: string;
-  imageUrl: string;
-  categoryId: string;
-  keywords: string[];
-  sizes: SizeOption[] | null;
-  pieces: PiecesOption[] | null;
-}
+/** The fields the page reads of a product. */
+export type ProductFields = Pick<ProductModel, 'id' | 'name' | 'price' | 'originalPrice' | 'description' | 'imageUrl' | 'categoryId' | 'keywords'> & {
+  readonly sizes: readonly SizeOption[] | null;
+  readonly pieces: readonly PiecesOption[] | null;
+};
 
 class ConversionError extends Error {}
 
@@ -65,30 +50,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value);
 }
 
-function numberField(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number') throw new ConversionError('not a number');
-  return value;
-}
-
-/** A size entry as the catalogue records read it: label in text form, price a number. */
-export function sizeFromMap(map: Record<string, unknown>): SizeOption {
-  const label = map.label;
-  return { label: label === undefined || label === null ? '' : String(label), price: numberField(map.price) };
-}
-
-/** A pieces entry: quantity must be a whole number, price a number, label text or none. */
-export function piecesFromMap(map: Record<string, unknown>): PiecesOption {
-  const q = map.quantity;
-  let quantity = 0;
-  if (q !== undefined && q !== null) {
-    if (typeof q !== 'number' || !Number.isInteger(q)) throw new ConversionError('quantity not an integer');
-    quantity = q;
-  }
-  const label = map.label;
-  return { quantity, price: numberField(map.price), label: label === undefined || label === null ? null : String(label) };
-}
-
 function optionList<T>(value: unknown, convert: (map: Record<string, unknown>) => T): T[] | null {
   if (value === undefined || value === null || !Array.isArray(value)) return null;
   if (value.length === 0) return null;
@@ -102,7 +63,7 @@ function optionList<T>(value: unknown, convert: (map: Record<string, unknown>) =
  * Reads a product document the tolerant way; null when the document is missing or any field
  * is of the wrong kind. `active` and `createdAt` are checked but not kept.
  */
-export function readProductDocument(id: string, data: Record<string, unknown> | undefined | null): ProductFields | null {
+export function readProductDocument(id: string, data: Record<string, unknown> | undefined | null): ProductModel | null {
   if (!data) return null;
   try {
     const active = data.active;
@@ -115,37 +76,28 @@ export function readProductDocument(id: string, data: Record<string, unknown> | 
       if (!Array.isArray(keywordsValue) || keywordsValue.some((k) => typeof k !== 'string')) throw new ConversionError('keywords');
       keywords = [...(keywordsValue as string[])];
     }
-    return {
+    const sizes = optionList(data.sizes, ProductSize.fromMap);
+    const pieces = optionList(data.pieces, ProductPieces.fromMap);
+    return new ProductModel(
       id,
-      sizes: optionList(data.sizes, sizeFromMap),
-      pieces: optionList(data.pieces, piecesFromMap),
-      name: textOr(data.name, 'Unknown Product'),
-      price: safeToDouble(data.price),
-      originalPrice: safeToNullableDouble(data.originalPrice),
-      description: textOr(data.description, ''),
-      imageUrl: textOr(data.imageUrl, ''),
-      categoryId: textOr(data.categoryId, ''),
+      textOr(data.name, 'Unknown Product'),
+      safeToDouble(data.price),
+      safeToNullableDouble(data.originalPrice),
+      textOr(data.description, ''),
+      textOr(data.imageUrl, ''),
+      textOr(data.categoryId, ''),
       keywords,
-    };
+      sizes,
+      pieces,
+    );
   } catch {
     return null;
   }
 }
 
 /** The placeholder shown when loading itself breaks down. */
-export function dummyProduct(id: string): ProductFields {
-  return {
-    id,
-    name: 'Product Not Found',
-    price: 0,
-    originalPrice: null,
-    description: 'This product is currently unavailable.',
-    imageUrl: '',
-    categoryId: '',
-    keywords: [],
-    sizes: null,
-    pieces: null,
-  };
+export function dummyProduct(id: string): ProductModel {
+  return new ProductModel(id, 'Product Not Found', 0, null, 'This product is currently unavailable.', '', '', [], null, null);
 }
 
 type Priced = Pick<ProductFields, 'price' | 'originalPrice' | 'sizes' | 'pieces'>;
