@@ -22,7 +22,7 @@ function snapshotOf(path: string, data: DocumentData | undefined): QueryDocument
     ref,
     metadata: { hasPendingWrites: false, fromCache: false },
     exists: () => data !== undefined,
-    data: () => (data === undefined ? undefined : structuredClone(data)) as DocumentData,
+    data: () => (data === undefined ? undefined : { ...data }) as DocumentData,
   };
 }
 
