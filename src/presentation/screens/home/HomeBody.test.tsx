@@ -133,7 +133,7 @@ describe('product card actions', () => {
 
     fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
-    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null, null);
+    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
   });
 
   it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {

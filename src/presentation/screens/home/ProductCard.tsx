@@ -43,7 +43,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
     showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
     if (wasInCart) return;
     try {
-      await carts.addToCart(product, 1, null, null);
+      await carts.addToCart(product, 1, null);
     } catch {
       // The cart store has its own handling; the card shows nothing more.
     }

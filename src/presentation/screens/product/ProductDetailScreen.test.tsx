@@ -90,7 +90,7 @@ describe('ProductDetailScreen', () => {
       expect.objectContaining({ id: 'both' }),
       3,
       'Medium',
-      expect.objectContaining({ quantity: 8 }),
+      { selectedPieces: expect.objectContaining({ quantity: 8 }) },
     );
     expect(h.ui.showAddedFeedback).toHaveBeenCalledWith(expect.any(String), 'Added to cart');
     expect(screen.queryByText('Add to Cart')).toBeNull();

@@ -176,11 +176,11 @@ export function ProductDetailScreen() {
     if (check === 'no-product' || !product) return;
     const message = ADD_CHECK_MESSAGES[check];
     if (message) {
-      showSnackBar(message, { color: 'warning' });
+      void showSnackBar(message, { color: 'warning' });
       return;
     }
     getCartProvider()
-      .addToCart(product, quantity, choice.size?.label ?? null, (choice.pieces as ProductPieces | null) ?? null)
+      .addToCart(product, quantity, choice.size?.label ?? null, { selectedPieces: (choice.pieces as ProductPieces | null) ?? null })
       .catch(() => {
         // The cart store handles a failing add.
       });

@@ -28,7 +28,7 @@ export class FakeCart extends ChangeNotifier {
     this.lines.set(id, quantity);
     this.notifyListeners();
   }
-  readonly addToCart = vi.fn(async (_product: ProductModel, _quantity: number, _size: string | null, _pieces?: unknown) => {});
+  readonly addToCart = vi.fn(async (_product: ProductModel, _quantity: number, _size: string | null, _opts?: { selectedPieces?: unknown }) => {});
   readonly loadCart = vi.fn(async () => {});
 }
 
