@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { connectBackend } from './backend';
 
 function Splash() {
   return (
@@ -8,4 +9,4 @@ function Splash() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Splash />);
+void connectBackend().then(() => createRoot(document.getElementById('root')!).render(<Splash />));

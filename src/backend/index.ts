@@ -8,6 +8,13 @@ export * from './values';
 
 let current: Backend | null = null;
 
+declare global {
+  interface Window {
+    /** Only with the embedded backend. */
+    __orvelloBackend?: Backend;
+  }
+}
+
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain?: string;
@@ -45,8 +52,10 @@ export async function connectBackend(
     const { createFirebaseBackend } = await import('./firebase');
     current = await createFirebaseBackend(config);
   } else {
-    const { createLocalBackend } = await import('./local');
-    current = await createLocalBackend();
+    const [{ createLocalBackend }, { demoData }] = await Promise.all([import('./local'), import('../dev/demo')]);
+    current = await createLocalBackend({ demoData: () => demoData() });
+    // Journeys and the staff console reach the embedded backend from the page.
+    if (typeof window !== 'undefined') window.__orvelloBackend = current;
   }
   return current;
 }

@@ -1,0 +1,174 @@
+// Documents, values and writes, through the port.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend, DocumentData } from '../types';
+import { Timestamp, collection, deleteField, doc, increment, serverTimestamp } from '../values';
+import { makeTarget, type Target } from './harness';
+
+let target: Target;
+let db: Backend['db'];
+
+beforeEach(async () => {
+  target = await makeTarget();
+  db = target.backend.db;
+});
+afterEach(() => target.close());
+
+async function read(path: string): Promise<DocumentData | undefined> {
+  return (await db.getDoc(doc(path))).data();
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'resolved',
+    (e: { code?: string }) => e.code ?? String(e),
+  );
+}
+
+describe('document ids', () => {
+  it('generates 20-character ids from [A-Za-z0-9], all different', async () => {
+    const refs = await Promise.all(Array.from({ length: 20 }, () => db.addDoc(collection('orders'), { n: 1 })));
+    for (const ref of refs) expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(new Set(refs.map((r) => r.id)).size).toBe(20);
+    expect((await db.getDocs(collection('orders'))).size).toBe(20);
+  });
+
+  it.each(['.', '..', '__id__'])('refuses the id %j', async (id) => {
+    expect(await codeOf(db.setDoc(doc('orders', id), { n: 1 }))).toBe('invalid-argument');
+    expect(await codeOf(db.getDoc(doc('orders', id)))).toBe('invalid-argument');
+  });
+});
+
+describe('values', () => {
+  it('stores Dates as Timestamps and keeps every value type', async () => {
+    const when = new Date('2026-03-01T10:30:00.250Z');
+    const data = { at: when, ts: Timestamp.fromMillis(5), n: 2.0, f: 2.5, s: 'é', b: false, z: null, list: [1, 'a', { x: when }], map: { deep: { k: 1 } } };
+    await db.setDoc(doc('x/a'), data);
+    const got = (await read('x/a'))!;
+    expect(got.at).toBeInstanceOf(Timestamp);
+    expect((got.at as Timestamp).toMillis()).toBe(when.getTime());
+    expect(((got.list as unknown[])[2] as { x: Timestamp }).x.toDate()).toEqual(when);
+    expect(got).toMatchObject({ n: 2, f: 2.5, s: 'é', b: false, z: null, map: { deep: { k: 1 } } });
+    expect((got.ts as Timestamp).isEqual(Timestamp.fromMillis(5))).toBe(true);
+  });
+
+  it('gives every read a fresh copy', async () => {
+    await db.setDoc(doc('x/a'), { map: { k: 1 } });
+    const snap = await db.getDoc(doc('x/a'));
+    (snap.data()!.map as { k: number }).k = 99;
+    expect(snap.data()!.map).toEqual({ k: 1 });
+    expect(await read('x/a')).toEqual({ map: { k: 1 } });
+  });
+
+  it.each([
+    ['undefined', { a: undefined }],
+    ['a nested array', { a: [[1]] }],
+    ['a reserved field name', { __x__: 1 }],
+    ['a class instance', { a: new Map() }],
+  ])('refuses %s', async (_label, data) => {
+    expect(await codeOf(db.setDoc(doc('x/a'), data))).toBe('invalid-argument');
+    expect(await read('x/a')).toBeUndefined();
+  });
+
+  it('refuses a document over 1 MiB', async () => {
+    expect(await codeOf(db.setDoc(doc('x/a'), { s: 'a'.repeat(1_048_600) }))).toBe('invalid-argument');
+  });
+});
+
+describe('writes', () => {
+  it('setDoc replaces; merge merges maps deeply and leaves other fields alone', async () => {
+    await db.setDoc(doc('u/1'), { name: 'A', address: { city: 'Dunmere', street: 'High St' }, tags: [1, 2] });
+    await db.setDoc(doc('u/1'), { address: { city: 'Bray' }, tags: [3] }, { merge: true });
+    expect(await read('u/1')).toEqual({ name: 'A', address: { city: 'Bray', street: 'High St' }, tags: [3] });
+    await db.setDoc(doc('u/1'), { address: { city: 'Cork' } });
+    expect(await read('u/1')).toEqual({ address: { city: 'Cork' } });
+  });
+
+  it('updateDoc reaches into maps with dotted paths, replaces map values, and deletes fields', async () => {
+    await db.setDoc(doc('u/1'), { address: { city: 'Dunmere', street: 'High St' }, prefs: { a: 1, b: 2 }, gone: 1, 'a.b': 'literal' });
+    await db.updateDoc(doc('u/1'), { 'address.city': 'Bray', prefs: { c: 3 }, gone: deleteField(), 'new.leaf': true });
+    expect(await read('u/1')).toEqual({ address: { city: 'Bray', street: 'High St' }, prefs: { c: 3 }, new: { leaf: true }, 'a.b': 'literal' });
+  });
+
+  it('merge with deleteField removes the field; deleteField outside update and merge is refused', async () => {
+    await db.setDoc(doc('u/1'), { a: 1, m: { x: 1, y: 2 } });
+    await db.setDoc(doc('u/1'), { a: deleteField(), m: { x: deleteField() } }, { merge: true });
+    expect(await read('u/1')).toEqual({ m: { y: 2 } });
+    expect(await codeOf(db.setDoc(doc('u/1'), { a: deleteField() }))).toBe('invalid-argument');
+  });
+
+  it('updateDoc of a missing document fails not-found and creates nothing; deleteDoc of one succeeds', async () => {
+    const error = await db.updateDoc(doc('u/none'), { a: 1 }).catch((e: Error) => e);
+    expect(error).toMatchObject({ name: 'FirebaseError', code: 'not-found' });
+    expect(String(error)).toMatch(/^FirebaseError: \[code=not-found\]: /);
+    expect(await read('u/none')).toBeUndefined();
+    await expect(db.deleteDoc(doc('u/none'))).resolves.toBeUndefined();
+  });
+
+  it('writes the data as they were when the call was made', async () => {
+    const data = { q: 1, line: { size: 'L' }, at: new Date(0) };
+    const done = db.setDoc(doc('cart/a'), data);
+    data.q = 2;
+    data.line.size = 'S';
+    await done;
+    expect(await read('cart/a')).toMatchObject({ q: 1, line: { size: 'L' } });
+  });
+
+  it('serverTimestamp() becomes the time of the write', async () => {
+    const before = Date.now();
+    await db.setDoc(doc('o/1'), { at: serverTimestamp(), nested: { at: serverTimestamp() } });
+    const got = (await read('o/1'))!;
+    const at = (got.at as Timestamp).toMillis();
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
+    expect((got.nested as { at: Timestamp }).at.toMillis()).toBe(at);
+  });
+
+  it('increment adds to a number and sets n on a missing or non-number field', async () => {
+    await db.setDoc(doc('c/1'), { n: 2, s: 'text', m: { k: 1.5 } });
+    await db.updateDoc(doc('c/1'), { n: increment(3), s: increment(2), missing: increment(-1), 'm.k': increment(1) });
+    expect(await read('c/1')).toEqual({ n: 5, s: 2, missing: -1, m: { k: 2.5 } });
+    await db.setDoc(doc('c/2'), { n: increment(4) }, { merge: true });
+    expect(await read('c/2')).toEqual({ n: 4 });
+  });
+
+  it('loses no increment when two tabs increment at once', async () => {
+    const other = await target.second();
+    await db.setDoc(doc('c/1'), { n: 0 });
+    const rounds = 15;
+    await Promise.all(
+      Array.from({ length: rounds }, (_, i) => [
+        db.updateDoc(doc('c/1'), { n: increment(1), [`a${i}`]: true }),
+        other.db.updateDoc(doc('c/1'), { n: increment(1) }),
+        other.db.setDoc(doc('c/1'), { n: increment(1) }, { merge: true }),
+      ]).flat(),
+    );
+    expect((await read('c/1'))!.n).toBe(rounds * 3);
+  });
+});
+
+describe('write batches', () => {
+  it('commit all writes together', async () => {
+    await db.setDoc(doc('cart/a'), { q: 1 });
+    await db.setDoc(doc('cart/b'), { q: 1 });
+    await db.writeBatch().delete(doc('cart/a')).update(doc('cart/b'), { q: increment(1) }).set(doc('cart/c'), { q: 3 }).commit();
+    expect((await db.getDocs(collection('cart'))).docs.map((d) => [d.id, d.data().q])).toEqual([['b', 2], ['c', 3]]);
+  });
+
+  it('apply nothing when one write fails', async () => {
+    await db.setDoc(doc('cart/a'), { q: 1 });
+    const batch = db.writeBatch().delete(doc('cart/a')).set(doc('cart/new'), { q: 1 }).update(doc('cart/missing'), { q: 2 });
+    expect(await codeOf(batch.commit())).toBe('not-found');
+    expect((await db.getDocs(collection('cart'))).docs.map((d) => d.id)).toEqual(['a']);
+  });
+
+  it('hold at most 500 writes', async () => {
+    const full = db.writeBatch();
+    for (let i = 0; i < 500; i++) full.set(doc('many', `d${i}`), { i });
+    await full.commit();
+    expect((await db.getDocs(collection('many'))).size).toBe(500);
+    const over = db.writeBatch();
+    for (let i = 0; i < 501; i++) over.set(doc('over', `d${i}`), { i });
+    expect(await codeOf(over.commit())).toBe('invalid-argument');
+    expect((await db.getDocs(collection('over'))).size).toBe(0);
+  });
+});

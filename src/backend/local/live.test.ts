@@ -1,0 +1,34 @@
+// Versions decide, not arrival order: a message from another tab may come after a newer commit.
+import { afterEach, expect, it } from 'vitest';
+import type { QuerySnapshot } from '../types';
+import { collection } from '../values';
+import { Live } from './live';
+import { prepareQuery } from './query';
+import { Store, type Change } from './store';
+
+const opened: Array<{ live: Live; store: Store }> = [];
+afterEach(() => {
+  for (const { live, store } of opened.splice(0)) {
+    live.close();
+    store.close();
+  }
+});
+
+const change = (id: string, seq: number, data: Change['data']): Change => ({ path: `items/${id}`, parent: 'items', id, seq, data });
+
+it('keeps the newer version when an older one arrives late, and a deletion stays deleted', async () => {
+  const store = new Store(`live-order-${Date.now()}`);
+  await store.open();
+  const live = new Live(store, 'live-order', () => {});
+  opened.push({ live, store });
+  const seen: QuerySnapshot[] = [];
+  live.watchQuery(prepareQuery(collection('items')), { open: async () => {}, authorize: async () => {}, next: (s) => seen.push(s) });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(seen).toHaveLength(1);
+
+  live.publish([change('a', 5, { v: 'new' }), change('b', 6, null)], null);
+  live.publish([change('a', 4, { v: 'old' }), change('b', 3, { v: 'old' })], null);
+  const last = seen[seen.length - 1];
+  expect(last.docs.map((d) => [d.id, d.data()])).toEqual([['a', { v: 'new' }]]);
+  expect(seen).toHaveLength(2);
+});
