@@ -49,6 +49,8 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
     }
   };
 
+  const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
+
   const _toggleFavorite = async () => {
     if (!auth.user) {
       showLoginPrompt('favorites');
@@ -60,7 +62,14 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   return (
     <article
       className="product-card"
-      onClick={() => navigator.push('/product/' + encodeURIComponent(product.id))}
+      onClick={openDetail}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          openDetail();
+        }
+      }}
+      tabIndex={0}
       aria-label={product.name}
     >
       <div className="product-card-text">
