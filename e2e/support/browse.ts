@@ -13,6 +13,7 @@ export async function freshStart(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__orvelloDev));
   await page.evaluate(() => window.__orvelloDev!.reset());
   await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__orvelloDev));
 }
 
 async function onLoginScreen(page: Page): Promise<void> {
