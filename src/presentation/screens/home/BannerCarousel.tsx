@@ -73,7 +73,7 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
               src={typeof b.imageUrl === 'string' ? b.imageUrl : ''}
               alt={`Banner ${i + 1}`}
               height={160}
-              loading={null}
+              loading={<span />}
               error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: '#6C757D' }} />}
             />
           </SwiperSlide>

@@ -178,10 +178,13 @@ describe('search', () => {
     expect(screen.getByRole('button', { name: 'Search products...' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
     type(screen.getByRole('searchbox'), 'cola');
+    const listens = db.listens;
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Search products...' })).toBeInTheDocument();
+    // The page is built afresh: the shared queries replay their lists at once, the banners ask again.
+    expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
+    expect(db.listens).toBe(listens + 1);
   });
 
   it('survives a change of tab with its text and results', async () => {
