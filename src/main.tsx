@@ -1,12 +1,97 @@
-import { createRoot } from 'react-dom/client';
-import { connectBackend } from './backend';
+// Start-up, strictly in order: interface ready, portrait lock, backend connection,
+// (push and notification set-up), then the application root.
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { backend, connectBackend } from './backend';
+import type { LocalAuth } from './backend/local/auth-types';
+import { orientation } from './platform/orientation';
 
-function Splash() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100vh', background: '#F59F2C', color: '#fff', fontFamily: 'sans-serif' }}>
-      <h1>Orvello Pizza</h1>
-    </div>
-  );
+/** The embedded backend's password-reset page, when it is part of this build. */
+const resetPageModules = import.meta.glob<{
+  ResetPasswordPage: (props: { auth: LocalAuth; code: string }) => ReactElement;
+}>('./dev/reset-page.tsx');
+
+const RESET_ACTION_PATH = '/__auth/action';
+/** The two pages the splash chooses between: opening one of them again starts over at the splash. */
+const START_OVER_PATHS = new Set(['/home', '/auth']);
+
+function interfaceReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-void connectBackend().then(() => createRoot(document.getElementById('root')!).render(<Splash />));
+function mountPoint(): HTMLElement {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('The page has no #root element');
+  return el;
+}
+
+let root: Root | null = null;
+
+function render(element: ReactElement): void {
+  root ??= createRoot(mountPoint());
+  root.render(<StrictMode>{element}</StrictMode>);
+}
+
+function showStartFailure(error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.log('Start-up failed: ' + reason);
+  root?.unmount();
+  root = null;
+  const el = document.getElementById('root') ?? document.body;
+  el.replaceChildren();
+  const page = document.createElement('div');
+  page.setAttribute('role', 'alert');
+  page.style.cssText =
+    'font-family:sans-serif;padding:32px 24px;display:flex;flex-direction:column;gap:12px;align-items:flex-start;color:#212529';
+  const title = document.createElement('h1');
+  title.style.cssText = 'font-size:20px;margin:0';
+  title.textContent = 'Orvello Pizza could not start';
+  const detail = document.createElement('p');
+  detail.style.cssText = 'margin:0;color:#6c757d;word-break:break-word';
+  detail.textContent = reason;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.style.cssText =
+    'background:#f59f2c;color:#fff;border:none;border-radius:12px;padding:12px 24px;font-size:16px;font-weight:600';
+  retry.addEventListener('click', () => window.location.reload());
+  page.append(title, detail, retry);
+  el.appendChild(page);
+}
+
+async function showResetPage(): Promise<boolean> {
+  const load = resetPageModules['./dev/reset-page.tsx'];
+  if (!load || backend().kind !== 'local') return false;
+  const { ResetPasswordPage } = await load();
+  const code = new URLSearchParams(window.location.search).get('oobCode') ?? '';
+  render(<ResetPasswordPage auth={backend().auth as LocalAuth} code={code} />);
+  return true;
+}
+
+async function main(): Promise<void> {
+  // 1. The interface is ready for platform calls.
+  await interfaceReady();
+
+  // 2. Portrait only; a plain browser tab cannot lock and relies on the manifest.
+  await orientation.lockPortrait();
+
+  // 3. The backend (the embedded one seeds its demo data and offers itself to journeys as window.__orvelloBackend).
+  await connectBackend();
+
+  // 4. Background push messages: register the handler here once push messaging is in the app.
+  // 5. Notifications: initialise the notification service here (it catches its own failures).
+
+  if (window.location.pathname === RESET_ACTION_PATH && (await showResetPage())) return;
+
+  if (START_OVER_PATHS.has(window.location.pathname)) {
+    // A reload of home or login is a fresh start: the splash decides again.
+    window.history.replaceState(null, '', '/');
+  }
+
+  // 6. The application root, loaded once the backend is there.
+  const { MyApp } = await import('./app/MyApp');
+  render(<MyApp />);
+}
+
+main().catch(showStartFailure);

@@ -1,4 +1,264 @@
-// The access policy of the embedded backend, equal to firestore.rules.
-import type { AccessPolicy } from './policy-types';
+// The embedded backend's access policy: the same decisions as firestore.rules, written in TypeScript.
+// Deny by default. Staff (custom claim staff == true) may do everything; every other case is below,
+// one block per collection. List queries are allowed only when their filters guarantee that every
+// document they could return is readable: rules are not filters.
+import type { DocumentData, QueryConstraint } from '../types';
+import { Timestamp } from '../values';
+import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
 
-export const appPolicy: AccessPolicy = () => true;
+/** The keys of an order document, as the order record writes them. */
+export const ORDER_KEYS: readonly string[] = [
+  'userId', 'items', 'subtotal', 'deliveryFee', 'taxAmount', 'total', 'status', 'paymentMethod',
+  'createdAt', 'deliveredAt', 'shippingAddress', 'assignedRiderId', 'assignedRiderName',
+  'assignedRiderPhone', 'hasReview', 'type', 'dealItems',
+];
+
+/** Fields only the staff's tools fill in: a customer's new order leaves them empty. */
+const ORDER_STAFF_FIELDS: readonly string[] = ['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'];
+
+/** The keys of a review document, as a customer's review is written. */
+export const REVIEW_KEYS: readonly string[] = [
+  'orderId', 'userId', 'userName', 'userEmail', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited',
+];
+
+/** The keys of a staff notice about a new order. */
+export const NOTICE_KEYS: readonly string[] = ['orderId', 'type', 'customerName', 'totalAmount', 'read', 'createdAt'];
+
+/** Catalogue collections: the staff maintain them, everybody reads them. */
+const CATALOGUE = new Set(['categories', 'products', 'deals', 'banners', 'menu_documents', 'app_settings']);
+
+/** Collections below a user document that belong to that user. */
+const USER_COLLECTIONS = new Set(['cart', 'favorites', 'addresses']);
+
+// ---------------------------------------------------------------------------------------------
+// Helpers, one per recurring check (the same names as in firestore.rules).
+
+function isSignedIn(req: AccessRequest): boolean {
+  return req.auth !== null;
+}
+
+function isStaff(req: AccessRequest): boolean {
+  return req.auth !== null && req.auth.token.staff === true;
+}
+
+/** The caller is the account with this uid. */
+function isCaller(req: AccessRequest, uid: unknown): boolean {
+  return req.auth !== null && typeof uid === 'string' && uid === req.auth.uid;
+}
+
+function isRead(op: AccessOperation): boolean {
+  return op === 'get' || op === 'list';
+}
+
+function hasOnlyKeys(data: DocumentData, keys: readonly string[]): boolean {
+  return Object.keys(data).every((key) => keys.includes(key));
+}
+
+function isNullOrAbsent(data: DocumentData, key: string): boolean {
+  return !(key in data) || data[key] === null;
+}
+
+/** isAdmin absent or false. */
+function isNotAdmin(data: DocumentData): boolean {
+  return !('isAdmin' in data) || data.isAdmin === false;
+}
+
+/** A document id that names one document: no slash, not "." or "..", not __reserved__. */
+function isDocumentId(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && !value.includes('/')
+    && value !== '.' && value !== '..' && !/^__.*__$/.test(value);
+}
+
+/** Equality of stored values, as the rules language compares them (1 equals 1.0, maps and lists deeply). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
+    const ka = Object.keys(a);
+    const kb = Object.keys(b);
+    const ra = a as Record<string, unknown>;
+    const rb = b as Record<string, unknown>;
+    return ka.length === kb.length && ka.every((k) => k in rb && sameValue(ra[k], rb[k]));
+  }
+  return false;
+}
+
+/** Keys added, removed or changed by a write (diff().affectedKeys() in the rules language). */
+function affectedKeys(before: DocumentData, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => !(k in before) || !(k in after) || !sameValue(before[k], after[k]));
+}
+
+/** The list query's filters pin `field` to `value`: == value, or in [value, ...] with every entry equal. */
+function queryFixes(constraints: readonly QueryConstraint[], field: string, value: unknown): boolean {
+  return constraints.some((c) => {
+    if (c.kind !== 'where' || c.field !== field) return false;
+    if (c.op === '==') return sameValue(c.value, value);
+    return Array.isArray(c.value) && c.value.length > 0 && c.value.every((v) => sameValue(v, value));
+  });
+}
+
+/** The order exists and belongs to the caller (get() of the order in the rules language). */
+async function ownsOrder(req: AccessRequest, orderId: unknown): Promise<boolean> {
+  if (!isSignedIn(req) || !isDocumentId(orderId)) return false;
+  const order = await req.getDocument(`orders/${orderId}`);
+  return order !== null && isCaller(req, order.userId);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Collections. Each rule answers for a document (id given) or for a list of the collection (id null).
+
+/**
+ * users/{uid}: the profile. Read and written by its own account only; nobody lists users.
+ * A customer never makes himself an admin: a new document has no isAdmin or isAdmin false,
+ * and an update either leaves isAdmin alone or leaves it false (or removed).
+ */
+function usersRule(req: AccessRequest, uid: string | null): boolean {
+  if (uid === null || !isCaller(req, uid)) return false;
+  switch (req.operation) {
+    case 'get':
+    case 'delete':
+      return true;
+    case 'create':
+      return req.incoming !== null && isNotAdmin(req.incoming);
+    case 'update': {
+      if (req.incoming === null) return false;
+      const before = req.resource ?? {};
+      return !affectedKeys(before, req.incoming).includes('isAdmin') || isNotAdmin(req.incoming);
+    }
+    default:
+      return false;
+  }
+}
+
+/** users/{uid}/cart, favorites, addresses: the user's own lines, favourites and saved address. */
+function userCollectionRule(req: AccessRequest, uid: string): boolean {
+  return isCaller(req, uid);
+}
+
+/**
+ * orders/{orderId}: a customer places own orders (pending, not reviewed, no rider or delivery yet,
+ * only the order's keys), reads and lists own orders only (the list must filter userId == caller),
+ * may afterwards only mark an own order as reviewed, and may delete own orders (account deletion).
+ */
+function ordersRule(req: AccessRequest, id: string | null): boolean {
+  if (id === null) return req.operation === 'list' && req.auth !== null && queryFixes(req.constraints, 'userId', req.auth.uid);
+  switch (req.operation) {
+    case 'get':
+    case 'delete':
+      return req.resource !== null && isCaller(req, req.resource.userId);
+    case 'create': {
+      const data = req.incoming;
+      return data !== null
+        && hasOnlyKeys(data, ORDER_KEYS)
+        && isCaller(req, data.userId)
+        && data.status === 'pending'
+        && data.hasReview === false
+        && ORDER_STAFF_FIELDS.every((key) => isNullOrAbsent(data, key));
+    }
+    case 'update': {
+      const before = req.resource;
+      const after = req.incoming;
+      if (before === null || after === null || !isCaller(req, before.userId)) return false;
+      const changed = affectedKeys(before, after);
+      return changed.every((k) => k === 'hasReview')
+        && (before.hasReview === false || !('hasReview' in before))
+        && after.hasReview === true;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * reviews/{reviewId}: written only as oneself, pending, rated 1 to 5, with the review's keys,
+ * for an order of one's own. Approved reviews are public; a customer also reads own reviews.
+ * Lists must filter status == "approved" or userId == caller. Only the staff change or remove reviews.
+ */
+async function reviewsRule(req: AccessRequest, id: string | null): Promise<boolean> {
+  if (id === null) {
+    return req.operation === 'list'
+      && (queryFixes(req.constraints, 'status', 'approved') || (req.auth !== null && queryFixes(req.constraints, 'userId', req.auth.uid)));
+  }
+  switch (req.operation) {
+    case 'get':
+      return req.resource !== null && (req.resource.status === 'approved' || isCaller(req, req.resource.userId));
+    case 'create': {
+      const data = req.incoming;
+      return data !== null
+        && hasOnlyKeys(data, REVIEW_KEYS)
+        && isCaller(req, data.userId)
+        && data.status === 'pending'
+        && typeof data.rating === 'number' && data.rating >= 1 && data.rating <= 5
+        && (await ownsOrder(req, data.orderId));
+    }
+    default:
+      return false;
+  }
+}
+
+/** admin_notifications/{id}: staff notices. A customer only leaves an unread notice about an own order. */
+async function noticesRule(req: AccessRequest, id: string | null): Promise<boolean> {
+  if (id === null || req.operation !== 'create') return false;
+  const data = req.incoming;
+  return data !== null && hasOnlyKeys(data, NOTICE_KEYS) && data.read === false && (await ownsOrder(req, data.orderId));
+}
+
+/**
+ * phone_index/{id}: { email, uid }, to sign in by phone number before anyone is signed in.
+ * Anyone may look one entry up; nobody lists them; an entry is written and removed only by its own account.
+ */
+function phoneIndexRule(req: AccessRequest, id: string | null): boolean {
+  if (id === null) return false;
+  switch (req.operation) {
+    case 'get':
+      return true;
+    case 'create':
+      return req.incoming !== null && isCaller(req, req.incoming.uid);
+    case 'update':
+      return req.incoming !== null && req.resource !== null && isCaller(req, req.incoming.uid) && isCaller(req, req.resource.uid);
+    case 'delete':
+      return req.resource !== null && isCaller(req, req.resource.uid);
+    default:
+      return false;
+  }
+}
+
+/** Catalogue: read by anyone, signed in or not; written by the staff only. */
+function catalogueRule(req: AccessRequest): boolean {
+  return isRead(req.operation);
+}
+
+export const appPolicy: AccessPolicy = (req) => {
+  if (isStaff(req)) return true;
+  const segments = req.path.split('/').filter((s) => s.length > 0);
+  const isList = req.operation === 'list';
+  // A list names a collection (odd number of segments), everything else a document (even).
+  if (segments.length === 0 || (segments.length % 2 === 1) !== isList) return false;
+  const [top, topId = null, sub, subId = null] = segments;
+  if (segments.length > 4) return false;
+  if (segments.length > 2) {
+    return top === 'users' && topId !== null && USER_COLLECTIONS.has(sub) && (subId === null || isDocumentId(subId))
+      && userCollectionRule(req, topId);
+  }
+  if (CATALOGUE.has(top)) return catalogueRule(req);
+  switch (top) {
+    case 'users':
+      return usersRule(req, topId);
+    case 'orders':
+      return ordersRule(req, topId);
+    case 'reviews':
+      return reviewsRule(req, topId);
+    case 'admin_notifications':
+      return noticesRule(req, topId);
+    case 'phone_index':
+      return phoneIndexRule(req, topId);
+    default:
+      return false;
+  }
+};

@@ -2,7 +2,10 @@
 
 import type { DocumentSnapshot } from '../../backend/types';
 
-/** Exactly these keys; values are taken as stored (a stored number stays a number). */
+/**
+ * Exactly these keys; values are taken as stored (a stored number stays a number).
+ * Number edge case: an "order" stored as 1.0 is the number 1.
+ */
 export interface BannerMap {
   id: string;
   imageUrl: unknown;

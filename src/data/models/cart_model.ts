@@ -8,6 +8,8 @@ export type CartItemType = 'product' | 'deal' | (string & {});
 /**
  * A cart line, built from the cart documents joined with the current product or deal
  * (or, with `id` "", as a look-up placeholder). Never written back as a whole.
+ * Number edge case: prices are plain numbers, so `totalPrice` of 549.75 × 2 is 1099.5 unrounded, and
+ * a quantity read as 2.0 is the integer 2.
  */
 export class CartItem {
   constructor(

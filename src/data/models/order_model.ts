@@ -6,7 +6,11 @@ import { docMap, FieldReader, type FieldMap } from './convert';
 /** A deal's items as stored in an order: one map per item. */
 export type DealItemMap = { [key: string]: unknown };
 
-/** The delivery address, kept in every order and as the user's saved address. */
+/**
+ * The delivery address, kept in every order and as the user's saved address.
+ * Number edge case: every field must be text, so a phone stored as a number fails to convert
+ * (unlike the user document, which reads it as text).
+ */
 export class ShippingAddress {
   constructor(
     readonly fullName: string,

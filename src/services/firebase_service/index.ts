@@ -3,8 +3,10 @@
 
 import type { AuthUser } from '../../backend/types';
 import * as accounts from './accounts';
+import * as cart from './cart';
 import * as catalogue from './catalogue';
 import { _handleFirebaseError } from './errors';
+import * as orders from './orders';
 
 export class FirebaseService {
   // Accounts
@@ -26,4 +28,23 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+
+  // Cart
+  static readonly getUserCartItems = cart.getUserCartItems;
+  static readonly addToCart = cart.addToCart;
+  static readonly addDealToCart = cart.addDealToCart;
+  static readonly updateCartQuantity = cart.updateCartQuantity;
+  static readonly removeFromCart = cart.removeFromCart;
+  static readonly clearCart = cart.clearCart;
+
+  // Orders, addresses, reviews and staff notices
+  static readonly createOrder = orders.createOrder;
+  static readonly _sendOrderNotificationToAdmin = orders._sendOrderNotificationToAdmin;
+  static readonly _sendOrderConfirmationToUser = orders._sendOrderConfirmationToUser;
+  static readonly saveUserAddress = orders.saveUserAddress;
+  static readonly getUserAddress = orders.getUserAddress;
+  static readonly getUserOrders = orders.getUserOrders;
+  static readonly submitReview = orders.submitReview;
+  static readonly getApprovedReviews = orders.getApprovedReviews;
+  static readonly getUserReviews = orders.getUserReviews;
 }

@@ -1,0 +1,182 @@
+// Accounts journeys: registration, login by e-mail and phone, guest mode, logout, restart and password reset.
+import { expect, test } from '@playwright/test';
+import {
+  atLogin,
+  button,
+  fill,
+  loginThroughScreen,
+  newCustomer,
+  openDrawer,
+  registerThroughScreens,
+  snackBar,
+  visible,
+} from './support/shell';
+
+test('a new customer registers, lands on home and logs out from the drawer', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  await expect(snackBar(page, 'Registration successful! Welcome to VozuzurIzuvo.')).toBeVisible();
+  await expect(visible(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Ali', { exact: true })).toBeVisible();
+  await expect(drawer.getByText(customer.phone)).toBeVisible();
+  await expect(drawer.getByText('MY ACCOUNT')).toBeVisible();
+  await drawer.getByRole('button', { name: 'LOGOUT' }).click();
+
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(snackBar(page, 'Logged out successfully')).toBeVisible();
+  // Logged out for good: a fresh start lands on the login page.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+});
+
+test('logging in by e-mail, after a wrong password', async ({ page }) => {
+  await atLogin(page);
+  const email = 'sana@example.com';
+  await page.evaluate(async (address) => {
+    const dev = window.__orvelloDev!;
+    const uid = await dev.createAccount(address, 'right-pass');
+    await dev.write('users/' + uid, {
+      id: uid,
+      email: address,
+      fullName: 'Sana Malik',
+      phone: '0321 7654321',
+      createdAt: new Date(),
+      isAdmin: false,
+      address: null,
+    });
+  }, email);
+
+  await loginThroughScreen(page, email, 'wrong-pass');
+  await expect(snackBar(page, 'Login failed: Incorrect password')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth$/);
+
+  await loginThroughScreen(page, `  ${email} `, 'right-pass');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Sana', { exact: true })).toBeVisible();
+});
+
+test('logging in by phone number, as registered', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer({ phone: '+92 300 1112223' });
+  await registerThroughScreens(page, customer);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+
+  await loginThroughScreen(page, '+92-300-1112223', customer.password);
+  await expect(snackBar(page, 'Login failed: Exception: No account found with this phone number')).toBeVisible();
+
+  await loginThroughScreen(page, customer.phone, customer.password);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a restart shows the splash, then home for a signed-in customer; back never returns to the splash', async ({ page }) => {
+  await atLogin(page);
+  await registerThroughScreens(page, newCustomer());
+
+  await page.reload();
+  await expect(visible(page).getByText('Loading...')).toBeVisible();
+  await expect(visible(page).getByText('Taste the Best Pizza in Dunmere')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+
+  // Registration left the login page beneath home; back reaches it, never the splash.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(button(page, 'Login')).toBeVisible();
+  await expect(visible(page).getByText('Loading...')).toHaveCount(0);
+});
+
+test('"Skip for now" continues as a guest with the guest drawer', async ({ page }) => {
+  await atLogin(page);
+  await button(page, 'Skip for now').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Welcome Guest')).toBeVisible();
+  await expect(drawer.getByText('Please login to access all features')).toBeVisible();
+  await expect(drawer.getByText('MY ACCOUNT')).toHaveCount(0);
+  await drawer.getByRole('button', { name: 'LOGIN / REGISTER' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  // The login page opened on top of home: back returns there.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Logging in from the guest drawer lands on home, now signed in.
+  await page.evaluate(async () => {
+    const dev = window.__orvelloDev!;
+    const uid = await dev.createAccount('omar@example.com', 'omar-pass');
+    await dev.write('users/' + uid, { id: uid, email: 'omar@example.com', fullName: 'Omar Farooq', phone: '', isAdmin: false, address: null, createdAt: new Date() });
+  });
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGIN / REGISTER' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, 'omar@example.com', 'omar-pass');
+  await expect(page).toHaveURL(/\/home$/);
+  const signedIn = await openDrawer(page);
+  await expect(signedIn.getByText('Omar', { exact: true })).toBeVisible();
+  await expect(signedIn.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+});
+
+test('the field checks run when "Login" is tapped', async ({ page }) => {
+  await atLogin(page);
+  await button(page, 'Login').click();
+  await expect(visible(page).getByText('This field is required')).toHaveCount(2);
+  await fill(page, 'Email or Phone Number', 'ali@example.com');
+  await fill(page, 'Password', '12345');
+  await button(page, 'Login').click();
+  await expect(visible(page).getByText('Password must be at least 6 characters')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth$/);
+});
+
+test('a password reset mail leads to the reset page, and the new password logs in', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+
+  await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  const dialog = page.locator('ion-modal.reset-dialog');
+  await expect(dialog.getByText('Reset Password')).toBeVisible();
+  await dialog.getByLabel('Email Address', { exact: true }).fill('no-at-sign');
+  await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
+  await expect(snackBar(page, 'Please enter a valid email address for password reset')).toBeVisible();
+  await dialog.getByLabel('Email Address', { exact: true }).fill(`  ${customer.email}  `);
+  await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
+  await expect(snackBar(page, 'Password reset email sent to ' + customer.email)).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  const mails = await page.evaluate(() => window.__orvelloDev!.outbox());
+  const mail = mails.find((m) => m.to === customer.email);
+  expect(mail?.link).toContain('/__auth/action');
+  await page.goto(mail!.link);
+  await page.getByLabel('New password').fill('brand-new-pass');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Password changed')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, customer.email, customer.password);
+  await expect(snackBar(page, 'Login failed: Incorrect password')).toBeVisible();
+  await loginThroughScreen(page, customer.email, 'brand-new-pass');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('closing the reset dialog while the request runs shows no snack bar', async ({ page }) => {
+  await atLogin(page);
+  await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  const dialog = page.locator('ion-modal.reset-dialog');
+  await dialog.getByLabel('Email Address', { exact: true }).fill('nobody@example.com');
+  await page.evaluate(() => window.__orvelloDev!.faults.setDelay(1500));
+  await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
+  await expect(dialog.locator('ion-button.reset-dialog-send ion-spinner')).toBeVisible();
+  await page.mouse.click(200, 40); // the backdrop above the dialog
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
+});

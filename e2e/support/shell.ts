@@ -1,0 +1,84 @@
+// Journey helpers for the app shell and the account screens.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The page on screen; during a transition both pages are in the DOM. */
+export function visible(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** An Ionic button (or a plain one) on the visible page, by its text. */
+export function button(page: Page, text: string): Locator {
+  return visible(page)
+    .locator('ion-button, button')
+    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
+    .first();
+}
+
+/** Types into the labelled text field of the visible page. */
+export async function fill(page: Page, label: string, value: string): Promise<void> {
+  await visible(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+/** A clean embedded backend (demo data seeded again on the next start), opened at the splash. */
+export async function freshApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__orvelloDev !== undefined);
+  await page.evaluate(() => window.__orvelloDev!.reset());
+  await page.goto('/');
+}
+
+/** From a fresh start: waits out the splash and lands on the login page. */
+export async function atLogin(page: Page): Promise<void> {
+  await freshApp(page);
+  await expect(page).toHaveURL(/\/auth$/, { timeout: 10_000 });
+  await expect(button(page, 'Login')).toBeVisible();
+}
+
+export interface Customer {
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export function newCustomer(overrides: Partial<Customer> = {}): Customer {
+  const tag = Math.random().toString(36).slice(2, 8);
+  return {
+    fullName: 'Ali Raza Khan',
+    email: `ali.${tag}@example.com`,
+    phone: `0300 ${String(Math.floor(1000000 + Math.random() * 8999999))}`,
+    password: 'secret-pass',
+    ...overrides,
+  };
+}
+
+/** Registers through the screens, from the login page; ends on the home screen. */
+export async function registerThroughScreens(page: Page, customer: Customer): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(visible(page).getByText('Join VozuzurIzuvo family')).toBeVisible();
+  await fill(page, 'Full Name *', customer.fullName);
+  await fill(page, 'Email Address *', customer.email);
+  await fill(page, 'Phone Number *', customer.phone);
+  await fill(page, 'Password *', customer.password);
+  await fill(page, 'Confirm Password *', customer.password);
+  await button(page, 'Create Account').click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+export async function loginThroughScreen(page: Page, identifier: string, password: string): Promise<void> {
+  await fill(page, 'Email or Phone Number', identifier);
+  await fill(page, 'Password', password);
+  await button(page, 'Login').click();
+}
+
+export async function openDrawer(page: Page): Promise<Locator> {
+  await visible(page).getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('ion-menu.home-drawer.show-menu').last();
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** The snack bar's text (Ionic draws it in the toast's shadow root; Playwright pierces it). */
+export function snackBar(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').getByText(text);
+}

@@ -1,0 +1,54 @@
+// The application root: Ionic's app frame, the router with the route table, and the navigator's binding.
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { bindRouter } from './navigator';
+import { routes } from './routes';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import './theme/variables.css';
+import './theme/global.css';
+
+setupIonicReact({ mode: 'md' });
+
+/** Hands Ionic's router to the navigator, so screens and helpers navigate without hooks. */
+function NavigatorBinding() {
+  const router = useIonRouter();
+  useEffect(() => {
+    bindRouter({
+      push: (path, direction, action) => router.push(path, direction, action),
+      goBack: () => router.goBack(),
+      navigateRoot: (path) => router.navigateRoot(path),
+      canGoBack: () => router.canGoBack(),
+    });
+  }, [router]);
+  useEffect(() => () => bindRouter(null), []);
+  return null;
+}
+
+export function MyApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinding />
+        <IonRouterOutlet>
+          {routes.map((r) => (
+            <Route key={r.path} path={r.path} element={r.element} />
+          ))}
+          <Route path="*" element={<Navigate to="/home" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

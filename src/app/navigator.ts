@@ -1,0 +1,114 @@
+// The verbs screens use to move between pages. Screens never call the router directly.
+// Object arguments live in an in-memory registry; the URL carries only their id ("?arg=..."),
+// so after a reload the argument is gone and the screen re-reads or falls back home.
+import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
+
+/** What the navigator needs from Ionic's router (useIonRouter). */
+export interface RouterBinding {
+  push(path: string, direction?: 'forward' | 'back' | 'root' | 'none', action?: 'push' | 'replace' | 'pop'): void;
+  goBack(): void;
+  navigateRoot(path: string): void;
+  canGoBack(): boolean;
+}
+
+export const NAMED_ROUTES = [
+  '/',
+  '/auth',
+  '/register',
+  '/home',
+  '/orders',
+  '/menu',
+  '/profile',
+  '/about',
+  '/privacy',
+  '/deals',
+  '/deal-detail',
+  '/branches',
+  '/favorites',
+  '/reviews',
+  '/public-reviews',
+  '/cart',
+] as const;
+export type NamedRoute = (typeof NAMED_ROUTES)[number];
+
+const ARG_KEY = 'arg';
+const MAX_ARGS = 50;
+const args = new Map<string, unknown>();
+let argSeq = 0;
+let router: RouterBinding | null = null;
+let pending: Array<(r: RouterBinding) => void> = [];
+
+/** Called by the root once the router exists; calls made before then run at that moment. */
+export function bindRouter(binding: RouterBinding | null): void {
+  router = binding;
+  if (binding) {
+    const queued = pending;
+    pending = [];
+    for (const run of queued) run(binding);
+  }
+}
+
+function withRouter(run: (r: RouterBinding) => void): void {
+  if (router) run(router);
+  else pending.push(run);
+}
+
+function assertNamed(route: string): void {
+  if (!(NAMED_ROUTES as readonly string[]).includes(route)) throw new Error(`Unknown route: ${route}`);
+}
+
+function withArgs(path: string, value: unknown): string {
+  if (value === undefined) return path;
+  const id = `${Date.now().toString(36)}${(argSeq++).toString(36)}`;
+  args.set(id, value);
+  // Keep the registry small: the oldest arguments belong to pages long gone.
+  while (args.size > MAX_ARGS) args.delete(args.keys().next().value as string);
+  return `${path}${path.includes('?') ? '&' : '?'}${ARG_KEY}=${encodeURIComponent(id)}`;
+}
+
+/** The argument registered under the id in a URL's query, if it is still known. */
+export function argsFromSearch(search: string): unknown {
+  const id = new URLSearchParams(search).get(ARG_KEY);
+  return id === null ? undefined : args.get(id);
+}
+
+export const navigator = {
+  /** Opens a named route on top of the current page. */
+  pushNamed(route: string, value?: unknown): void {
+    assertNamed(route);
+    const path = withArgs(route, value);
+    withRouter((r) => r.push(path, 'forward', 'push'));
+  },
+  /** Opens a page that is not in the named table, e.g. "/product/<productId>". */
+  push(path: string, value?: unknown): void {
+    const target = withArgs(path, value);
+    withRouter((r) => r.push(target, 'forward', 'push'));
+  },
+  /** Replaces the current page; it cannot be returned to. */
+  replaceNamed(route: string, value?: unknown): void {
+    assertNamed(route);
+    const path = withArgs(route, value);
+    withRouter((r) => r.push(path, 'forward', 'replace'));
+  },
+  /** Removes every page and opens this one as the only page. */
+  clearTo(route: string, value?: unknown): void {
+    assertNamed(route);
+    const path = withArgs(route, value);
+    withRouter((r) => r.navigateRoot(path));
+  },
+  pop(): void {
+    withRouter((r) => r.goBack());
+  },
+  canPop(): boolean {
+    return router?.canGoBack() ?? false;
+  },
+};
+
+/** The object argument this page was opened with; undefined after a reload. */
+export function useRouteArgs<T>(): T | undefined {
+  const location = useLocation();
+  // Read once, when the page is created: later URL changes belong to other pages.
+  const [value] = useState(() => argsFromSearch(location.search) as T | undefined);
+  return value;
+}

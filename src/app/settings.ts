@@ -1,0 +1,52 @@
+// Values the restaurant and its developer may change; each can be overridden by a VITE_ setting at build time.
+
+type Env = Record<string, string | undefined>;
+
+function pick(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export interface AppSettings {
+  /** Phone numbers of the two branches, in display form. */
+  readonly contactPhones: readonly string[];
+  readonly contactEmail: string;
+  /** The restaurant's web domain, without a scheme (e.g. "orvellopizza.pk"). */
+  readonly webDomain: string;
+  readonly developerName: string;
+  readonly developerUrl: string;
+  /** Image shown above the developer's name in the side drawer. */
+  readonly developerLogo: string;
+  /** WhatsApp number for orders, digits with country code. */
+  readonly whatsappNumber: string;
+  readonly whatsappAppLink: string;
+  readonly whatsappWebLink: string;
+  readonly whatsappStorePage: string;
+  /** Reverse geocoder; empty means the embedded gazetteer of Dunmere. */
+  readonly geocoderUrl: string;
+}
+
+export function readSettings(env: Env): AppSettings {
+  return {
+    contactPhones: pick(env, 'VITE_CONTACT_PHONES', '+92 300 1234567,+92 301 7654321')
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== ''),
+    contactEmail: pick(env, 'VITE_CONTACT_EMAIL', 'hello@orvellopizza.example'),
+    webDomain: pick(env, 'VITE_WEB_DOMAIN', 'orvellopizza.example'),
+    developerName: pick(env, 'VITE_DEVELOPER_NAME', 'Made by Lantern Lane Studio'),
+    developerUrl: pick(env, 'VITE_DEVELOPER_URL', 'https://lanternlane.example'),
+    developerLogo: pick(env, 'VITE_DEVELOPER_LOGO', '/icons/developer-logo.svg'),
+    whatsappNumber: pick(env, 'VITE_WHATSAPP_NUMBER', '923001234567'),
+    whatsappAppLink: pick(env, 'VITE_WHATSAPP_APP_LINK', 'whatsapp://send'),
+    whatsappWebLink: pick(env, 'VITE_WHATSAPP_WEB_LINK', 'https://wa.me/'),
+    whatsappStorePage: pick(
+      env,
+      'VITE_WHATSAPP_STORE_PAGE',
+      'https://play.google.com/store/apps/details?id=com.whatsapp',
+    ),
+    geocoderUrl: pick(env, 'VITE_GEOCODER_URL', ''),
+  };
+}
+
+export const settings: AppSettings = readSettings(import.meta.env as Env);

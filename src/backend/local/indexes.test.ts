@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import indexFile from '../../../firestore.indexes.json';
+import type { QueryConstraint } from '../types';
+import { collection, limit, orderBy, query, where } from '../values';
+import { createLocalBackend, type LocalBackend } from './index';
+import { appPolicy } from './policy';
+
+// Every query shape the app makes; {uid} is the signed-in customer.
+const APP_QUERIES: ReadonlyArray<{ name: string; path: string; constraints: QueryConstraint[] }> = [
+  { name: 'active categories', path: 'categories', constraints: [where('active', '==', true)] },
+  { name: 'active products', path: 'products', constraints: [where('active', '==', true)] },
+  { name: 'favourite products', path: 'products', constraints: [where('id', 'in', ['p1', 'p2']), where('active', '==', true)] },
+  { name: 'active deals, newest first', path: 'deals', constraints: [where('active', '==', true), orderBy('createdAt', 'desc')] },
+  { name: 'active banners in order', path: 'banners', constraints: [where('active', '==', true), orderBy('order', 'asc')] },
+  { name: 'active menus in order', path: 'menu_documents', constraints: [where('active', '==', true), orderBy('order', 'asc')] },
+  { name: 'cart, newest line first', path: 'users/{uid}/cart', constraints: [orderBy('addedAt', 'desc')] },
+  { name: 'cart line of a product and size', path: 'users/{uid}/cart', constraints: [where('productId', '==', 'p1'), where('selectedSize', '==', null)] },
+  { name: 'cart line of a deal', path: 'users/{uid}/cart', constraints: [where('dealId', '==', 'd1')] },
+  { name: 'all cart lines', path: 'users/{uid}/cart', constraints: [] },
+  { name: 'all favourites', path: 'users/{uid}/favorites', constraints: [] },
+  { name: 'own orders, newest first', path: 'orders', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc')] },
+  { name: 'own orders to delete', path: 'orders', constraints: [where('userId', '==', '{uid}')] },
+  { name: 'approved reviews, newest first', path: 'reviews', constraints: [where('status', '==', 'approved'), orderBy('createdAt', 'desc')] },
+  { name: 'own reviews, newest first', path: 'reviews', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc')] },
+];
+
+/** The composite index a query needs: its equality fields, then the ordered field; none without both. */
+function neededIndex(constraints: readonly QueryConstraint[]): string | null {
+  const equal = constraints.flatMap((c) => (c.kind === 'where' ? [c.field] : []));
+  const order = constraints.flatMap((c) => (c.kind === 'orderBy' ? [c] : []));
+  if (equal.length === 0 || order.length === 0 || order.every((o) => equal.includes(o.field))) return null;
+  return [...equal.map((f) => `${f} ASCENDING`), ...order.map((o) => `${o.field} ${o.direction === 'desc' ? 'DESCENDING' : 'ASCENDING'}`)].join(', ');
+}
+
+describe('composite indexes', () => {
+  let backend: LocalBackend;
+  let uid: string;
+  const fill = (text: string) => text.replace('{uid}', uid);
+
+  beforeAll(async () => {
+    backend = await createLocalBackend({ name: `indexes-${Math.random().toString(36).slice(2)}`, policy: appPolicy });
+    uid = await backend.dev.createAccount('alice@example.com', 'secret-pass-1');
+    await backend.auth.signInWithEmailAndPassword('alice@example.com', 'secret-pass-1');
+  });
+
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it.each(APP_QUERIES)('accepts the app\'s query: $name', async ({ path, constraints }) => {
+    const filled = constraints.map((c) => (c.kind === 'where' && typeof c.value === 'string' ? { ...c, value: fill(c.value) } : c));
+    await expect(backend.db.getDocs(query(collection(fill(path)), ...filled))).resolves.toBeDefined();
+  });
+
+  it('declares exactly the indexes the app\'s queries need', () => {
+    const declared = indexFile.indexes.map((i) => `${i.collectionGroup}: ${i.fields.map((f) => `${f.fieldPath} ${f.order}`).join(', ')}`);
+    const needed = APP_QUERIES.flatMap(({ path, constraints }) => {
+      const index = neededIndex(constraints);
+      return index === null ? [] : [`${path.split('/').at(-1)}: ${index}`];
+    });
+    expect(new Set(declared)).toEqual(new Set(needed));
+    expect(declared).toHaveLength(new Set(declared).size);
+    expect(indexFile.indexes.every((i) => i.queryScope === 'COLLECTION')).toBe(true);
+    expect(indexFile.fieldOverrides).toEqual([]);
+  });
+
+  it.each([
+    { name: 'own orders by total', path: 'orders', constraints: [where('userId', '==', '{uid}'), orderBy('total', 'desc')] },
+    { name: 'active products by price', path: 'products', constraints: [where('active', '==', true), orderBy('price'), limit(5)] },
+  ])('refuses a query without its index: $name', async ({ path, constraints }) => {
+    const filled = constraints.map((c) => (c.kind === 'where' && typeof c.value === 'string' ? { ...c, value: fill(c.value) } : c));
+    const failure = await backend.db.getDocs(query(collection(path), ...filled)).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'failed-precondition', message: expect.stringMatching(/^The query requires an index/) });
+  });
+});

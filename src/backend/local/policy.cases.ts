@@ -1,0 +1,205 @@
+// The table of access cases shared by the policy tests: who (guest, customers A and B, staff)
+// × collection × operation → allowed or denied. Every case starts from the same stored documents.
+import type { DocumentData, QueryConstraint } from '../types';
+import { Timestamp, limit, orderBy, where } from '../values';
+import type { AccessOperation } from './policy-types';
+
+export type Actor = 'guest' | 'A' | 'B' | 'staff';
+export const ACTORS: readonly Actor[] = ['guest', 'A', 'B', 'staff'];
+
+export const UID: Record<Exclude<Actor, 'guest'>, string> = { A: 'alice', B: 'bob', staff: 'staffer' };
+
+export interface AccessCase {
+  readonly name: string;
+  readonly op: AccessOperation;
+  /** Document path, or collection path for a list. */
+  readonly path: string;
+  /** create: the new document; update: the fields changed (merged over the stored document). */
+  readonly data?: DocumentData;
+  readonly constraints?: readonly QueryConstraint[];
+  /** Stored documents this case starts without. */
+  readonly absent?: readonly string[];
+  /** Everybody else is refused. */
+  readonly allowed: readonly Actor[];
+}
+
+const when = Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, 0, 0));
+
+const address = { fullName: 'Alice Khan', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere', landmark: null };
+
+/** An order as the order record writes it: the 17 keys. */
+export function orderOf(userId: string, changes: DocumentData = {}): DocumentData {
+  return {
+    userId,
+    items: [{ productId: 'p1', productName: 'Margherita', price: 900, quantity: 1, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null }],
+    subtotal: 900,
+    deliveryFee: 100,
+    taxAmount: 0,
+    total: 1000,
+    status: 'pending',
+    paymentMethod: 'cash_on_delivery',
+    createdAt: when,
+    deliveredAt: null,
+    shippingAddress: address,
+    assignedRiderId: null,
+    assignedRiderName: null,
+    assignedRiderPhone: null,
+    hasReview: false,
+    type: 'product',
+    dealItems: null,
+    ...changes,
+  };
+}
+
+/** A review as the gateway writes it (createdAt already resolved). */
+export function reviewOf(userId: string, orderId: string, changes: DocumentData = {}): DocumentData {
+  return {
+    orderId, userId, userName: 'Alice Khan', userEmail: 'alice@example.com', rating: 4, comment: 'Hot and fast',
+    status: 'pending', createdAt: when, updatedAt: null, isEdited: false, ...changes,
+  };
+}
+
+export function noticeOf(orderId: string, changes: DocumentData = {}): DocumentData {
+  return { orderId, type: 'new_order', customerName: 'Alice Khan', totalAmount: 1000, read: false, createdAt: when, ...changes };
+}
+
+/** The stored documents every case starts from, by path. */
+export const FIXTURE: Record<string, DocumentData> = {
+  'categories/c1': { name: 'Pizzas', active: true, order: 1 },
+  'products/p1': { id: 'p1', name: 'Margherita', active: true, categoryId: 'c1', price: 900 },
+  'deals/d1': { name: 'Family Feast', active: true, dealPrice: 2500, createdAt: when },
+  'banners/b1': { imageUrl: 'b1.png', title: 'Weekend', active: true, order: 1 },
+  'menu_documents/m1': { title: 'Main menu', active: true, order: 1, images: [] },
+  'app_settings/general': { deliveryFee: 100, taxRate: 0, preparationTime: 30, minimumOrder: 500 },
+  'users/alice': { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', createdAt: when, isAdmin: false, address: null },
+  'users/bob': { id: 'bob', email: 'bob@example.com', fullName: 'Bob Raza', phone: '03007654321', createdAt: when, isAdmin: false, address: null },
+  'users/alice/cart/l1': { productId: 'p1', quantity: 1, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when },
+  'users/alice/favorites/p1': { productId: 'p1', createdAt: when },
+  'users/alice/addresses/default': address,
+  'orders/oA': orderOf('alice'),
+  'orders/oAReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
+  'orders/oB': orderOf('bob'),
+  // A document below an order that names the customer: an order id such as "oA/notes/n1" must not reach it.
+  'orders/oA/notes/n1': { userId: 'alice' },
+  'reviews/rApproved': reviewOf('bob', 'oB', { status: 'approved' }),
+  'reviews/rPendingA': reviewOf('alice', 'oAReviewed'),
+  'admin_notifications/n1': noticeOf('oA'),
+  'phone_index/03001234567': { email: 'alice@example.com', uid: 'alice' },
+};
+
+const everyone: Actor[] = ['guest', 'A', 'B', 'staff'];
+const aliceOnly: Actor[] = ['A', 'staff'];
+const staffOnly: Actor[] = ['staff'];
+
+const catalogueCases: AccessCase[] = [
+  ['categories', 'c1'], ['products', 'p1'], ['deals', 'd1'], ['banners', 'b1'], ['menu_documents', 'm1'], ['app_settings', 'general'],
+].flatMap(([name, id]): AccessCase[] => [
+  { name: `${name}: get`, op: 'get', path: `${name}/${id}`, allowed: everyone },
+  { name: `${name}: list`, op: 'list', path: name, constraints: [where('active', '==', true)], allowed: everyone },
+  { name: `${name}: create`, op: 'create', path: `${name}/new`, data: { name: 'New', active: true }, allowed: staffOnly },
+  { name: `${name}: update`, op: 'update', path: `${name}/${id}`, data: { active: false }, allowed: staffOnly },
+  { name: `${name}: delete`, op: 'delete', path: `${name}/${id}`, allowed: staffOnly },
+]);
+
+const userCollectionCases: AccessCase[] = [
+  ['cart', 'l1', { productId: 'p1', quantity: 2, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when }],
+  ['favorites', 'p1', { productId: 'p1', createdAt: when }],
+  ['addresses', 'default', address],
+].flatMap(([name, id, doc]): AccessCase[] => [
+  { name: `${name}: get own`, op: 'get', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
+  { name: `${name}: list own`, op: 'list', path: `users/alice/${name}`, allowed: aliceOnly },
+  { name: `${name}: create own`, op: 'create', path: `users/alice/${name}/new`, data: doc as DocumentData, allowed: aliceOnly },
+  { name: `${name}: update own`, op: 'update', path: `users/alice/${name}/${id}`, data: { updatedAt: when }, allowed: aliceOnly },
+  { name: `${name}: delete own`, op: 'delete', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
+]);
+
+export const ACCESS_CASES: readonly AccessCase[] = [
+  ...catalogueCases,
+
+  // users
+  { name: 'users: get own profile', op: 'get', path: 'users/alice', allowed: aliceOnly },
+  { name: 'users: get own profile before it is written', op: 'get', path: 'users/alice', absent: ['users/alice'], allowed: aliceOnly },
+  { name: 'users: list', op: 'list', path: 'users', allowed: staffOnly },
+  { name: 'users: look a phone number up in the profiles', op: 'list', path: 'users', constraints: [where('phone', '==', '03001234567'), limit(1)], allowed: staffOnly },
+  { name: 'users: register with isAdmin false', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '0300', createdAt: when, isAdmin: false, address: null }, allowed: aliceOnly },
+  { name: 'users: save the device token before the profile exists', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { fcmToken: 'tok', tokenUpdatedAt: when }, allowed: aliceOnly },
+  { name: 'users: register as admin', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', isAdmin: true }, allowed: staffOnly },
+  { name: 'users: register with isAdmin null', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', isAdmin: null }, allowed: staffOnly },
+  { name: 'users: update own profile', op: 'update', path: 'users/alice', data: { fullName: 'Alice K.', phone: '0300', updatedAt: when }, allowed: aliceOnly },
+  { name: 'users: save the device token', op: 'update', path: 'users/alice', data: { fcmToken: 'tok', tokenUpdatedAt: when }, allowed: aliceOnly },
+  { name: 'users: keep isAdmin false', op: 'update', path: 'users/alice', data: { isAdmin: false, fullName: 'Alice' }, allowed: aliceOnly },
+  { name: 'users: make oneself admin', op: 'update', path: 'users/alice', data: { isAdmin: true }, allowed: staffOnly },
+  { name: 'users: set isAdmin to a text', op: 'update', path: 'users/alice', data: { isAdmin: 'true' }, allowed: staffOnly },
+  { name: 'users: delete own profile', op: 'delete', path: 'users/alice', allowed: aliceOnly },
+  ...userCollectionCases,
+  { name: 'users: another collection under a profile', op: 'get', path: 'users/alice/secrets/x', allowed: staffOnly },
+
+  // orders
+  { name: 'orders: place own order', op: 'create', path: 'orders/new', data: orderOf('alice'), allowed: aliceOnly },
+  { name: 'orders: place an order already confirmed', op: 'create', path: 'orders/new', data: orderOf('alice', { status: 'confirmed' }), allowed: staffOnly },
+  { name: 'orders: place an order already reviewed', op: 'create', path: 'orders/new', data: orderOf('alice', { hasReview: true }), allowed: staffOnly },
+  { name: 'orders: place an order without hasReview', op: 'create', path: 'orders/new', data: { userId: 'alice', status: 'pending' }, allowed: staffOnly },
+  ...['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'].map((key): AccessCase => ({
+    name: `orders: place an order with ${key} filled in`, op: 'create', path: 'orders/new', data: orderOf('alice', { [key]: key === 'deliveredAt' ? when : 'r1' }), allowed: staffOnly,
+  })),
+  { name: 'orders: place an order with an extra key', op: 'create', path: 'orders/new', data: orderOf('alice', { discount: 500 }), allowed: staffOnly },
+  { name: 'orders: get own order', op: 'get', path: 'orders/oA', allowed: aliceOnly },
+  { name: 'orders: get a missing order', op: 'get', path: 'orders/none', allowed: staffOnly },
+  { name: 'orders: list own orders, newest first', op: 'list', path: 'orders', constraints: [where('userId', '==', 'alice'), orderBy('createdAt', 'desc')], allowed: aliceOnly },
+  { name: 'orders: list own orders for account deletion', op: 'list', path: 'orders', constraints: [where('userId', '==', 'alice')], allowed: aliceOnly },
+  { name: 'orders: list own orders with in', op: 'list', path: 'orders', constraints: [where('userId', 'in', ['alice'])], allowed: aliceOnly },
+  { name: 'orders: list own and others\' orders with in', op: 'list', path: 'orders', constraints: [where('userId', 'in', ['alice', 'bob'])], allowed: staffOnly },
+  { name: 'orders: list all orders', op: 'list', path: 'orders', allowed: staffOnly },
+  { name: 'orders: list pending orders', op: 'list', path: 'orders', constraints: [where('status', '==', 'pending')], allowed: staffOnly },
+  { name: 'orders: mark own order reviewed', op: 'update', path: 'orders/oA', data: { hasReview: true }, allowed: aliceOnly },
+  { name: 'orders: mark reviewed and change the status', op: 'update', path: 'orders/oA', data: { hasReview: true, status: 'delivered' }, allowed: staffOnly },
+  { name: 'orders: change the status', op: 'update', path: 'orders/oA', data: { status: 'cancelled' }, allowed: staffOnly },
+  { name: 'orders: hand own order to someone else', op: 'update', path: 'orders/oA', data: { userId: 'bob' }, allowed: staffOnly },
+  { name: 'orders: unmark a reviewed order', op: 'update', path: 'orders/oAReviewed', data: { hasReview: false }, allowed: staffOnly },
+  { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
+  { name: 'orders: delete own order', op: 'delete', path: 'orders/oA', allowed: aliceOnly },
+
+  // reviews
+  { name: 'reviews: review own order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA'), allowed: aliceOnly },
+  ...[1, 5].map((rating): AccessCase => ({ name: `reviews: rating ${rating}`, op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { rating }), allowed: aliceOnly })),
+  ...[0, 5.5, '5', null].map((rating): AccessCase => ({ name: `reviews: rating ${JSON.stringify(rating)}`, op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { rating }), allowed: staffOnly })),
+  { name: 'reviews: review someone else\'s order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oB'), allowed: staffOnly },
+  { name: 'reviews: review a missing order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'none'), allowed: staffOnly },
+  { name: 'reviews: review an order id that hides a path', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA/notes/n1'), allowed: staffOnly },
+  { name: 'reviews: review as already approved', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { status: 'approved' }), allowed: staffOnly },
+  { name: 'reviews: review with an extra key', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { featured: true }), allowed: staffOnly },
+  { name: 'reviews: get an approved review', op: 'get', path: 'reviews/rApproved', allowed: everyone },
+  { name: 'reviews: get own pending review', op: 'get', path: 'reviews/rPendingA', allowed: aliceOnly },
+  { name: 'reviews: list approved reviews, newest first', op: 'list', path: 'reviews', constraints: [where('status', '==', 'approved'), orderBy('createdAt', 'desc')], allowed: everyone },
+  { name: 'reviews: list own reviews, newest first', op: 'list', path: 'reviews', constraints: [where('userId', '==', 'alice'), orderBy('createdAt', 'desc')], allowed: aliceOnly },
+  { name: 'reviews: list all reviews', op: 'list', path: 'reviews', allowed: staffOnly },
+  { name: 'reviews: list pending reviews', op: 'list', path: 'reviews', constraints: [where('status', '==', 'pending')], allowed: staffOnly },
+  { name: 'reviews: approve own review', op: 'update', path: 'reviews/rPendingA', data: { status: 'approved' }, allowed: staffOnly },
+  { name: 'reviews: delete own review', op: 'delete', path: 'reviews/rPendingA', allowed: staffOnly },
+
+  // staff notices
+  { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA'), allowed: aliceOnly },
+  { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA', { read: true }), allowed: staffOnly },
+  { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oB'), allowed: ['B', 'staff'] },
+  { name: 'admin_notifications: notice for an order id that hides a path', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA/notes/n1'), allowed: staffOnly },
+  { name: 'admin_notifications: notice for a missing order', op: 'create', path: 'admin_notifications/new', data: noticeOf('none'), allowed: staffOnly },
+  { name: 'admin_notifications: get', op: 'get', path: 'admin_notifications/n1', allowed: staffOnly },
+  { name: 'admin_notifications: list', op: 'list', path: 'admin_notifications', allowed: staffOnly },
+  { name: 'admin_notifications: mark read', op: 'update', path: 'admin_notifications/n1', data: { read: true }, allowed: staffOnly },
+  { name: 'admin_notifications: delete', op: 'delete', path: 'admin_notifications/n1', allowed: staffOnly },
+
+  // phone look-up
+  { name: 'phone_index: get an entry', op: 'get', path: 'phone_index/03001234567', allowed: everyone },
+  { name: 'phone_index: get a missing entry', op: 'get', path: 'phone_index/03110000000', allowed: everyone },
+  { name: 'phone_index: list', op: 'list', path: 'phone_index', allowed: staffOnly },
+  { name: 'phone_index: list by account', op: 'list', path: 'phone_index', constraints: [where('uid', '==', 'alice')], allowed: staffOnly },
+  { name: 'phone_index: create own entry', op: 'create', path: 'phone_index/03009999999', data: { email: 'alice@example.com', uid: 'alice' }, allowed: aliceOnly },
+  { name: 'phone_index: change own entry', op: 'update', path: 'phone_index/03001234567', data: { email: 'alice@new.example.com' }, allowed: aliceOnly },
+  { name: 'phone_index: hand own entry to another account', op: 'update', path: 'phone_index/03001234567', data: { uid: 'bob' }, allowed: staffOnly },
+  { name: 'phone_index: delete own entry', op: 'delete', path: 'phone_index/03001234567', allowed: aliceOnly },
+
+  // anything else
+  { name: 'unknown collection: get', op: 'get', path: 'secrets/s1', allowed: staffOnly },
+  { name: 'unknown collection: list', op: 'list', path: 'secrets', allowed: staffOnly },
+  { name: 'unknown collection: create', op: 'create', path: 'secrets/s2', data: { a: 1 }, allowed: staffOnly },
+];

@@ -1,0 +1,131 @@
+// Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { navigator } from '../app/navigator';
+
+export type SnackBarColor = 'success' | 'danger' | 'warning' | 'info' | 'dark';
+
+export interface SnackBarOptions {
+  color?: SnackBarColor;
+  durationMs?: number;
+  action?: { text: string; handler: () => void };
+  /** A smaller second line under the message. */
+  detail?: string;
+  /** An ionicons icon shown before the text. */
+  icon?: string;
+}
+
+function visibleBottomBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('.app-bottom-nav')) {
+    if (!bar.closest('.ion-page-hidden') && bar.getClientRects().length > 0) return bar;
+  }
+  return undefined;
+}
+
+/** The home screen's bottom bar; right after navigating home it may take a few frames to appear. */
+async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const bar = visibleBottomBar();
+    if (bar || window.location.pathname !== '/home') return bar;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return undefined;
+}
+
+let currentToast: HTMLIonToastElement | null = null;
+
+/** A floating snack bar at the bottom; a new one replaces the one on screen. */
+export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
+  defineToast();
+  defineIcon();
+  const anchor = await bottomBarAnchor();
+  const previous = currentToast;
+  currentToast = null;
+  if (previous) void previous.dismiss().catch(() => undefined);
+  const two = opts.detail !== undefined;
+  const toast = await toastController.create({
+    header: two ? message : undefined,
+    message: two ? opts.detail : message,
+    color: opts.color ?? 'dark',
+    duration: opts.durationMs ?? 4000,
+    position: 'bottom',
+    icon: opts.icon,
+    // Above the home screen's bottom bar when it is on screen.
+    positionAnchor: anchor,
+    cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
+    buttons: opts.action
+      ? [{ text: opts.action.text, handler: opts.action.handler }]
+      : undefined,
+  });
+  currentToast = toast;
+  toast.addEventListener('ionToastDidDismiss', () => {
+    if (currentToast === toast) currentToast = null;
+  });
+  await toast.present();
+}
+
+export interface DialogButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | 'confirm';
+  color?: string;
+}
+
+/** A modal dialog; answers the tapped button's text, or undefined when dismissed outside the buttons. */
+export async function showDialog(opts: {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+}): Promise<string | undefined> {
+  defineAlert();
+  let tapped: string | undefined;
+  const alert = await alertController.create({
+    header: opts.title,
+    message: opts.message,
+    cssClass: 'app-dialog',
+    buttons: opts.buttons.map((b) => ({
+      text: b.text,
+      role: b.role,
+      cssClass: b.color ? `app-dialog-button-${b.color}` : undefined,
+      handler: () => {
+        tapped = b.text;
+      },
+    })),
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  return tapped;
+}
+
+/** "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page. */
+export async function showLoginRequired(message: string, mode: 'push' | 'replace'): Promise<void> {
+  const answer = await showDialog({
+    title: 'Login Required',
+    message,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Login', role: 'confirm' },
+    ],
+  });
+  if (answer !== 'Login') return;
+  if (mode === 'push') navigator.pushNamed('/auth');
+  else navigator.replaceNamed('/auth');
+}
+
+/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for 800 ms. */
+export function showAddedFeedback(icon: string, caption: string): void {
+  defineIcon();
+  const box = document.createElement('div');
+  box.className = 'app-feedback-overlay';
+  box.setAttribute('role', 'status');
+  const iconEl = document.createElement('ion-icon');
+  iconEl.setAttribute('aria-hidden', 'true');
+  (iconEl as unknown as { icon: string }).icon = icon;
+  const text = document.createElement('div');
+  text.className = 'app-feedback-caption';
+  text.textContent = caption;
+  box.append(iconEl, text);
+  document.body.appendChild(box);
+  setTimeout(() => box.remove(), 800);
+}

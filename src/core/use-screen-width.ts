@@ -1,0 +1,11 @@
+// The window's width, redrawn on resize, for the screens' width classes.
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, () => window.innerWidth, () => 412);
+}

@@ -1,0 +1,67 @@
+// The cart store with the real gateway on the embedded backend and the app's access rules.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Timestamp } from '../../backend/values';
+import { ProductModel } from '../../data/models/product_model';
+import { startTestBackend, type TestBackend } from '../../services/firebase_service/testing';
+import { CartProvider } from './cart_provider';
+
+let t: TestBackend;
+let store: CartProvider;
+const margherita = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 549.75 });
+
+/** Resolves once the store's state passes the check (the live query reports asynchronously). */
+function until(check: () => boolean, timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
+      else setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+beforeEach(async () => {
+  t = await startTestBackend();
+  await t.dev.seed({
+    products: { p1: { id: 'p1', name: 'Margherita', price: 549.75, categoryId: 'c1', active: true, createdAt: Timestamp.now() } },
+  });
+  store = new CartProvider();
+});
+
+afterEach(async () => {
+  store.dispose();
+  await t.stop();
+});
+
+describe('CartProvider on the embedded backend', () => {
+  it('the same product added twice is one line, raised through the live list', async () => {
+    await t.signIn('alice');
+    await store.loadCart();
+    await until(() => store.isLoaded);
+    await store.addToCart(margherita, 1, null);
+    await until(() => store.totalItems === 1);
+    await store.addToCart(margherita, 2, null);
+    await until(() => store.totalItems === 3);
+    expect(store.cartItems).toHaveLength(1);
+    expect(store.subtotal).toBeCloseTo(3 * 549.75);
+  });
+
+  it('follows the next customer who signs in, and clears at once', async () => {
+    await t.signIn('alice');
+    await store.loadCart();
+    await store.addToCart(margherita, 2, null);
+    await until(() => store.totalItems === 2);
+
+    await t.signIn('bob');
+    await until(() => store.isLoaded && store.totalItems === 0);
+    await store.addToCart(margherita, 1, null);
+    await until(() => store.totalItems === 1);
+
+    await store.clearCart();
+    expect(store.cartItems).toEqual([]);
+    const aliceLines = await t.dev.list(`users/${t.uid.alice}/cart`);
+    expect(aliceLines).toHaveLength(1);
+  });
+});

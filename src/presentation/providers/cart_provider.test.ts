@@ -1,0 +1,218 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '../../core/errors';
+import { CartItem } from '../../data/models/cart_model';
+import { DealModel } from '../../data/models/deal_model';
+import { ProductModel, ProductPieces } from '../../data/models/product_model';
+import { CartProvider, type CartGateway } from './cart_provider';
+import { FakeAuth, countNotifications } from './test-fakes';
+
+const margherita = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 549.75 });
+const wings = ProductModel.fromMap({
+  id: 'p2',
+  name: 'Wings',
+  price: 400,
+  pieces: [
+    { quantity: 6, price: 400 },
+    { quantity: 12, price: 750 },
+  ],
+});
+const six = wings.pieces![0];
+const twelve = wings.pieces![1];
+const familyDeal = new DealModel('d1', 'Family Deal', '', [], 3000, 2500, true, null);
+
+const line = (id: string, product: ProductModel, quantity: number, size: string | null = null, pieces: ProductPieces | null = null) =>
+  new CartItem(id, 'product', product, null, quantity, size, pieces);
+const dealLine = (id: string, quantity: number) => new CartItem(id, 'deal', null, familyDeal, quantity);
+
+function setup() {
+  const auth = new FakeAuth();
+  const streams = new Map<string, Subject<CartItem[]>[]>();
+  const gateway = {
+    getUserCartItems: vi.fn((uid: string) => {
+      const s = new Subject<CartItem[]>();
+      streams.set(uid, [...(streams.get(uid) ?? []), s]);
+      return s.asObservable();
+    }),
+    addToCart: vi.fn(async () => {}),
+    addDealToCart: vi.fn(async () => {}),
+    updateCartQuantity: vi.fn(async () => {}),
+    removeFromCart: vi.fn(async () => {}),
+    clearCart: vi.fn(async () => {}),
+  } satisfies CartGateway;
+  const store = new CartProvider({ gateway, auth: () => auth });
+  /** Delivers a list on the latest subscription for the user. */
+  const deliver = (uid: string, items: CartItem[]) => streams.get(uid)!.at(-1)!.next(items);
+  return { auth, gateway, store, streams, deliver };
+}
+
+describe('CartProvider totals', () => {
+  it('an empty cart totals the delivery charge alone', () => {
+    const { store } = setup();
+    expect([store.subtotal, store.total, store.totalItems]).toEqual([0, 100, 0]);
+  });
+
+  it('sums line prices and quantities; product look-ups ignore sized lines', async () => {
+    const { store, auth, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 2, 'Large'), line('b', wings, 1, null, twelve), dealLine('c', 3)]);
+    expect(store.totalItems).toBe(6);
+    expect(store.subtotal).toBeCloseTo(2 * 549.75 + 750 + 3 * 2500);
+    expect(store.total).toBeCloseTo(store.subtotal + 100);
+    expect(store.getProductQuantity('p1')).toBe(0);
+    expect(store.isProductInCart('p1')).toBe(false);
+    expect(store.getProductQuantity('p2')).toBe(1);
+    expect(store.isDealInCart('d1')).toBe(true);
+    expect(store.isDealInCart('d2')).toBe(false);
+  });
+});
+
+describe('CartProvider.loadCart', () => {
+  it('three calls in a row for one user open one subscription', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 1)]);
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenCalledTimes(1);
+    expect(store.isLoaded).toBe(true);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('a stream error ends loading and keeps the lines; the next call subscribes again', async () => {
+    const { store, auth, gateway, deliver, streams } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 1)]);
+    streams.get('u1')![0].error(new Error('permission-denied'));
+    expect(store.isLoading).toBe(false);
+    expect(store.cartItems).toHaveLength(1);
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a user it stops following and empties the cart', async () => {
+    const { store, auth, deliver, streams } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 1)]);
+    auth.currentUser = null; // signed out without the store hearing of it
+    await store.loadCart();
+    expect(store.cartItems).toEqual([]);
+    expect(store.isLoaded).toBe(false);
+    expect(streams.get('u1')![0].observed).toBe(false);
+  });
+
+  it('follows the next customer when another one signs in on the device', async () => {
+    const { store, auth, gateway, deliver, streams } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 4)]);
+    auth.signIn('u2');
+    expect(store.cartItems).toEqual([]);
+    expect(gateway.getUserCartItems).toHaveBeenLastCalledWith('u2');
+    expect(streams.get('u1')![0].observed).toBe(false);
+    deliver('u2', [line('b', wings, 1, null, six)]);
+    expect(store.totalItems).toBe(1);
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
+  });
+
+  it('a guest who logs in gets the cart without another loadCart; a sign-out empties it', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    expect(gateway.getUserCartItems).toHaveBeenCalledWith('u1');
+    deliver('u1', [line('a', margherita, 2)]);
+    expect(store.totalItems).toBe(2);
+    auth.signOut();
+    expect(store.totalItems).toBe(0);
+    expect(store.isLoaded).toBe(false);
+  });
+
+  it('also follows the new customer when the account changed before loadCart noticed', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 4)]);
+    auth.currentUser = { uid: 'u2', email: null, metadata: {} };
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenLastCalledWith('u2');
+    expect(store.cartItems).toEqual([]);
+  });
+});
+
+describe('CartProvider actions', () => {
+  it('a guest adding causes one notification and no backend call', async () => {
+    const { store, gateway } = setup();
+    const notes = countNotifications(store);
+    await store.addToCart(margherita, 1, null);
+    await store.addDealToCart(familyDeal);
+    expect(notes.count).toBe(2);
+    expect(gateway.addToCart).not.toHaveBeenCalled();
+    expect(gateway.addDealToCart).not.toHaveBeenCalled();
+    await store.updateQuantity('a', 2);
+    await store.removeFromCart('a');
+    await store.clearCart();
+    expect(notes.count).toBe(2);
+  });
+
+  it('raises a matching line (same size and pieces) instead of adding a new one', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 2, 'Large'), line('b', wings, 1, null, six), dealLine('c', 1)]);
+
+    await store.addToCart(margherita, 3, 'Large');
+    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('a', 5, 'u1');
+
+    await store.addToCart(margherita, 1, 'Small');
+    expect(gateway.addToCart).toHaveBeenLastCalledWith('p1', 1, null, 'Small', 'u1');
+
+    await store.addToCart(wings, 2, null, { selectedPieces: six });
+    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('b', 3, 'u1');
+
+    await store.addToCart(wings, 1, null, { selectedPieces: twelve });
+    expect(gateway.addToCart).toHaveBeenLastCalledWith('p2', 1, twelve, null, 'u1');
+
+    await store.addDealToCart(familyDeal);
+    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('c', 2, 'u1');
+    expect(gateway.addDealToCart).not.toHaveBeenCalled();
+  });
+
+  it('does not change its list itself: only delivered lists (and clearCart) do', async () => {
+    const { store, auth, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 2)]);
+    await store.addToCart(margherita, 1, null);
+    await store.removeFromCart('a');
+    expect(store.totalItems).toBe(2);
+    await store.clearCart();
+    expect(store.cartItems).toEqual([]);
+  });
+
+  it('re-raises gateway failures unchanged after notifying; a failed clear keeps the lines', async () => {
+    const failure = new AppException('Failed to clear cart: offline');
+    const { store, auth, gateway, deliver } = setup();
+    gateway.clearCart.mockRejectedValueOnce(failure);
+    gateway.addToCart.mockRejectedValueOnce(new AppException('Failed to add to cart: Exception: Quantity must be greater than 0'));
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 2)]);
+    const notes = countNotifications(store);
+    await expect(store.clearCart()).rejects.toBe(failure);
+    expect(store.cartItems).toHaveLength(1);
+    await expect(store.addToCart(wings, 0, null)).rejects.toThrow('Quantity must be greater than 0');
+    expect(notes.count).toBe(2);
+  });
+
+  it('dispose stops the live query', async () => {
+    const { store, auth, streams } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    store.dispose();
+    expect(streams.get('u1')![0].observed).toBe(false);
+  });
+});

@@ -1,0 +1,269 @@
+// The signed-in customer's cart, followed through the gateway's live query.
+// Actions go to the gateway; the list changes only when the live query reports the change
+// (clearCart empties it at once). The store follows whoever is signed in: a sign-in on the device
+// loads that customer's cart, a sign-out empties it.
+import type { Observable, Subscription } from 'rxjs';
+import { backend } from '../../backend';
+import type { Auth, AuthUser, Unsubscribe } from '../../backend/types';
+import { ChangeNotifier } from '../../core/change-notifier';
+import type { CartItem } from '../../data/models/cart_model';
+import type { DealModel } from '../../data/models/deal_model';
+import type { ProductModel, ProductPieces } from '../../data/models/product_model';
+import { FirebaseService } from '../../services/firebase_service';
+
+/** The fixed delivery charge added to the cart's subtotal. */
+export const CART_DELIVERY_CHARGE = 100.0;
+
+/** The gateway's cart operations. */
+export interface CartGateway {
+  getUserCartItems(userId: string): Observable<CartItem[]>;
+  addToCart(
+    productId: string,
+    quantity: number,
+    selectedPieces: ProductPieces | null,
+    selectedSize: string | null,
+    userId: string,
+  ): Promise<void>;
+  addDealToCart(dealId: string, userId: string): Promise<void>;
+  updateCartQuantity(lineId: string, quantity: number, userId: string): Promise<void>;
+  removeFromCart(lineId: string, userId: string): Promise<void>;
+  clearCart(userId: string): Promise<void>;
+}
+
+export interface CartProviderDeps {
+  gateway: CartGateway;
+  auth: () => Pick<Auth, 'currentUser' | 'onAuthStateChanged'>;
+}
+
+const defaultDeps: CartProviderDeps = {
+  gateway: FirebaseService,
+  auth: () => backend().auth,
+};
+
+export class CartProvider extends ChangeNotifier {
+  private lines: CartItem[] = [];
+  private _isLoading = false;
+  private _isLoaded = false;
+  private subscription: Subscription | null = null;
+  /** Whose cart the subscription follows. */
+  private followedUid: string | null = null;
+  /** Bumped whenever a subscription ends, so late lists of an old one are dropped. */
+  private generation = 0;
+  private readonly deps: CartProviderDeps;
+  private stopWatchingAuth: Unsubscribe | null = null;
+  /** The account the service reported last; undefined before its first report. */
+  private reportedUid: string | null | undefined = undefined;
+
+  constructor(deps: Partial<CartProviderDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    this.watchAccount();
+  }
+
+  // Public state
+
+  get cartItems(): readonly CartItem[] {
+    return Object.freeze([...this.lines]);
+  }
+
+  get subtotal(): number {
+    return this.lines.reduce((sum, line) => sum + line.totalPrice, 0.0);
+  }
+
+  get total(): number {
+    return this.subtotal + CART_DELIVERY_CHARGE;
+  }
+
+  get totalItems(): number {
+    return this.lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  /** Quantity of the first line of this product without a size; 0 when there is none. */
+  getProductQuantity(productId: string): number {
+    return this.plainProductLine(productId)?.quantity ?? 0;
+  }
+
+  isProductInCart(productId: string): boolean {
+    return this.plainProductLine(productId) !== undefined;
+  }
+
+  isDealInCart(dealId: string): boolean {
+    return this.lines.some((line) => line.type === 'deal' && line.deal?.id === dealId);
+  }
+
+  // Actions
+
+  async loadCart(): Promise<void> {
+    const account = this.account();
+    if (!account) {
+      this.lines = [];
+      this.stopFollowing();
+      this._isLoaded = false;
+      this.notifyListeners();
+      return;
+    }
+    const following = this.subscription !== null && !this.subscription.closed && this.followedUid === account.uid;
+    if (following && (this._isLoaded || this._isLoading)) return;
+
+    this._isLoading = true;
+    this.notifyListeners();
+    this.stopFollowing();
+    if (this.followedUid !== account.uid) this.lines = [];
+    this._isLoaded = false;
+    this.followedUid = account.uid;
+    this.watchAccount();
+    const generation = ++this.generation;
+    try {
+      this.subscription = this.deps.gateway.getUserCartItems(account.uid).subscribe({
+        next: (items) => {
+          if (generation !== this.generation) return;
+          this.lines = items;
+          this._isLoading = false;
+          this._isLoaded = true;
+          this.notifyListeners();
+        },
+        error: () => {
+          if (generation !== this.generation) return;
+          this._isLoading = false;
+          this.notifyListeners();
+        },
+      });
+    } catch {
+      this._isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async addToCart(
+    product: ProductModel,
+    quantity: number,
+    selectedSize: string | null,
+    { selectedPieces = null }: { selectedPieces?: ProductPieces | null } = {},
+  ): Promise<void> {
+    const account = this.account();
+    if (!account) {
+      this.notifyListeners();
+      return;
+    }
+    const existing = this.lines.find(
+      (line) =>
+        line.type === 'product' &&
+        line.product?.id === product.id &&
+        line.selectedSize === selectedSize &&
+        samePieces(line.selectedPieces, selectedPieces),
+    );
+    if (existing) {
+      await this.updateQuantity(existing.id, existing.quantity + quantity);
+      return;
+    }
+    await this.call(() => this.deps.gateway.addToCart(product.id, quantity, selectedPieces, selectedSize, account.uid));
+  }
+
+  async addDealToCart(deal: DealModel): Promise<void> {
+    const account = this.account();
+    if (!account) {
+      this.notifyListeners();
+      return;
+    }
+    const existing = this.lines.find((line) => line.type === 'deal' && line.deal?.id === deal.id);
+    if (existing) {
+      await this.updateQuantity(existing.id, existing.quantity + 1);
+      return;
+    }
+    await this.call(() => this.deps.gateway.addDealToCart(deal.id, account.uid));
+  }
+
+  async updateQuantity(lineId: string, quantity: number): Promise<void> {
+    const account = this.account();
+    if (!account) return;
+    await this.call(() => this.deps.gateway.updateCartQuantity(lineId, quantity, account.uid));
+  }
+
+  async removeFromCart(lineId: string): Promise<void> {
+    const account = this.account();
+    if (!account) return;
+    await this.call(() => this.deps.gateway.removeFromCart(lineId, account.uid));
+  }
+
+  async clearCart(): Promise<void> {
+    const account = this.account();
+    if (!account) return;
+    await this.call(() => this.deps.gateway.clearCart(account.uid));
+    this.lines = [];
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopWatchingAuth?.();
+    this.stopWatchingAuth = null;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    super.dispose();
+  }
+
+  // Internals
+
+  private account(): AuthUser | null {
+    return this.deps.auth().currentUser;
+  }
+
+  private plainProductLine(productId: string): CartItem | undefined {
+    return this.lines.find((line) => line.type === 'product' && line.product?.id === productId && line.selectedSize === null);
+  }
+
+  private stopFollowing(): void {
+    this.generation++;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  /** Another customer signing in on this device must not see the last one's cart. */
+  private watchAccount(): void {
+    if (this.stopWatchingAuth) return;
+    try {
+      this.stopWatchingAuth = this.deps.auth().onAuthStateChanged((a) => this.onAccountChanged(a));
+    } catch {
+      // No backend yet (component tests): loadCart tries again.
+    }
+  }
+
+  /** After the first report: a sign-out empties the cart, a sign-in follows the new customer's cart. */
+  private onAccountChanged(account: AuthUser | null): void {
+    const uid = account?.uid ?? null;
+    const first = this.reportedUid === undefined;
+    const changed = uid !== this.reportedUid;
+    this.reportedUid = uid;
+    if (first || !changed || uid === this.followedUid) return;
+    const hadCart = this.followedUid !== null || this._isLoaded || this.lines.length > 0;
+    this.stopFollowing();
+    this.followedUid = null;
+    this.lines = [];
+    this._isLoading = false;
+    this._isLoaded = false;
+    if (hadCart) this.notifyListeners();
+    if (account) void this.loadCart();
+  }
+
+  /** Runs a gateway call; on failure listeners are told and the failure goes back unchanged. */
+  private async call(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (e) {
+      this.notifyListeners();
+      throw e;
+    }
+  }
+}
+
+function samePieces(a: ProductPieces | null, b: ProductPieces | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.quantity === b.quantity;
+}

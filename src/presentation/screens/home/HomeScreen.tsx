@@ -1,0 +1,60 @@
+// The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
+import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { FirebaseService } from '../../../services/firebase_service';
+import { showLoginRequired } from '../../../core/ui';
+import { CustomAppBar } from '../../widgets/app_bar';
+import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
+import { SideDrawer } from '../../widgets/side_drawer';
+import { HomeBody } from './HomeBody';
+import './HomeScreen.css';
+
+export function _showLoginPrompt(feature: string): Promise<void> {
+  return showLoginRequired(`Please login to add items to ${feature}.`, 'push');
+}
+
+/** The first-frame cart load: only for a signed-in customer whose cart is neither loading nor loaded. */
+export function _loadCartOnStart(): void {
+  const cart = getCartProvider();
+  const signedIn = getAuthProvider().user !== null || FirebaseService.currentUser !== null;
+  if (signedIn && !cart.isLoading && !cart.isLoaded) void cart.loadCart();
+}
+
+export function HomeScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const started = useRef(false);
+  const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => _loadCartOnStart());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  const closeDrawer = useCallback(async () => {
+    await menuRef.current?.close();
+  }, []);
+
+  return (
+    <IonPage className="home-screen">
+      <IonMenu ref={menuRef} side="end" type="overlay" contentId={contentId} className="home-drawer">
+        <IonContent>
+          <SideDrawer onClose={closeDrawer} />
+        </IonContent>
+      </IonMenu>
+      <div className="ion-page" id={contentId}>
+        <CustomAppBar onMenu={() => void menuRef.current?.open()} />
+        <IonContent className="home-body">
+          <HomeBody tabIndex={selectedIndex} showLoginPrompt={_showLoginPrompt} />
+        </IonContent>
+        <IonFooter className="home-footer">
+          <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
+        </IonFooter>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,54 @@
+// The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { pizza } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { backend } from '../../../backend';
+import { navigator } from '../../../app/navigator';
+import { useMounted } from '../../../core/hooks';
+import './SplashScreen.css';
+
+export const SPLASH_WAIT_MS = 2000;
+
+export function SplashScreen() {
+  const isMounted = useMounted();
+  const target = useRef<'/home' | '/auth' | null>(null);
+
+  // The router keeps the first page alive beneath the others; should it ever come back, it moves on again.
+  useIonViewDidEnter(() => {
+    if (target.current) navigator.replaceNamed(target.current);
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    const _initializeApp = async () => {
+      await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+      if (cancelled) return;
+      const auth = backend().auth;
+      // The account kept from the last visit may still be restoring.
+      await auth.authStateReady();
+      if (cancelled || !isMounted()) return;
+      target.current = auth.currentUser ? '/home' : '/auth';
+      navigator.replaceNamed(target.current);
+    };
+    void _initializeApp();
+    return () => {
+      cancelled = true;
+    };
+  }, [isMounted]);
+
+  return (
+    <IonPage className="splash-page">
+      <IonContent className="splash-content" scrollY={false}>
+        <div className="splash-column">
+          <div className="splash-logo">
+            <IonIcon icon={pizza} aria-hidden="true" />
+          </div>
+          <h1 className="splash-title">Orvello Pizza</h1>
+          <p className="splash-subtitle">Taste the Best Pizza in Dunmere</p>
+          <IonSpinner name="circular" className="splash-spinner" aria-label="Loading" />
+          <p className="splash-loading">Loading...</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindRouter, type RouterBinding } from '../../app/navigator';
+import { setBackend, type Backend } from '../../backend';
+import { disposeStores, provideStores } from '../../app/stores';
+import { CartItem } from '../../data/models/cart_model';
+import { ProductModel } from '../../data/models/product_model';
+import { UserModel } from '../../data/models/user_model';
+import { AuthProvider, type AccountGateway } from '../providers/auth_provider';
+import { CartProvider, type CartGateway } from '../providers/cart_provider';
+import { FakeAuth } from '../providers/test-fakes';
+import { AppBottomNavBar } from './bottom_nav_bar';
+import { SideDrawer } from './side_drawer';
+
+const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../core/ui', () => ({ showSnackBar }));
+const selection = vi.hoisted(() => vi.fn());
+vi.mock('../../platform/haptics', () => ({ haptics: { selection } }));
+
+let router: { push: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let fakeAuth: FakeAuth;
+
+async function signedInAs(fullName: string, phone: string) {
+  const user = new UserModel('u1', 'a@example.com', fullName, phone, new Date(0));
+  const auth = new AuthProvider({
+    gateway: {
+      currentUser: null,
+      loginWithEmailOrPhone: async () => user,
+      signOut,
+    } as unknown as AccountGateway,
+    auth: () => ({ authStateReady: async () => {} }),
+  });
+  await auth.login('a@example.com', 'secret1');
+  provideStores({ auth });
+}
+
+beforeEach(() => {
+  signOut = vi.fn(async () => {});
+  fakeAuth = new FakeAuth();
+  router = { push: vi.fn(), navigateRoot: vi.fn() };
+  bindRouter({ ...router, goBack: vi.fn(), canGoBack: () => true } as unknown as RouterBinding);
+  showSnackBar.mockClear();
+  selection.mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  setBackend(null);
+  disposeStores();
+  bindRouter(null);
+});
+
+describe('SideDrawer', () => {
+  it('greets a guest, has no account section and ends with "LOGIN / REGISTER"', async () => {
+    const onClose = vi.fn(async () => {});
+    provideStores({ auth: new AuthProvider({ gateway: { currentUser: null } as AccountGateway, auth: () => ({ authStateReady: async () => {} }) }) });
+    render(<SideDrawer onClose={onClose} />);
+    expect(screen.getByText('Welcome Guest')).toBeInTheDocument();
+    expect(screen.getByText('Please login to access all features')).toBeInTheDocument();
+    expect(screen.queryByText('MY ACCOUNT')).toBeNull();
+    expect(screen.queryByText('LOGOUT')).toBeNull();
+    fireEvent.click(screen.getByText('Rating & Feedback'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/public-reviews', 'forward', 'push'));
+    fireEvent.click(screen.getByText('LOGIN / REGISTER'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/auth', 'forward', 'push'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('greets a customer by the first word of the name, without an empty phone line', async () => {
+    await signedInAs('Ali Raza Khan', '');
+    const { container } = render(<SideDrawer onClose={async () => {}} />);
+    expect(screen.getByText('Ali')).toBeInTheDocument();
+    expect(container.querySelector('.drawer-phone')).toBeNull();
+    expect(screen.getByText('MY ACCOUNT')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Rating & Feedback'));
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/reviews', 'forward', 'push'));
+  });
+
+  it('logs out to a login page alone on the stack', async () => {
+    await signedInAs('Sana', '0300 1234567');
+    render(<SideDrawer onClose={async () => {}} />);
+    expect(screen.getByText('0300 1234567')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(router.navigateRoot).toHaveBeenCalledWith('/auth'));
+    expect(showSnackBar).toHaveBeenCalledWith('Logged out successfully', { color: 'dark', durationMs: 2000 });
+    expect(await screen.findByText('Welcome Guest')).toBeInTheDocument();
+  });
+
+  it('stays signed in and says why when logging out fails', async () => {
+    signOut.mockRejectedValueOnce(new Error('network down'));
+    await signedInAs('Sana', '');
+    render(<SideDrawer onClose={async () => {}} />);
+    fireEvent.click(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Logout failed: Error: network down', { color: 'danger' }));
+    expect(router.navigateRoot).not.toHaveBeenCalled();
+    expect(screen.getByText('Sana')).toBeInTheDocument();
+  });
+
+  it('shows "Logo" when the developer logo cannot be shown', () => {
+    render(<SideDrawer onClose={async () => {}} />);
+    fireEvent.error(screen.getByAltText('Developer logo'));
+    expect(screen.getByText('Logo')).toBeInTheDocument();
+  });
+});
+
+describe('AppBottomNavBar', () => {
+  function cartWith(quantity: number | null) {
+    const lines = new Subject<CartItem[]>();
+    const cart = new CartProvider({
+      gateway: { getUserCartItems: () => lines } as unknown as CartGateway,
+      auth: () => fakeAuth,
+    });
+    provideStores({ cart });
+    return async () => {
+      fakeAuth.signIn('u1');
+      await cart.loadCart();
+      const product = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 500 });
+      act(() => lines.next(quantity === null ? [] : [new CartItem('l1', 'product', product, null, quantity)]));
+    };
+  }
+
+  it.each([
+    [null, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('a cart of %j items shows the badge %j', async (quantity, text) => {
+    const fill = cartWith(quantity);
+    const { container } = render(<AppBottomNavBar selectedIndex={0} onTap={() => {}} />);
+    await fill();
+    expect(container.querySelector('.nav-item-badge')?.textContent ?? null).toBe(text);
+  });
+
+  it('a tap on another tab ticks and reports it; on the selected tab nothing happens', () => {
+    const onTap = vi.fn();
+    render(<AppBottomNavBar selectedIndex={1} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Deals' }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(selection).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cart' }));
+    expect(onTap).toHaveBeenCalledWith(2);
+    expect(selection).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the home screen first-frame cart load', () => {
+  async function storesFor(signedIn: boolean) {
+    const { _loadCartOnStart } = await import('../screens/home/HomeScreen');
+    if (signedIn) fakeAuth.signIn('u1');
+    const getUserCartItems = vi.fn(() => new Subject<CartItem[]>());
+    const cart = new CartProvider({ gateway: { getUserCartItems } as unknown as CartGateway, auth: () => fakeAuth });
+    const auth = new AuthProvider({
+      gateway: { currentUser: fakeAuth.currentUser } as unknown as AccountGateway,
+      auth: () => ({ authStateReady: async () => {} }),
+    });
+    provideStores({ auth, cart });
+    setBackend({ kind: 'local', auth: fakeAuth, db: {} } as unknown as Backend);
+    return { cart, getUserCartItems, _loadCartOnStart };
+  }
+
+  it('loads nothing for a guest', async () => {
+    const { _loadCartOnStart, getUserCartItems } = await storesFor(false);
+    _loadCartOnStart();
+    expect(getUserCartItems).not.toHaveBeenCalled();
+  });
+
+  it('loads the cart of a signed-in account even before its profile has been read', async () => {
+    const { _loadCartOnStart, getUserCartItems } = await storesFor(true);
+    _loadCartOnStart();
+    expect(getUserCartItems).toHaveBeenCalledWith('u1');
+  });
+});

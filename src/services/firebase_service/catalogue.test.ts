@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { LocalBackend } from '../../backend/local';
+import { errorText } from '../../core/errors';
+import { FirebaseService } from './index';
+import { freshBackend, next, put, streamError } from './test_backend';
+
+const minutes = (n: number) => new Date(Date.now() + n * 60_000);
+const deal = (name: string, createdAt: Date, more: Record<string, unknown> = {}) => ({
+  name,
+  items: [{ productId: 'p1', productName: 'Zinger', price: 600, quantity: 2 }],
+  originalPrice: 1200,
+  dealPrice: 999,
+  active: true,
+  createdAt,
+  ...more,
+});
+
+let b: LocalBackend;
+
+describe('catalogue reads', () => {
+  beforeEach(async () => {
+    b = await freshBackend((r) => !r.path.startsWith('locked'));
+  });
+
+  it('streams the active categories and follows changes', async () => {
+    await put(b, {
+      'categories/c1': { name: 'Pizza', order: 2, active: true },
+      'categories/c2': { name: 'Old', order: 1, active: false },
+      'categories/c3': { id: 'own-id', name: 'Burgers', order: 1, active: true },
+    });
+    const first = await next(FirebaseService.getCategories());
+    expect(first.map((c) => [c.id, c.name, c.order]).sort()).toEqual([['c1', 'Pizza', 2], ['own-id', 'Burgers', 1]].sort());
+
+    const stream = FirebaseService.getCategories();
+    const later = next(stream, (list) => list.length === 3);
+    await put(b, { 'categories/c4': { name: 'Drinks', order: 3, active: true } });
+    expect((await later).map((c) => c.name)).toContain('Drinks');
+  });
+
+  it('ends the category stream with an error when a document does not convert', async () => {
+    await put(b, { 'categories/c1': { name: 'Pizza', order: '2', active: true } });
+    const e = await streamError(FirebaseService.getCategories());
+    expect(errorText(e)).toMatch(/TypeError: CategoryModel: "order" must be an integer/);
+  });
+
+  it('answers active, unexpired deals newest first', async () => {
+    const docs: Record<string, Record<string, unknown>> = {};
+    for (let i = 1; i <= 5; i++) docs[`deals/d${i}`] = deal(`Deal ${i}`, minutes(-60 + i));
+    docs['deals/newest'] = deal('Expired', minutes(-1), { validUntil: minutes(-1) });
+    docs['deals/off'] = deal('Off', minutes(-2), { active: false });
+    await put(b, docs);
+    const deals = await FirebaseService.getActiveDeals();
+    expect(deals.map((d) => d.name)).toEqual(['Deal 5', 'Deal 4', 'Deal 3', 'Deal 2', 'Deal 1']);
+    expect(deals[0]).toMatchObject({ id: 'd5', dealPrice: 999, active: true });
+  });
+
+  it('fails as a whole when one deal does not convert', async () => {
+    await put(b, { 'deals/ok': deal('Fine', minutes(-5)), 'deals/bad': deal('Bad', minutes(-5), { createdAt: '2026-01-01' }) });
+    await expect(FirebaseService.getActiveDeals()).rejects.toThrow();
+    const text = await FirebaseService.getActiveDeals().catch((e: unknown) => String(e));
+    expect(text).toMatch(/^Exception: Failed to fetch deals: TypeError: DealModel: "createdAt" must be a timestamp/);
+  });
+
+  it('streams active banners by order with their defaults, values as stored', async () => {
+    await put(b, {
+      'banners/b1': { imageUrl: 'one.png', title: 'One', active: true, order: 2 },
+      'banners/b2': { active: true, order: 1 },
+      'banners/b3': { imageUrl: 'no-flag.png', order: 0 },
+      'banners/b4': { imageUrl: 7, title: 'Seven', active: true, order: 3 },
+    });
+    const banners = await next(FirebaseService.getBanners());
+    expect(banners).toEqual([
+      { id: 'b2', imageUrl: '', title: '', active: true, order: 1 },
+      { id: 'b1', imageUrl: 'one.png', title: 'One', active: true, order: 2 },
+      { id: 'b4', imageUrl: 7, title: 'Seven', active: true, order: 3 },
+    ]);
+  });
+
+  it.each([
+    ['missing', null, { deliveryFee: 100, taxRate: 0, preparationTime: 30, minimumOrder: 500 }],
+    ['holding one key', { minimumOrder: 800 }, { minimumOrder: 800 }],
+    ['empty', {}, {}],
+  ])('answers the app settings when the document is %s', async (_label, stored, expected) => {
+    if (stored) await put(b, { 'app_settings/general': stored });
+    expect(await FirebaseService.getAppSettingsOnce()).toEqual(expected);
+  });
+});
+
+describe('catalogue reads refused by the backend', () => {
+  beforeEach(async () => {
+    b = await freshBackend((r) => !['categories', 'banners', 'app_settings/general', 'deals'].includes(r.path));
+  });
+
+  it('passes refusals on as stream errors and failures', async () => {
+    expect(errorText(await streamError(FirebaseService.getCategories()))).toBe(
+      'FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
+    );
+    expect(errorText(await streamError(FirebaseService.getBanners()))).toMatch(/permission-denied/);
+    const text = await FirebaseService.getActiveDeals().catch((e: unknown) => String(e));
+    expect(text).toBe('Exception: Failed to fetch deals: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.');
+  });
+
+  it('answers the default settings when the read fails', async () => {
+    expect(await FirebaseService.getAppSettingsOnce()).toEqual({ deliveryFee: 100, taxRate: 0, preparationTime: 30, minimumOrder: 500 });
+  });
+});
+
