@@ -106,13 +106,6 @@ test.describe('a signed-in customer', () => {
 
   test('a favourite shows on the favourites screen and leaves it when unmarked', async ({ page }) => {
     await enterSignedIn(page);
-    // The favourites list matches products on their stored "id" field, as the staff's tools write it.
-    await page.evaluate(async () => {
-      const dev = window.__orvelloDev!;
-      const products = await dev.list('products');
-      const coleslaw = products.find((p) => p.data.name === 'Coleslaw')!;
-      if (coleslaw.data.id === undefined) await dev.write(`products/${coleslaw.id}`, { id: coleslaw.id }, { merge: true });
-    });
     await card(page, 'Coleslaw').getByRole('button', { name: 'Add to favorites' }).click();
     await expect(card(page, 'Coleslaw').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
