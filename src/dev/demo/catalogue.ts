@@ -80,13 +80,14 @@ function demoId(slug: string): string {
 
 export const DEMO_IDS = {
   categories: {
-    classicPizzas: demoId('catClassicPizzas'),
-    signaturePizzas: demoId('catSignaturePizzas'),
-    sides: demoId('catSides'),
-    wings: demoId('catWings'),
-    pasta: demoId('catPasta'),
-    drinks: demoId('catDrinks'),
-    desserts: demoId('catDesserts'),
+    // The number keeps the categories' document order (the chips' order) in step with their menu order.
+    classicPizzas: demoId('cat1ClassicPizzas'),
+    signaturePizzas: demoId('cat2SignaturePizzas'),
+    sides: demoId('cat3Sides'),
+    wings: demoId('cat4Wings'),
+    pasta: demoId('cat5Pasta'),
+    drinks: demoId('cat6Drinks'),
+    desserts: demoId('cat7Desserts'),
   },
   products: {
     margherita: demoId('prdMargherita'),

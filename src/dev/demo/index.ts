@@ -42,6 +42,8 @@ function byId<T extends { id: string }>(items: readonly T[], toFields: (item: T,
 
 function productFields(p: DemoProduct, index: number, now: Date): DocumentData {
   const fields: DocumentData = {
+    // The staff's tools store each product's own id in the document; favourites are found by it.
+    id: p.id,
     name: p.name,
     price: p.price,
     description: p.description,

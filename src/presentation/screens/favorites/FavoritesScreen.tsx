@@ -1,5 +1,161 @@
-import type { IonPagePlaceholderProps } from '../placeholder-types';
+// The customer's favourite products: open one from its picture or unmark it with the heart.
+import { useEffect, type ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { alertCircleOutline, arrowBack, heart, heartOutline } from 'ionicons/icons';
+import { navigator } from '../../../app/navigator';
+import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
+import { useListen } from '../../../core/hooks';
+import { rsRounded } from '../../../core/money';
+import { NetworkImage } from '../../../core/widgets/NetworkImage';
+import type { ProductModel } from '../../../data/models/product_model';
+import './favorites.css';
 
-export function FavoritesScreen(_props: IonPagePlaceholderProps) {
-  return <div>Favorites</div>;
+function Page({ children, refresh }: { children: ReactNode; refresh?: () => Promise<void> }) {
+  return (
+    <IonPage className="favorites-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          {navigator.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>My Favorites</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {refresh && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: RefresherCustomEvent) => {
+              void refresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Message({ icon, title, text, action }: { icon?: string; title?: string; text: string; action?: ReactNode }) {
+  return (
+    <div className="fav-center">
+      {icon && <IonIcon icon={icon} className="fav-big-icon" />}
+      {title && <h2>{title}</h2>}
+      <p>{text}</p>
+      {action}
+    </div>
+  );
+}
+
+function FavoriteItem({ product, onRemove }: { product: ProductModel; onRemove: () => void }) {
+  return (
+    <div className="fav-item">
+      <button type="button" className="fav-item-image" aria-label={`Open ${product.name}`} onClick={() => navigator.push('/product/' + encodeURIComponent(product.id))}>
+        <NetworkImage
+          src={product.imageUrl}
+          alt={product.name}
+          width={100}
+          height={100}
+          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 24, color: '#6C757D' }} />}
+        />
+      </button>
+      <div className="fav-item-body">
+        <div className="fav-item-top">
+          <div className="fav-item-texts">
+            <h3>{product.name}</h3>
+            <p>{product.description}</p>
+          </div>
+          <button type="button" className="fav-item-heart" aria-label={`Remove ${product.name} from favorites`} onClick={onRemove}>
+            <IonIcon icon={heart} />
+          </button>
+        </div>
+        <span className="fav-item-price">{rsRounded(product.price)}</span>
+      </div>
+    </div>
+  );
+}
+
+export function FavoritesScreen() {
+  const auth = useListen(getAuthProvider());
+  const favorites = useListen(getFavoriteProvider());
+  const signedIn = auth.user != null;
+
+  useEffect(() => {
+    // Once per opening of the page, after its first frame.
+    const frame = requestAnimationFrame(() => {
+      if (getAuthProvider().user) void getFavoriteProvider().loadFavorites();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  if (!signedIn) {
+    return (
+      <Page>
+        <Message
+          icon={heartOutline}
+          title="Login Required"
+          text="Please login to view your favorite products"
+          action={
+            <IonButton color="primary" onClick={() => navigator.pushNamed('/auth')}>
+              Login Now
+            </IonButton>
+          }
+        />
+      </Page>
+    );
+  }
+  if (favorites.isLoading) {
+    return (
+      <Page>
+        <div className="fav-center">
+          <IonSpinner name="circular" color="primary" />
+          <p>Loading your favorites...</p>
+        </div>
+      </Page>
+    );
+  }
+  if (favorites.favoriteProducts.length === 0) {
+    return (
+      <Page>
+        <Message
+          icon={heartOutline}
+          title="No Favorites Yet"
+          text="Tap the heart icon on any product to add it here"
+          action={
+            <IonButton color="primary" onClick={() => navigator.pop()}>
+              Browse Products
+            </IonButton>
+          }
+        />
+      </Page>
+    );
+  }
+  return (
+    <Page refresh={() => favorites.loadFavorites()}>
+      <div className="fav-list">
+        {favorites.favoriteProducts.map((p) => (
+          <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id)} />
+        ))}
+      </div>
+    </Page>
+  );
 }

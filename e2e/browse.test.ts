@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { card, chip, enterAsGuest, enterSignedIn, shown } from './support/browse';
+
+/** The top of a section heading, measured from the top of the home page's scroll area. */
+async function headingTop(page: Page, name: string): Promise<number> {
+  return shown(page)
+    .getByRole('heading', { name, exact: true, level: 2 })
+    .evaluate((el) => el.getBoundingClientRect().top - el.closest('.home-page')!.getBoundingClientRect().top);
+}
+
+test.describe('menu browsing', () => {
+  test('a chip scrolls to its section and stays selected; scrolling moves the selected chip', async ({ page }) => {
+    await enterAsGuest(page);
+    await expect(chip(page, 'Classic Pizzas')).toHaveAttribute('aria-selected', 'true');
+
+    await chip(page, 'Wings').click();
+    await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => headingTop(page, 'Wings')).toBeCloseTo(76, 0);
+    await page.waitForTimeout(400); // past the scroll and its guard
+    await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'true');
+
+    // The customer scrolls back up to the pasta: the chip follows and comes into view.
+    const page$ = shown(page).locator('.home-page');
+    await page$.evaluate(async (el) => {
+      const target = el.querySelector<HTMLElement>('section[aria-label="Classic Pizzas"] h2')!;
+      el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top + 10;
+    });
+    await expect(chip(page, 'Classic Pizzas')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'false');
+    await expect(chip(page, 'Classic Pizzas')).toBeInViewport();
+  });
+
+  test('search finds one product or several, and clearing brings the menu back', async ({ page }) => {
+    await enterAsGuest(page);
+    await shown(page).getByRole('button', { name: 'Search products...' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search products' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('LASAGNA');
+    await expect(page.getByText('Found 1 result', { exact: true })).toBeVisible();
+    await expect(card(page, 'Beef Lasagna')).toBeVisible();
+
+    await field.fill('wings');
+    await expect(page.getByText('Found 3 results')).toBeVisible();
+    await expect(shown(page).getByRole('article')).toHaveCount(3);
+
+    // The search view survives a visit to the cart tab.
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await expect(field).toHaveValue('wings');
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Search products...' })).toBeVisible();
+  });
+
+  test('a guest is asked to log in for the cart and for favourites', async ({ page }) => {
+    await enterAsGuest(page);
+    const margherita = card(page, 'Margherita');
+    await margherita.getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByText('Please login to add items to cart.')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await margherita.getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(page.getByText('Please login to add items to favorites.')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await margherita.getByText('Margherita', { exact: true }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(page.getByText('Please login to add items to cart.')).toBeVisible();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByLabel('Email or Phone Number')).toBeVisible();
+  });
+});
+
+test.describe('a signed-in customer', () => {
+  test('adds a product with a size and one with pieces, and the cart badge rises', async ({ page }) => {
+    await enterSignedIn(page);
+    await card(page, 'Margherita').getByText('Margherita', { exact: true }).click();
+    await expect(shown(page).getByText('Small - Rs. 650')).toBeVisible();
+    await shown(page).getByRole('radio', { name: /Large/ }).click();
+    await expect(shown(page).getByText('Large - Rs. 1550')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Increase quantity' }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(page.getByText('Added to cart')).toBeVisible();
+    await expect(shown(page).getByText('Go to Cart')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Cart, 2 items' })).toBeVisible();
+
+    await card(page, 'Garlic Bread').getByText('Garlic Bread', { exact: true }).click();
+    await expect(shown(page).getByText('4 Pieces - Rs. 350')).toBeVisible();
+    await shown(page).getByRole('radio', { name: /8 Pieces/ }).click();
+    await expect(shown(page).getByText('8 Pieces - Rs. 650')).toBeVisible();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await shown(page).getByText('Go to Cart').click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await page.goBack();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Cart, 3 items' })).toBeVisible();
+
+    // A product without options goes in from its card, once.
+    const coleslaw = card(page, 'Coleslaw');
+    await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
+    await expect(coleslaw.getByText('In cart: 1')).toBeVisible();
+    await coleslaw.getByRole('button', { name: 'In cart' }).click();
+    await expect(page.getByText('Already in cart')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cart, 4 items' })).toBeVisible();
+  });
+
+  test('a favourite shows on the favourites screen and leaves it when unmarked', async ({ page }) => {
+    await enterSignedIn(page);
+    await card(page, 'Coleslaw').getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(card(page, 'Coleslaw').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+    await shown(page).getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('My Favorites', { exact: true }).click();
+    const favorites = shown(page);
+    await expect(favorites.getByText('Coleslaw', { exact: true })).toBeVisible();
+    await expect(favorites.getByText('Rs. 150')).toBeVisible();
+    await favorites.getByRole('button', { name: 'Remove Coleslaw from favorites' }).click();
+    await expect(favorites.getByText('No Favorites Yet')).toBeVisible();
+  });
+});

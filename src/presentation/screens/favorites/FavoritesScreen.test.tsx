@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ProductModel } from '../../../data/models/product_model';
+import { createFakeStores } from '../testing/fake-stores';
+import { FavoritesScreen } from './FavoritesScreen';
+
+const h = vi.hoisted(() => ({
+  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
+  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
+}));
+vi.mock('../../../app/stores', () => ({
+  getAuthProvider: () => h.stores.auth,
+  getCartProvider: () => h.stores.cart,
+  getFavoriteProvider: () => h.stores.favorites,
+}));
+vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
+
+const product = (id: string, name: string, price: number) => new ProductModel(id, name, price, null, '', '', '', [], null, null);
+const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+
+beforeEach(() => {
+  h.stores = createFakeStores();
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('FavoritesScreen', () => {
+  it('asks a guest to log in and loads nothing', async () => {
+    render(<FavoritesScreen />);
+    await nextFrame();
+    expect(screen.getByText('Please login to view your favorite products')).toBeInTheDocument();
+    expect(h.stores.favorites.loadFavorites).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Login Now'));
+    expect(h.navigator.pushNamed).toHaveBeenCalledWith('/auth');
+  });
+
+  it('loads once, lists rounded prices, opens from the picture and empties when the last is removed', async () => {
+    h.stores.auth.signIn();
+    h.stores.favorites.favoriteIds = ['p1'];
+    h.stores.favorites.favoriteProducts = [product('p1', 'Garlic Bread', 349.6)];
+    render(<FavoritesScreen />);
+    await nextFrame();
+    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Rs. 350')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('Garlic Bread'));
+    expect(h.navigator.push).not.toHaveBeenCalled(); // only the picture opens the product
+    fireEvent.click(screen.getByRole('button', { name: 'Open Garlic Bread' }));
+    expect(h.navigator.push).toHaveBeenCalledWith('/product/p1');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Garlic Bread from favorites' }));
+    expect(await screen.findByText('No Favorites Yet')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Browse Products'));
+    expect(h.navigator.pop).toHaveBeenCalled();
+  });
+
+  it('shows the loading state while the store loads', () => {
+    h.stores.auth.signIn();
+    h.stores.favorites.isLoading = true;
+    render(<FavoritesScreen />);
+    expect(screen.getByText('Loading your favorites...')).toBeInTheDocument();
+  });
+});

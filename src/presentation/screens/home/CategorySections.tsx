@@ -1,0 +1,62 @@
+// The menu: one section per category with a heading and the category's product cards.
+import { useMemo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { fastFoodOutline } from 'ionicons/icons';
+import { useStream } from '../../../core/hooks';
+import type { HomePageState } from './HomePage';
+import { groupProductsByCategory } from './home.logic';
+import { ProductCard } from './ProductCard';
+
+export interface CategorySectionsProps {
+  state: HomePageState;
+  registerSection: (id: string, el: HTMLElement | null) => void;
+  showLoginPrompt: (feature: string) => void;
+}
+
+export function _buildProductsShimmer() {
+  return (
+    <div className="home-products-shimmer" aria-hidden="true" data-testid="products-shimmer">
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className="home-products-shimmer-box" />
+      ))}
+    </div>
+  );
+}
+
+export function _buildNoProductsWidget() {
+  return (
+    <div className="home-no-products">
+      <IonIcon icon={fastFoodOutline} aria-hidden="true" />
+      <p>No products available</p>
+    </div>
+  );
+}
+
+export function CategorySections({ state, registerSection, showLoginPrompt }: CategorySectionsProps) {
+  const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
+  const products$ = useMemo(() => state.queries._getAllProductsStream(), [state]);
+  const categories = useStream(categories$);
+  const products = useStream(products$);
+
+  if (categories.status === 'waiting') return _buildProductsShimmer();
+  if (categories.status !== 'data' || categories.data.length === 0) return _buildNoProductsWidget();
+  if (products.status === 'waiting') return _buildProductsShimmer();
+  if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
+
+  state.allProducts = products.data;
+  const groups = groupProductsByCategory(products.data, categories.data);
+  return (
+    <div className="home-sections">
+      {groups.map((g) => (
+        <section key={g.category.id} aria-label={g.category.name}>
+          <h2 className="home-section-heading" ref={(el) => registerSection(g.category.id, el)}>
+            {g.category.name}
+          </h2>
+          {g.products.map((p) => (
+            <ProductCard key={p.id} product={p} showLoginPrompt={showLoginPrompt} />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { setBackend } from '../../../backend';
+import { FakeBackend } from '../testing/fake-backend';
+import { createFakeStores } from '../testing/fake-stores';
+import { HomeBody } from './HomeBody';
+
+const h = vi.hoisted(() => ({
+  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
+  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
+  ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn() },
+}));
+
+vi.mock('../../../app/stores', () => ({
+  getAuthProvider: () => h.stores.auth,
+  getCartProvider: () => h.stores.cart,
+  getFavoriteProvider: () => h.stores.favorites,
+}));
+vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
+vi.mock('../../../core/ui', () => h.ui);
+vi.mock('../deals/DealsScreen', () => ({ DealsScreen: () => <div>Deals tab</div> }));
+vi.mock('../cart/CartScreen', () => ({ CartScreen: () => <div>Cart tab</div> }));
+
+const cat = (name: string, order: number) => ({ name, order, active: true });
+const prod = (name: string, categoryId: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  categoryId,
+  price: 500,
+  description: `${name} description`,
+  imageUrl: '',
+  keywords: [],
+  active: true,
+  ...extra,
+});
+
+let db: FakeBackend;
+beforeEach(() => {
+  h.stores = createFakeStores();
+  db = new FakeBackend()
+    .seed('categories', { c3: cat('Drinks', 3), c1: cat('Pizzas', 1), c2: cat('Sides', 2), c4: cat('Desserts', 4) })
+    .seed('products', {
+      p1: prod('Margherita', 'c1', { keywords: ['Cheese'], price: 999.6, originalPrice: 1200 }),
+      p2: prod('Cola', 'c3'),
+      p3: prod('Garlic Bread', 'c2'),
+      p4: prod('Mystery A', 'gone'),
+      p5: prod('Pepperoni', 'c1'),
+      p6: prod('Mystery B', ''),
+      p7: prod('Hidden', 'c1', { active: false }),
+    });
+  setBackend(db);
+  Element.prototype.scrollTo ??= () => {};
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  prompt.mockClear();
+  setBackend(null);
+});
+
+const prompt = vi.fn();
+function renderBody(tabIndex = 0) {
+  const view = render(<HomeBody tabIndex={tabIndex} showLoginPrompt={prompt} />);
+  return { ...view, setTab: (i: number) => view.rerender(<HomeBody tabIndex={i} showLoginPrompt={prompt} />) };
+}
+
+describe('menu sections', () => {
+  it('shows chips in query order, sections by order, and one Uncategorized section last', async () => {
+    renderBody();
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    const chips = within(screen.getByRole('tablist')).getAllByRole('tab').map((c) => c.textContent);
+    expect(chips).toEqual(['Pizzas', 'Sides', 'Drinks', 'Desserts']); // document-id order c1, c2, c3, c4
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((e) => e.textContent);
+    expect(headings).toEqual(['Pizzas', 'Sides', 'Drinks', 'Uncategorized']); // no section for Desserts
+    const other = screen.getByRole('region', { name: 'Uncategorized' });
+    expect(within(other).getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Mystery A', 'Mystery B']);
+    expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  it('selects the first chip; a chip without a section does not become selected', async () => {
+    renderBody();
+    const first = await screen.findByRole('tab', { name: 'Pizzas' });
+    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Desserts' }));
+    expect(screen.getByRole('tab', { name: 'Desserts' })).toHaveAttribute('aria-selected', 'false');
+    fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
+    expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows "No products available" when a query fails, and the chip bar stays empty', async () => {
+    db.failing.add('categories');
+    renderBody();
+    expect(await screen.findByText('No products available')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('prices a discounted card with the old price struck through, rounded', async () => {
+    renderBody();
+    const card = await screen.findByRole('article', { name: 'Margherita' });
+    expect(within(card).getByText('Rs. 1200')).toHaveClass('product-card-old-price');
+    expect(within(card).getByText('Rs. 1000')).toHaveClass('product-card-price');
+    expect(within(screen.getByRole('article', { name: 'Cola' })).getAllByText(/^Rs\./)).toHaveLength(1);
+  });
+
+  it('makes each live query once, however often the page is drawn again', async () => {
+    const { setTab } = renderBody();
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    setTab(1);
+    setTab(0);
+    expect(db.listens).toBe(3); // categories, products, banners
+  });
+});
+
+describe('product card actions', () => {
+  it('asks a guest to log in, with "cart" for the add button and "favorites" for the heart', async () => {
+    renderBody();
+    const card = await screen.findByRole('article', { name: 'Cola' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Add to cart' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Add to favorites' }));
+    expect(prompt.mock.calls).toEqual([['cart'], ['favorites']]);
+    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+    expect(h.navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('adds once with quantity 1; a product already in the cart only shows "Already in cart"', async () => {
+    h.stores.auth.signIn();
+    h.stores.cart.put('p3', 2);
+    renderBody();
+    const bread = await screen.findByRole('article', { name: 'Garlic Bread' });
+    expect(within(bread).getByText('In cart: 2')).toBeInTheDocument();
+    fireEvent.click(within(bread).getByRole('button', { name: 'In cart' }));
+    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
+    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+
+    fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
+    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
+    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
+  });
+
+  it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {
+    h.stores.auth.signIn();
+    renderBody();
+    const cola = await screen.findByRole('article', { name: 'Cola' });
+    fireEvent.click(within(cola).getByRole('button', { name: 'Add to favorites' }));
+    expect(await within(cola).findByRole('button', { name: 'Remove from favorites' })).toBeInTheDocument();
+    fireEvent.click(within(cola).getByText('Cola'));
+    expect(h.navigator.push).toHaveBeenCalledWith('/product/p2');
+  });
+});
+
+describe('search', () => {
+  async function openSearch() {
+    const view = renderBody();
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return { ...view, field: screen.getByRole('searchbox', { name: 'Search products' }) };
+  }
+  const type = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+
+  it('runs one search, 500 ms after the last keystroke, on names and keywords', async () => {
+    const { field } = await openSearch();
+    expect(screen.getByText('Found 0 results')).toBeInTheDocument();
+    for (const text of ['c', 'ch', 'che', 'chee', 'CHEES']) type(field, text);
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.getByText('Found 0 results')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText('Found 1 result')).toBeInTheDocument(); // by the keyword "Cheese"
+    type(field, 'mystery');
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('Found 2 results')).toBeInTheDocument();
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Mystery A', 'Mystery B']);
+  });
+
+  it('closes at once when the text is emptied, and the clear button ends the search', async () => {
+    const { field } = await openSearch();
+    type(field, 'c');
+    type(field, '');
+    expect(screen.getByRole('button', { name: 'Search products...' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
+    type(screen.getByRole('searchbox'), 'cola');
+    const listens = db.listens;
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    // The page is built afresh: the shared queries replay their lists at once, the banners ask again.
+    expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
+    expect(db.listens).toBe(listens + 1);
+  });
+
+  it('survives a change of tab with its text and results', async () => {
+    const { field, setTab } = await openSearch();
+    type(field, 'cola');
+    act(() => vi.advanceTimersByTime(500));
+    setTab(2);
+    expect(screen.getByText('Cart tab')).toBeVisible();
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    setTab(0);
+    expect(screen.getByRole('searchbox')).toHaveValue('cola');
+    expect(screen.getByText('Found 1 result')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,160 @@
+// The home tab: one scrolling page with the search bar, the banners, today's order, the pinned
+// category chips and the menu sections. Keeps the chip bar and the sections in step while scrolling.
+import { useCallback, useEffect, useRef } from 'react';
+import type { CategoryModel } from '../../../data/models/category_model';
+import type { ProductModel } from '../../../data/models/product_model';
+import { useMounted } from '../../../core/hooks';
+import type { BannerController } from './banner-controller';
+import type { HomeQueries } from './home-queries';
+import type { ValueNotifier } from './value-notifier';
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryChips } from './CategoryChips';
+import { CategorySections } from './CategorySections';
+import { SearchBar } from './SearchBar';
+import { TodayOrderSlot } from './TodayOrderSlot';
+import {
+  CHIP_SCROLL_MS,
+  chipCentreOffset,
+  pickVisibleCategory,
+  SCROLL_DETECT_DEBOUNCE_MS,
+  SECTION_SCROLL_GUARD_MS,
+  SECTION_SCROLL_MS,
+  sectionScrollOffset,
+} from './home.logic';
+import { animateScroll, easeInOut, easeOut } from './scroll-animation';
+
+export interface HomePageState {
+  readonly queries: HomeQueries;
+  readonly banner: BannerController;
+  readonly selectedCategory: ValueNotifier<string | null>;
+  /** The categories the keys were last made for. */
+  storedCategories: CategoryModel[];
+  /** The last list of the products query; the search runs on it. */
+  allProducts: ProductModel[];
+}
+
+export interface HomePageProps {
+  state: HomePageState;
+  onOpenSearch: () => void;
+  showLoginPrompt: (feature: string) => void;
+}
+
+/** Element positions measured from the top of the page's scroll area (just under the app bar). */
+function topWithin(el: HTMLElement, container: HTMLElement): number {
+  return el.getBoundingClientRect().top - container.getBoundingClientRect().top;
+}
+
+export function HomePage({ state, onOpenSearch, showLoginPrompt }: HomePageProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const chipListRef = useRef<HTMLDivElement>(null);
+  const sectionEls = useRef(new Map<string, HTMLElement>());
+  const chipEls = useRef(new Map<string, HTMLElement>());
+  const programmatic = useRef(false);
+  const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isMounted = useMounted();
+
+  useEffect(
+    () => () => {
+      if (detectTimer.current) clearTimeout(detectTimer.current);
+    },
+    [],
+  );
+
+  const _scrollCategoryChipIntoView = useCallback((id: string) => {
+    try {
+      const chip = chipEls.current.get(id);
+      const list = chipListRef.current;
+      if (!chip || !list || !chip.isConnected) return;
+      const listRect = list.getBoundingClientRect();
+      const chipRect = chip.getBoundingClientRect();
+      const target = chipCentreOffset({
+        offset: list.scrollLeft,
+        chipLeft: chipRect.left - listRect.left,
+        chipWidth: chipRect.width,
+        screenWidth: listRect.width,
+        maxOffset: list.scrollWidth - list.clientWidth,
+      });
+      void animateScroll(list, 'x', target, CHIP_SCROLL_MS, easeOut);
+    } catch {
+      // A chip that cannot be measured is simply not scrolled.
+    }
+  }, []);
+
+  const _detectVisibleCategory = useCallback(() => {
+    const page = scrollRef.current;
+    if (!page || !page.isConnected || state.storedCategories.length === 0) return;
+    const headings = state.storedCategories.map((c) => {
+      const el = sectionEls.current.get(c.id);
+      return { id: c.id, top: el && el.isConnected ? topWithin(el, page) : null };
+    });
+    const picked = pickVisibleCategory(headings);
+    if (picked !== null && state.selectedCategory.value !== picked) {
+      state.selectedCategory.value = picked;
+      _scrollCategoryChipIntoView(picked);
+    }
+  }, [state, _scrollCategoryChipIntoView]);
+
+  const _onMainScroll = useCallback(() => {
+    if (programmatic.current) return;
+    if (detectTimer.current) clearTimeout(detectTimer.current);
+    detectTimer.current = setTimeout(() => {
+      detectTimer.current = null;
+      _detectVisibleCategory();
+    }, SCROLL_DETECT_DEBOUNCE_MS);
+  }, [_detectVisibleCategory]);
+
+  const _scrollToCategory = useCallback(
+    (id: string) => {
+      const page = scrollRef.current;
+      const heading = sectionEls.current.get(id);
+      if (!page || !heading || !heading.isConnected) return;
+      state.selectedCategory.value = id;
+      programmatic.current = true;
+      try {
+        const target = sectionScrollOffset({
+          offset: page.scrollTop,
+          headingTop: topWithin(heading, page),
+          maxOffset: page.scrollHeight - page.clientHeight,
+        });
+        void animateScroll(page, 'y', target, SECTION_SCROLL_MS, easeInOut).then(() =>
+          setTimeout(() => {
+            if (isMounted()) programmatic.current = false;
+          }, SECTION_SCROLL_GUARD_MS),
+        );
+      } catch {
+        programmatic.current = false;
+      }
+    },
+    [state, isMounted],
+  );
+
+  const registerSection = useCallback((id: string, el: HTMLElement | null) => {
+    if (el) sectionEls.current.set(id, el);
+    else sectionEls.current.delete(id);
+  }, []);
+
+  const registerChip = useCallback((id: string, el: HTMLElement | null) => {
+    if (el) chipEls.current.set(id, el);
+    else chipEls.current.delete(id);
+  }, []);
+
+  return (
+    <div className="home-page" ref={scrollRef} onScroll={_onMainScroll} data-testid="home-page">
+      <div className="home-search-strip">
+        <SearchBar onOpen={onOpenSearch} />
+      </div>
+      <BannerCarousel controller={state.banner} />
+      <TodayOrderSlot />
+      <div className="home-chip-header">
+        <CategoryChips
+          state={state}
+          listRef={chipListRef}
+          registerChip={registerChip}
+          onSelect={_scrollToCategory}
+          isMounted={isMounted}
+        />
+      </div>
+      <CategorySections state={state} registerSection={registerSection} showLoginPrompt={showLoginPrompt} />
+    </div>
+  );
+}

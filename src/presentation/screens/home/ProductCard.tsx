@@ -1,0 +1,113 @@
+// A product of the menu: name, description, price with any discount, the quantity already in the
+// cart, the favourite heart and the add button. Used by the home page and the search results.
+import type { MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
+import { navigator } from '../../../app/navigator';
+import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
+import { useListen } from '../../../core/hooks';
+import { showAddedFeedback } from '../../../core/ui';
+import { NetworkImage } from '../../../core/widgets/NetworkImage';
+import type { ProductModel } from '../../../data/models/product_model';
+import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
+
+export interface ProductCardProps {
+  product: ProductModel;
+  showLoginPrompt: (feature: string) => void;
+}
+
+function stop(handler: () => void) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    handler();
+  };
+}
+
+export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
+  const auth = useListen(getAuthProvider());
+  const carts = useListen(getCartProvider());
+  const favorites = useListen(getFavoriteProvider());
+  const inCart = carts.isProductInCart(product.id);
+  const quantity = carts.getProductQuantity(product.id);
+  const favorite = favorites.isFavorited(product.id);
+  const prices = cardPriceTexts(product);
+  const inCartLine = inCartText(inCart, quantity);
+
+  const _handleAddToCart = async () => {
+    if (!auth.user) {
+      showLoginPrompt('cart');
+      return;
+    }
+    const wasInCart = carts.isProductInCart(product.id);
+    const feedback = addFeedback(wasInCart);
+    showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
+    if (wasInCart) return;
+    try {
+      await carts.addToCart(product, 1, null);
+    } catch {
+      // The cart store has its own handling; the card shows nothing more.
+    }
+  };
+
+  const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
+
+  const _toggleFavorite = async () => {
+    if (!auth.user) {
+      showLoginPrompt('favorites');
+      return;
+    }
+    await favorites.toggleFavorite(product.id);
+  };
+
+  return (
+    <article
+      className="product-card"
+      onClick={openDetail}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          openDetail();
+        }
+      }}
+      tabIndex={0}
+      aria-label={product.name}
+    >
+      <div className="product-card-text">
+        <h3 className="product-card-name">{product.name}</h3>
+        <p className="product-card-description">{product.description}</p>
+        {prices.oldPrice && <span className="product-card-old-price">{prices.oldPrice}</span>}
+        <span className="product-card-price">{prices.price}</span>
+        {inCartLine && <span className="product-card-in-cart">{inCartLine}</span>}
+      </div>
+      <div className="product-card-image">
+        <NetworkImage
+          src={product.imageUrl}
+          alt={product.name}
+          width={140}
+          height={140}
+          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: '#6C757D' }} />}
+        />
+        <div className="product-card-actions">
+          <button
+            type="button"
+            className="product-card-fav"
+            aria-label={favorite ? 'Remove from favorites' : 'Add to favorites'}
+            aria-pressed={favorite}
+            onClick={stop(() => void _toggleFavorite())}
+          >
+            <IonIcon icon={favorite ? heart : heartOutline} style={{ color: favorite ? '#DC3545' : '#6C757D' }} />
+          </button>
+          <button
+            type="button"
+            className={'product-card-add' + (inCart ? ' product-card-add-in' : '')}
+            aria-label={inCart ? 'In cart' : 'Add to cart'}
+            onClick={stop(() => void _handleAddToCart())}
+          >
+            <IonIcon icon={add} className="product-card-add-icon plus" />
+            <IonIcon icon={checkmark} className="product-card-add-icon check" />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,60 @@
+// The search view that takes the home page's place: the field, the result count and the cards.
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, searchOutline } from 'ionicons/icons';
+import type { ProductModel } from '../../../data/models/product_model';
+import { foundResultsText } from './home.logic';
+import { ProductCard } from './ProductCard';
+
+export interface SearchViewProps {
+  text: string;
+  results: ProductModel[];
+  /** Changes when the search bar was tapped: the field then takes the focus. */
+  focusRequest: number;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  showLoginPrompt: (feature: string) => void;
+}
+
+export function SearchView({ text, results, focusRequest, onChange, onClear, showLoginPrompt }: SearchViewProps) {
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (focusRequest === 0) return;
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [focusRequest]);
+
+  return (
+    <div className="search-view">
+      <div className="search-field-strip">
+        <label className="search-field">
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search products..."
+            aria-label="Search products"
+            value={text}
+            onChange={(e) => onChange(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.blur();
+            }}
+          />
+        </label>
+      </div>
+      <div className="search-results-header">
+        <span>{foundResultsText(results.length)}</span>
+        <button type="button" className="search-clear" title="Clear search" aria-label="Clear search" onClick={onClear}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      <div className="search-results">
+        {results.map((p) => (
+          <ProductCard key={p.id} product={p} showLoginPrompt={showLoginPrompt} />
+        ))}
+      </div>
+    </div>
+  );
+}

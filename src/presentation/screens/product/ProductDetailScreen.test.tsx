@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { setBackend } from '../../../backend';
+import { Timestamp } from '../../../backend/values';
+import { FakeBackend } from '../testing/fake-backend';
+import { createFakeStores } from '../testing/fake-stores';
+import { ProductDetailScreen } from './ProductDetailScreen';
+
+const h = vi.hoisted(() => ({
+  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
+  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
+  ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => {}) },
+}));
+vi.mock('../../../app/stores', () => ({
+  getAuthProvider: () => h.stores.auth,
+  getCartProvider: () => h.stores.cart,
+  getFavoriteProvider: () => h.stores.favorites,
+}));
+vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
+vi.mock('../../../core/ui', () => h.ui);
+
+beforeEach(() => {
+  h.stores = createFakeStores();
+  setBackend(
+    new FakeBackend().seed('products', {
+      both: {
+        name: 'Orvello Special',
+        price: 950,
+        description: 'House pizza',
+        active: true,
+        createdAt: Timestamp.now(),
+        sizes: [{ label: 'Medium', price: 1450 }, { label: 'Large', price: 1950.75 }],
+        pieces: [{ quantity: 8, price: 950, label: 'Party Slices (8)' }, { quantity: 12, price: 1350 }],
+      },
+      plain: { name: 'Loaded Fries', price: '850', originalPrice: 1000, active: false },
+      broken: { name: 42 },
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+  setBackend(null);
+});
+
+function open(id: string) {
+  render(
+    <MemoryRouter initialEntries={[`/product/${id}`]}>
+      <Routes>
+        <Route path="/product/:productId" element={<ProductDetailScreen />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+const radio = (name: RegExp) => screen.getByRole('radio', { name });
+
+describe('ProductDetailScreen', () => {
+  it('opens with the first size and pieces chosen; a new size clears the pieces choice', async () => {
+    h.stores.auth.signIn();
+    open('both');
+    expect(await screen.findByText('Medium - Rs. 1450')).toBeInTheDocument();
+    expect(screen.getByText('Party Slices (8) - Rs. 950')).toBeInTheDocument();
+    expect(screen.getByText('Sizes available')).toBeInTheDocument();
+    expect(radio(/Party Slices \(8\)/)).toHaveAttribute('aria-checked', 'true');
+
+    fireEvent.click(radio(/Large/));
+    expect(screen.getByText('Large - Rs. 1950')).toBeInTheDocument();
+    expect(radio(/Party Slices \(8\)/)).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByText('Add to Cart'));
+    expect(h.ui.showSnackBar).toHaveBeenCalledWith('Please select pieces option', expect.anything());
+    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+
+    fireEvent.click(radio(/12 Pieces/));
+    expect(radio(/Large/)).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByText('Add to Cart'));
+    expect(h.ui.showSnackBar).toHaveBeenLastCalledWith('Please select a size', expect.anything());
+  });
+
+  it('adds the chosen size, pieces and quantity, then offers "Go to Cart"', async () => {
+    h.stores.auth.signIn();
+    open('both');
+    await screen.findByText('Medium - Rs. 1450');
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('3');
+    fireEvent.click(screen.getByText('Add to Cart'));
+    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'both' }),
+      3,
+      'Medium',
+      { selectedPieces: expect.objectContaining({ quantity: 8 }) },
+    );
+    expect(h.ui.showAddedFeedback).toHaveBeenCalledWith(expect.any(String), 'Added to cart');
+    expect(screen.queryByText('Add to Cart')).toBeNull();
+    expect(screen.queryByLabelText('Quantity')).toBeNull();
+    fireEvent.click(screen.getByText('Go to Cart'));
+    expect(h.navigator.pushNamed).toHaveBeenCalledWith('/cart');
+  });
+
+  it('shows a text price, the old price and the badge for a product without options, even inactive', async () => {
+    open('plain');
+    expect(await screen.findByText('Rs. 850')).toBeInTheDocument();
+    expect(screen.getByText('Rs. 1000')).toHaveClass('pd-old-price');
+    expect(screen.getByText('15% OFF')).toBeInTheDocument();
+  });
+
+  it('asks a guest to log in and adds nothing', async () => {
+    open('plain');
+    fireEvent.click(await screen.findByText('Add to Cart'));
+    expect(h.ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart.', 'push');
+    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+  });
+
+  it.each(['missing', 'broken', '..'])('shows "Product not found" for %j', async (id) => {
+    open(id);
+    expect(await screen.findByText('Product not found')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Go Back'));
+    expect(h.navigator.pop).toHaveBeenCalled();
+  });
+});
