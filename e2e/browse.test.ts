@@ -58,6 +58,7 @@ test.describe('menu browsing', () => {
     await margherita.getByRole('button', { name: 'Add to cart' }).click();
     await expect(page.getByText('Please login to add items to cart.')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Please login to add items to cart.')).toBeHidden();
     await margherita.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByText('Please login to add items to favorites.')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -92,6 +93,8 @@ test.describe('a signed-in customer', () => {
     await shown(page).getByText('Go to Cart').click();
     await expect(page).toHaveURL(/\/cart$/);
     await page.goBack();
+    // The cart page slides away first; act once the product page is the one in view again.
+    await expect(shown(page).getByText('Go to Cart')).toBeVisible();
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Cart, 3 items' })).toBeVisible();
 
