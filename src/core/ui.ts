@@ -5,7 +5,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { navigator } from '../app/navigator';
 
-export type SnackBarColor = 'success' | 'danger' | 'warning' | 'info' | 'dark';
+export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
 export interface SnackBarOptions {
   color?: SnackBarColor;

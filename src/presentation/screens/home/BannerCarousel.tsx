@@ -85,9 +85,16 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
   );
 }
 
-export function BannerCarousel({ controller }: { controller: BannerController }) {
-  // A new query each time the strip is drawn afresh.
-  const banners$ = useMemo(() => FirebaseService.getBanners(), []);
+export interface BannerCarouselProps {
+  controller: BannerController;
+  /** Changes whenever the home screen draws its tabs again (a change of tab). */
+  drawCount?: number;
+}
+
+export function BannerCarousel({ controller, drawCount = 0 }: BannerCarouselProps) {
+  // A new query each time the strip is drawn afresh: the grey box shows until its first list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- drawCount only marks a new drawing
+  const banners$ = useMemo(() => FirebaseService.getBanners(), [drawCount]);
   const snapshot = useStream(banners$);
   let body;
   if (snapshot.status === 'waiting') body = _buildBannerShimmer();

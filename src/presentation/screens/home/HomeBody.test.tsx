@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setBackend } from '../../../backend';
 import { FakeBackend } from '../testing/fake-backend';
 import { createFakeStores } from '../testing/fake-stores';
@@ -101,12 +101,18 @@ describe('menu sections', () => {
     expect(within(screen.getByRole('article', { name: 'Cola' })).getAllByText(/^Rs\./)).toHaveLength(1);
   });
 
-  it('makes each live query once, however often the page is drawn again', async () => {
+  it('keeps the two menu queries across tab changes; the banner strip asks again on each', async () => {
+    db.seed('banners', { b1: { imageUrl: 'one.png', active: true, order: 1 } });
     const { setTab } = renderBody();
     await screen.findByRole('heading', { name: 'Pizzas' });
+    expect(db.listens).toBe(3); // categories, products, banners
+    expect(screen.queryByTestId('banner-shimmer')).toBeNull();
     setTab(1);
     setTab(0);
-    expect(db.listens).toBe(3); // categories, products, banners
+    expect(db.listens).toBe(5); // two more banner queries, none for the menu
+    expect(screen.getByTestId('banner-shimmer')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('banner-shimmer')).toBeNull());
   });
 });
 

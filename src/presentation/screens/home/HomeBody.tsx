@@ -40,6 +40,9 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   const [focusRequest, setFocusRequest] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useMounted();
+  // A change of tab draws the tabs again; the banner strip then starts a new query.
+  const [drawn, setDrawn] = useState({ tab: tabIndex, count: 0 });
+  if (drawn.tab !== tabIndex) setDrawn({ tab: tabIndex, count: drawn.count + 1 });
 
   // Released a tick after unmounting, so a development remount (StrictMode) keeps it.
   const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -113,7 +116,7 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   return (
     <div className="home-stack">
       <div className="home-stack-child" hidden={tabIndex !== 0}>
-        <HomePage state={home} onOpenSearch={openSearch} showLoginPrompt={showLoginPrompt} />
+        <HomePage state={home} onOpenSearch={openSearch} showLoginPrompt={showLoginPrompt} drawCount={drawn.count} />
       </div>
       <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 1}>
         <DealsScreen />

@@ -37,6 +37,8 @@ export interface HomePageProps {
   state: HomePageState;
   onOpenSearch: () => void;
   showLoginPrompt: (feature: string) => void;
+  /** Counts the home screen's drawings of its tabs; the banner strip asks for its list again on each. */
+  drawCount?: number;
 }
 
 /** Element positions measured from the top of the page's scroll area (just under the app bar). */
@@ -44,7 +46,7 @@ function topWithin(el: HTMLElement, container: HTMLElement): number {
   return el.getBoundingClientRect().top - container.getBoundingClientRect().top;
 }
 
-export function HomePage({ state, onOpenSearch, showLoginPrompt }: HomePageProps) {
+export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }: HomePageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const chipListRef = useRef<HTMLDivElement>(null);
   const sectionEls = useRef(new Map<string, HTMLElement>());
@@ -143,7 +145,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt }: HomePageProps
       <div className="home-search-strip">
         <SearchBar onOpen={onOpenSearch} />
       </div>
-      <BannerCarousel controller={state.banner} />
+      <BannerCarousel controller={state.banner} drawCount={drawCount} />
       <TodayOrderSlot />
       <div className="home-chip-header">
         <CategoryChips

@@ -68,13 +68,13 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByText('Large - Rs. 1950')).toBeInTheDocument();
     expect(radio(/Party Slices \(8\)/)).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(screen.getByText('Add to Cart'));
-    expect(h.ui.showSnackBar).toHaveBeenCalledWith('Please select pieces option', expect.anything());
+    expect(h.ui.showSnackBar).toHaveBeenCalledWith('Please select pieces option', { color: 'primary' }); // orange
     expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
 
     fireEvent.click(radio(/12 Pieces/));
     expect(radio(/Large/)).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(screen.getByText('Add to Cart'));
-    expect(h.ui.showSnackBar).toHaveBeenLastCalledWith('Please select a size', expect.anything());
+    expect(h.ui.showSnackBar).toHaveBeenLastCalledWith('Please select a size', { color: 'primary' });
   });
 
   it('adds the chosen size, pieces and quantity, then offers "Go to Cart"', async () => {

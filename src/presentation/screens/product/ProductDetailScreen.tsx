@@ -176,7 +176,8 @@ export function ProductDetailScreen() {
     if (check === 'no-product' || !product) return;
     const message = ADD_CHECK_MESSAGES[check];
     if (message) {
-      void showSnackBar(message, { color: 'warning' });
+      // Orange, the brand colour: amber is kept for warnings of other kinds.
+      void showSnackBar(message, { color: 'primary' });
       return;
     }
     getCartProvider()
