@@ -203,5 +203,7 @@ describe('search', () => {
     setTab(0);
     expect(screen.getByRole('searchbox')).toHaveValue('cola');
     expect(screen.getByText('Found 1 result')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.getByRole('searchbox')).not.toHaveFocus(); // no keyboard on coming back
   });
 });

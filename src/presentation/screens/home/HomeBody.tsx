@@ -42,7 +42,11 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   const isMounted = useMounted();
   // A change of tab draws the tabs again; the banner strip then starts a new query.
   const [drawn, setDrawn] = useState({ tab: tabIndex, count: 0 });
-  if (drawn.tab !== tabIndex) setDrawn({ tab: tabIndex, count: drawn.count + 1 });
+  if (drawn.tab !== tabIndex) {
+    setDrawn({ tab: tabIndex, count: drawn.count + 1 });
+    // Only a tap on the search bar focuses the field; coming back to the tab does not.
+    setFocusRequest(0);
+  }
 
   // Released a tick after unmounting, so a development remount (StrictMode) keeps it.
   const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
