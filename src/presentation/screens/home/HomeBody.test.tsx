@@ -18,6 +18,13 @@ vi.mock('../../../app/stores', () => ({
 }));
 vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
 vi.mock('../../../core/ui', () => h.ui);
+// Page scrolls the test finishes by hand; jsdom has no layout to animate.
+const scrolls = vi.hoisted(() => ({ finish: [] as Array<() => void> }));
+vi.mock('./scroll-animation', async (original) => ({
+  ...(await original<typeof import('./scroll-animation')>()),
+  animateScroll: (_el: HTMLElement, axis: 'x' | 'y') =>
+    axis === 'x' ? Promise.resolve() : new Promise<void>((resolve) => scrolls.finish.push(resolve)),
+}));
 vi.mock('../deals/DealsScreen', () => ({ DealsScreen: () => <div>Deals tab</div> }));
 vi.mock('../cart/CartScreen', () => ({ CartScreen: () => <div>Cart tab</div> }));
 
@@ -84,6 +91,28 @@ describe('menu sections', () => {
     expect(screen.getByRole('tab', { name: 'Desserts' })).toHaveAttribute('aria-selected', 'false');
     fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
     expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps the last tapped chip while its scroll runs, even when an earlier scroll ends first', async () => {
+    renderBody();
+    const first = await screen.findByRole('tab', { name: 'Pizzas' });
+    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scrolls.finish = [];
+    fireEvent.click(screen.getByRole('tab', { name: 'Sides' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
+    // The first scroll is cut short by the second; its guard runs out while the second goes on.
+    await act(async () => scrolls.finish[0]());
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.scroll(screen.getByTestId('home-page'));
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
+    // Once the second scroll and its guard are over, scrolling picks the section in view again.
+    await act(async () => scrolls.finish[1]());
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.scroll(screen.getByTestId('home-page'));
+    act(() => vi.advanceTimersByTime(150));
+    expect(screen.getByRole('tab', { name: 'Pizzas' })).toHaveAttribute('aria-selected', 'true'); // all tops are 0 in jsdom
   });
 
   it('shows "No products available" when a query fails, and the chip bar stays empty', async () => {

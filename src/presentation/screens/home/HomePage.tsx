@@ -52,6 +52,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
   const sectionEls = useRef(new Map<string, HTMLElement>());
   const chipEls = useRef(new Map<string, HTMLElement>());
   const programmatic = useRef(false);
+  /** Counts section scrolls: only the latest one clears the flag when it is over. */
+  const sectionScrolls = useRef(0);
   const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useMounted();
 
@@ -112,6 +114,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       if (!page || !heading || !heading.isConnected) return;
       state.selectedCategory.value = id;
       programmatic.current = true;
+      const scroll = ++sectionScrolls.current;
       try {
         const target = sectionScrollOffset({
           offset: page.scrollTop,
@@ -120,7 +123,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
         });
         void animateScroll(page, 'y', target, SECTION_SCROLL_MS, easeInOut).then(() =>
           setTimeout(() => {
-            if (isMounted()) programmatic.current = false;
+            // A scroll cut short by a newer tap leaves the flag to the newer one.
+            if (isMounted() && scroll === sectionScrolls.current) programmatic.current = false;
           }, SECTION_SCROLL_GUARD_MS),
         );
       } catch {
