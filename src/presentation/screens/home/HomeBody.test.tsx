@@ -166,9 +166,14 @@ describe('product card actions', () => {
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
     expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
 
-    fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
+    const addCola = () => fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
+    addCola();
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
     expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
+    // A double tap: the second tap comes before the cart has the product.
+    addCola();
+    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
+    expect(h.stores.cart.addToCart).toHaveBeenCalledTimes(1);
   });
 
   it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {

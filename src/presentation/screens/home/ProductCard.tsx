@@ -1,6 +1,6 @@
 // A product of the menu: name, description, price with any discount, the quantity already in the
 // cart, the favourite heart and the add button. Used by the home page and the search results.
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
@@ -32,20 +32,26 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   const favorite = favorites.isFavorited(product.id);
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
+  // A second tap while the first add is on its way counts as already in the cart, so a quick
+  // double tap never adds the product twice.
+  const adding = useRef(false);
 
   const _handleAddToCart = async () => {
     if (!auth.user) {
       showLoginPrompt('cart');
       return;
     }
-    const wasInCart = carts.isProductInCart(product.id);
+    const wasInCart = adding.current || carts.isProductInCart(product.id);
     const feedback = addFeedback(wasInCart);
     showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
     if (wasInCart) return;
+    adding.current = true;
     try {
       await carts.addToCart(product, 1, null);
     } catch {
       // The cart store has its own handling; the card shows nothing more.
+    } finally {
+      adding.current = false;
     }
   };
 
