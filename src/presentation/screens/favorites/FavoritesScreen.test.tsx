@@ -36,6 +36,17 @@ describe('FavoritesScreen', () => {
     expect(h.navigator.pushNamed).toHaveBeenCalledWith('/auth');
   });
 
+  it('loads once the customer is signed in, when the sign-in arrives after the page opened', async () => {
+    render(<FavoritesScreen />); // a reload: the kept account is still being restored
+    await nextFrame();
+    act(() => h.stores.auth.signIn());
+    await nextFrame();
+    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
+    act(() => h.stores.auth.signIn('u2'));
+    await nextFrame();
+    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
+  });
+
   it('loads once, lists rounded prices, opens from the picture and empties when the last is removed', async () => {
     h.stores.auth.signIn();
     h.stores.favorites.favoriteIds = ['p1'];

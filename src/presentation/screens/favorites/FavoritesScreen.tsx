@@ -1,5 +1,5 @@
 // The customer's favourite products: open one from its picture or unmark it with the heart.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -99,13 +99,18 @@ export function FavoritesScreen() {
   const favorites = useListen(getFavoriteProvider());
   const signedIn = auth.user != null;
 
+  // Once per opening of the page, after its first frame. A customer whose sign-in is still being
+  // restored (a reload of this page) or who signs in from here gets the load when the user arrives.
+  const loaded = useRef(false);
   useEffect(() => {
-    // Once per opening of the page, after its first frame.
+    if (!signedIn || loaded.current) return;
     const frame = requestAnimationFrame(() => {
-      if (getAuthProvider().user) void getFavoriteProvider().loadFavorites();
+      if (loaded.current || !getAuthProvider().user) return;
+      loaded.current = true;
+      void getFavoriteProvider().loadFavorites();
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [signedIn]);
 
   if (!signedIn) {
     return (
