@@ -117,7 +117,11 @@ test.describe('a signed-in customer', () => {
     const favorites = shown(page);
     await expect(favorites.getByText('Coleslaw', { exact: true })).toBeVisible();
     await expect(favorites.getByText('Rs. 150')).toBeVisible();
-    await favorites.getByRole('button', { name: 'Remove Coleslaw from favorites' }).click();
-    await expect(favorites.getByText('No Favorites Yet')).toBeVisible();
+    // Opened from its address, the page comes up before the kept sign-in is restored; the list still loads.
+    await page.goto('/favorites');
+    await expect(shown(page).getByText('My Favorites')).toBeVisible();
+    await expect(shown(page).getByText('Coleslaw', { exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Remove Coleslaw from favorites' }).click();
+    await expect(shown(page).getByText('No Favorites Yet')).toBeVisible();
   });
 });
