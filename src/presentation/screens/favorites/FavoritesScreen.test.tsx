@@ -6,7 +6,7 @@ import { FavoritesScreen } from './FavoritesScreen';
 
 const h = vi.hoisted(() => ({
   stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
-  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
+  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
 }));
 vi.mock('../../../app/stores', () => ({
   getAuthProvider: () => h.stores.auth,
@@ -65,6 +65,10 @@ describe('FavoritesScreen', () => {
     expect(await screen.findByText('No Favorites Yet')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Browse Products'));
     expect(h.navigator.pop).toHaveBeenCalled();
+    // Opened from its address, with no page underneath: it leads to the home screen.
+    h.navigator.canPop.mockReturnValueOnce(false);
+    fireEvent.click(screen.getByText('Browse Products'));
+    expect(h.navigator.clearTo).toHaveBeenCalledWith('/home');
   });
 
   it('shows the loading state while the store loads', () => {

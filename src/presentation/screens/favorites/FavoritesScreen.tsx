@@ -146,7 +146,7 @@ export function FavoritesScreen() {
           title="No Favorites Yet"
           text="Tap the heart icon on any product to add it here"
           action={
-            <IonButton color="primary" onClick={() => navigator.pop()}>
+            <IonButton color="primary" onClick={() => (navigator.canPop() ? navigator.pop() : navigator.clearTo('/home'))}>
               Browse Products
             </IonButton>
           }

@@ -9,7 +9,7 @@ import { ProductDetailScreen } from './ProductDetailScreen';
 
 const h = vi.hoisted(() => ({
   stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
-  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
+  navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => {}) },
 }));
 vi.mock('../../../app/stores', () => ({
@@ -118,5 +118,17 @@ describe('ProductDetailScreen', () => {
     expect(await screen.findByText('Product not found')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Go Back'));
     expect(h.navigator.pop).toHaveBeenCalled();
+  });
+
+  it('leads home from "Go Back" and the back arrow when the page was opened from its address', async () => {
+    h.navigator.canPop.mockReturnValue(false);
+    open('missing');
+    fireEvent.click(await screen.findByText('Go Back'));
+    cleanup();
+    open('plain');
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(h.navigator.clearTo.mock.calls).toEqual([['/home'], ['/home']]);
+    expect(h.navigator.pop).not.toHaveBeenCalled();
+    h.navigator.canPop.mockReturnValue(true);
   });
 });

@@ -139,6 +139,12 @@ function PiecesSelector({ pieces, choice, onSelect }: { pieces: readonly Product
   );
 }
 
+/** Closes the page; opened from its address with nothing underneath, it leads to the home screen. */
+function closePage(): void {
+  if (navigator.canPop()) navigator.pop();
+  else navigator.clearTo('/home');
+}
+
 export function ProductDetailScreen() {
   const { productId = '' } = useParams<{ productId: string }>();
   const auth = useListen(getAuthProvider());
@@ -201,7 +207,7 @@ export function ProductDetailScreen() {
       <div className="pd-center pd-error">
         <IonIcon icon={alertCircleOutline} />
         <p>Product not found</p>
-        <IonButton color="primary" onClick={() => navigator.pop()}>
+        <IonButton color="primary" onClick={closePage}>
           Go Back
         </IonButton>
       </div>
@@ -209,7 +215,7 @@ export function ProductDetailScreen() {
   } else {
     body = (
       <div className="pd-detail">
-        <ProductImage product={product} onBack={() => navigator.pop()} />
+        <ProductImage product={product} onBack={closePage} />
         <div className="pd-body">
           <ProductHeader product={product} choice={choice} />
           {hasSizes(product) && <SizeSelector sizes={product.sizes ?? []} choice={choice} onSelect={(s) => setChoice(chooseSize(s))} />}
