@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, chip, enterAsGuest, enterSignedIn, shown } from './support/browse';
+import { card, chip, enterAsGuest, enterSignedIn, freshStart, shown } from './support/browse';
 
 /** The top of a section heading, measured from the top of the home page's scroll area. */
 async function headingTop(page: Page, name: string): Promise<number> {
@@ -49,6 +49,15 @@ test.describe('menu browsing', () => {
     await expect(field).toHaveValue('wings');
 
     await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Search products...' })).toBeVisible();
+  });
+
+  test('a product page opened from its address leads home from "Go Back"', async ({ page }) => {
+    await freshStart(page);
+    await page.goto('/product/no-such-product');
+    await expect(shown(page).getByText('Product not found')).toBeVisible();
+    await shown(page).getByText('Go Back').click();
+    await expect(page).toHaveURL(/\/home$/);
     await expect(shown(page).getByRole('button', { name: 'Search products...' })).toBeVisible();
   });
 
