@@ -81,6 +81,7 @@ test('a restart shows the splash, then home for a signed-in customer; back never
 
   await page.reload();
   await expect(visible(page).getByText('Loading...')).toBeVisible();
+  await expect(page).toHaveTitle('VozuzurIzuvo');
   await expect(visible(page).getByText('Taste the Best Pizza in Dunmere')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
@@ -123,6 +124,8 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
 
 test('the field checks run when "Login" is tapped', async ({ page }) => {
   await atLogin(page);
+  await expect(visible(page).getByRole('button', { name: 'Register', exact: true })).toHaveCSS('font-weight', '700');
+  await expect(visible(page).getByRole('button', { name: 'Forgot Password?' })).toHaveCSS('font-weight', '500');
   await button(page, 'Login').click();
   await expect(visible(page).getByText('This field is required')).toHaveCount(2);
   await fill(page, 'Email or Phone Number', 'ali@example.com');
