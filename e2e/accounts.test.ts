@@ -176,7 +176,7 @@ test('closing the reset dialog while the request runs shows no snack bar', async
   await dialog.getByLabel('Email Address', { exact: true }).fill('nobody@example.com');
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(1500));
   await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
-  await expect(dialog.locator('ion-button.reset-dialog-send ion-spinner')).toBeVisible();
+  await expect(dialog.locator('ion-button.reset-dialog-send .custom-spinner')).toBeVisible();
   await page.mouse.click(200, 40); // the backdrop above the dialog
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(2000);

@@ -1,11 +1,12 @@
 // The password-reset dialog of the login screen: one address, "Cancel" and "Send Reset Link".
-import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
+import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import { CustomTextField } from '../../../core/widgets/custom_textfield';
 import { resetAddress } from './auth.logic';
 import { submitOnEnter } from './submit-on-enter';
@@ -96,7 +97,7 @@ function ResetForm({ isShown, close }: { isShown: () => boolean; close: () => vo
           className="reset-dialog-send"
           aria-busy={sending || undefined}
         >
-          {sending ? <IonSpinner name="circular" className="reset-dialog-spinner" aria-label="Sending" /> : 'Send Reset Link'}
+          {sending ? <CustomSpinner size={16} strokeWidth={2} color="#ffffff" label="Sending" className="reset-dialog-spinner" /> : 'Send Reset Link'}
         </IonButton>
       </div>
     </div>
