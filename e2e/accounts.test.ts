@@ -27,6 +27,8 @@ test('a new customer registers, lands on home and logs out from the drawer', asy
 
   await expect(page).toHaveURL(/\/auth$/);
   await expect(snackBar(page, 'Logged out successfully')).toBeVisible();
+  // Near-black at 90 % opacity, white text.
+  await expect(page.locator('ion-toast.app-snackbar-dark .toast-wrapper')).toHaveCSS('background-color', 'rgba(33, 33, 33, 0.9)');
   // Logged out for good: a fresh start lands on the login page.
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);

@@ -19,12 +19,20 @@ export interface ForgotPasswordDialogProps {
 export function ForgotPasswordDialog({ isOpen, onClose }: ForgotPasswordDialogProps) {
   // False from the moment the dialog starts closing: late answers of a request are then dropped.
   const shown = useRef(isOpen);
+  const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     shown.current = isOpen;
   }, [isOpen]);
+  // Closing through the modal keeps the content on screen while it animates away.
+  const close = () => {
+    shown.current = false;
+    if (modal.current) void modal.current.dismiss();
+    else onClose();
+  };
 
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className="reset-dialog"
       backdropDismiss
@@ -33,7 +41,7 @@ export function ForgotPasswordDialog({ isOpen, onClose }: ForgotPasswordDialogPr
       }}
       onDidDismiss={onClose}
     >
-      {isOpen && <ResetForm isShown={() => shown.current} close={onClose} />}
+      {isOpen && <ResetForm isShown={() => shown.current} close={close} />}
     </IonModal>
   );
 }
