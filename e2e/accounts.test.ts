@@ -99,6 +99,13 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
   await atLogin(page);
   await button(page, 'Skip for now').click();
   await expect(page).toHaveURL(/\/home$/);
+  // A guest is asked to log in; the dialog's captions read as written.
+  await visible(page).getByRole('button', { name: 'Add to cart' }).first().click();
+  const prompt = page.locator('ion-alert.app-dialog');
+  await expect(prompt.getByText('Login Required')).toBeVisible();
+  await expect(prompt.getByRole('button', { name: 'Login' })).toHaveCSS('text-transform', 'none');
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toHaveCount(0);
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Welcome Guest')).toBeVisible();
   await expect(drawer.getByText('Please login to access all features')).toBeVisible();
