@@ -27,6 +27,8 @@ test('a new customer registers, lands on home and logs out from the drawer', asy
 
   await expect(page).toHaveURL(/\/auth$/);
   await expect(snackBar(page, 'Logged out successfully')).toBeVisible();
+  // Near-black at 90 % opacity, white text.
+  await expect(page.locator('ion-toast.app-snackbar-dark .toast-wrapper')).toHaveCSS('background-color', 'rgba(33, 33, 33, 0.9)');
   // Logged out for good: a fresh start lands on the login page.
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
@@ -81,6 +83,7 @@ test('a restart shows the splash, then home for a signed-in customer; back never
 
   await page.reload();
   await expect(visible(page).getByText('Loading...')).toBeVisible();
+  await expect(page).toHaveTitle('VozuzurIzuvo');
   await expect(visible(page).getByText('Taste the Best Pizza in Dunmere')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
@@ -96,6 +99,13 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
   await atLogin(page);
   await button(page, 'Skip for now').click();
   await expect(page).toHaveURL(/\/home$/);
+  // A guest is asked to log in; the dialog's captions read as written.
+  await visible(page).getByRole('button', { name: 'Add to cart' }).first().click();
+  const prompt = page.locator('ion-alert.app-dialog');
+  await expect(prompt.getByText('Login Required')).toBeVisible();
+  await expect(prompt.getByRole('button', { name: 'Login' })).toHaveCSS('text-transform', 'none');
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toHaveCount(0);
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Welcome Guest')).toBeVisible();
   await expect(drawer.getByText('Please login to access all features')).toBeVisible();
@@ -123,6 +133,8 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
 
 test('the field checks run when "Login" is tapped', async ({ page }) => {
   await atLogin(page);
+  await expect(visible(page).getByRole('button', { name: 'Register', exact: true })).toHaveCSS('font-weight', '700');
+  await expect(visible(page).getByRole('button', { name: 'Forgot Password?' })).toHaveCSS('font-weight', '500');
   await button(page, 'Login').click();
   await expect(visible(page).getByText('This field is required')).toHaveCount(2);
   await fill(page, 'Email or Phone Number', 'ali@example.com');
@@ -173,7 +185,7 @@ test('closing the reset dialog while the request runs shows no snack bar', async
   await dialog.getByLabel('Email Address', { exact: true }).fill('nobody@example.com');
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(1500));
   await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
-  await expect(dialog.locator('ion-button.reset-dialog-send ion-spinner')).toBeVisible();
+  await expect(dialog.locator('ion-button.reset-dialog-send .custom-spinner')).toBeVisible();
   await page.mouse.click(200, 40); // the backdrop above the dialog
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(2000);

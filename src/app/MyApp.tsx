@@ -22,6 +22,11 @@ import './theme/global.css';
 
 setupIonicReact({ mode: 'md' });
 
+/** The app's title (the browser tab and the task switcher) and its one locale, English (United States). */
+export const APP_TITLE = 'VozuzurIzuvo';
+document.title = APP_TITLE;
+document.documentElement.lang = 'en-US';
+
 /** Hands Ionic's router to the navigator, so screens and helpers navigate without hooks. */
 function NavigatorBinding() {
   const router = useIonRouter();

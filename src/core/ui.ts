@@ -45,16 +45,18 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
   currentToast = null;
   if (previous) void previous.dismiss().catch(() => undefined);
   const two = opts.detail !== undefined;
+  // The near-black one is see-through: a coloured toast would paint its colour opaque.
+  const dark = (opts.color ?? 'dark') === 'dark';
   const toast = await toastController.create({
     header: two ? message : undefined,
     message: two ? opts.detail : message,
-    color: opts.color ?? 'dark',
+    color: dark ? undefined : opts.color,
     duration: opts.durationMs ?? 4000,
     position: 'bottom',
     icon: opts.icon,
     // Above the home screen's bottom bar when it is on screen.
     positionAnchor: anchor,
-    cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
+    cssClass: ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
     buttons: opts.action
       ? [{ text: opts.action.text, handler: opts.action.handler }]
       : undefined,

@@ -15,7 +15,7 @@ describe('CustomButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
     expect(button.disabled).toBe(true);
     expect(screen.queryByText('Login')).toBeNull();
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('.custom-spinner')).not.toBeNull();
   });
 
   it('runs its action when tapped', () => {

@@ -1,6 +1,7 @@
 // The app's button in three looks; while loading it is disabled and shows a spinner instead of its caption.
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { CustomSpinner } from './custom_spinner';
 import './custom_button.css';
 
 export const ButtonVariant = {
@@ -39,7 +40,8 @@ export function CustomButton({
     <IonButton
       expand="block"
       fill={FILL[variant]}
-      color={color}
+      // A coloured button ignores its own background: a disabled filled button drops the colour to turn grey.
+      color={disabled && variant === ButtonVariant.primary ? undefined : color}
       type={type}
       disabled={disabled}
       aria-busy={loading || undefined}
@@ -50,12 +52,7 @@ export function CustomButton({
       }}
     >
       {loading ? (
-        <IonSpinner
-          name="circular"
-          className="custom-button-spinner"
-          aria-label="Loading"
-          color={variant === ButtonVariant.primary ? undefined : color}
-        />
+        <CustomSpinner size={20} strokeWidth={2} className="custom-button-spinner" />
       ) : (
         <span className="custom-button-label">{label}</span>
       )}

@@ -105,6 +105,19 @@ describe('CartProvider.loadCart', () => {
     expect(streams.get('u1')![0].observed).toBe(false);
   });
 
+  it('without a user a pending first list is given up: not loading, and the next user subscribes', async () => {
+    const { store, auth, gateway } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    expect(store.isLoading).toBe(true);
+    auth.currentUser = null; // signed out before the first list, without the store hearing of it
+    await store.loadCart();
+    expect(store.isLoading).toBe(false);
+    auth.currentUser = { uid: 'u1', email: 'u1@example.com', metadata: {} };
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
+  });
+
   it('follows the next customer when another one signs in on the device', async () => {
     const { store, auth, gateway, deliver, streams } = setup();
     auth.signIn('u1');

@@ -106,6 +106,8 @@ export class CartProvider extends ChangeNotifier {
     if (!account) {
       this.lines = [];
       this.stopFollowing();
+      // A first list still pending will never come: the cancelled subscription is not loading any more.
+      this._isLoading = false;
       this._isLoaded = false;
       this.notifyListeners();
       return;

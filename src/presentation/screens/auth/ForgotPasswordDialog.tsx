@@ -1,11 +1,12 @@
 // The password-reset dialog of the login screen: one address, "Cancel" and "Send Reset Link".
-import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
+import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import { CustomTextField } from '../../../core/widgets/custom_textfield';
 import { resetAddress } from './auth.logic';
 import { submitOnEnter } from './submit-on-enter';
@@ -18,12 +19,20 @@ export interface ForgotPasswordDialogProps {
 export function ForgotPasswordDialog({ isOpen, onClose }: ForgotPasswordDialogProps) {
   // False from the moment the dialog starts closing: late answers of a request are then dropped.
   const shown = useRef(isOpen);
+  const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
     shown.current = isOpen;
   }, [isOpen]);
+  // Closing through the modal keeps the content on screen while it animates away.
+  const close = () => {
+    shown.current = false;
+    if (modal.current) void modal.current.dismiss();
+    else onClose();
+  };
 
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className="reset-dialog"
       backdropDismiss
@@ -32,7 +41,7 @@ export function ForgotPasswordDialog({ isOpen, onClose }: ForgotPasswordDialogPr
       }}
       onDidDismiss={onClose}
     >
-      {isOpen && <ResetForm isShown={() => shown.current} close={onClose} />}
+      {isOpen && <ResetForm isShown={() => shown.current} close={close} />}
     </IonModal>
   );
 }
@@ -96,7 +105,7 @@ function ResetForm({ isShown, close }: { isShown: () => boolean; close: () => vo
           className="reset-dialog-send"
           aria-busy={sending || undefined}
         >
-          {sending ? <IonSpinner name="circular" className="reset-dialog-spinner" aria-label="Sending" /> : 'Send Reset Link'}
+          {sending ? <CustomSpinner size={16} strokeWidth={2} color="#ffffff" label="Sending" className="reset-dialog-spinner" /> : 'Send Reset Link'}
         </IonButton>
       </div>
     </div>

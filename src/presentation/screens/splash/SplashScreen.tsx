@@ -1,10 +1,11 @@
 // The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { backend } from '../../../backend';
 import { navigator } from '../../../app/navigator';
 import { useMounted } from '../../../core/hooks';
+import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import './SplashScreen.css';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -45,7 +46,7 @@ export function SplashScreen() {
           </div>
           <h1 className="splash-title">Orvello Pizza</h1>
           <p className="splash-subtitle">Taste the Best Pizza in Dunmere</p>
-          <IonSpinner name="circular" className="splash-spinner" aria-label="Loading" />
+          <CustomSpinner size={36} strokeWidth={2} color="#ffffff" className="splash-spinner" />
           <p className="splash-loading">Loading...</p>
         </div>
       </IonContent>
