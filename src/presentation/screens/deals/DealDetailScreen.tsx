@@ -141,10 +141,13 @@ function BottomBar({ deal }: { deal: DealModel }) {
   const cart = useListen(getCartProvider());
   const isMounted = useMounted();
   const inCart = cart.isDealInCart(deal.id);
+  // While the add runs the button is busy, so a second press cannot add the deal twice.
+  const [adding, setAdding] = useState(false);
 
   const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
 
   const _addDealToCart = async () => {
+    setAdding(true);
     try {
       await cart.addDealToCart(deal);
       if (!isMounted()) return;
@@ -154,10 +157,13 @@ function BottomBar({ deal }: { deal: DealModel }) {
       });
     } catch (e) {
       if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+    } finally {
+      if (isMounted()) setAdding(false);
     }
   };
 
   const onPress = () => {
+    if (adding) return;
     const outcome = dealTapOutcome('detail', { signedIn: backend().auth.currentUser != null, available: true, inCart });
     if (outcome === 'login') void _showLoginPrompt();
     else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
@@ -170,9 +176,15 @@ function BottomBar({ deal }: { deal: DealModel }) {
         <div className="label">Total Price</div>
         <div className="big">{rsCut(deal.dealPrice)}</div>
       </div>
-      <IonButton color={inCart ? 'success' : 'primary'} onClick={onPress}>
-        <IonIcon slot="start" icon={inCart ? checkmarkCircle : cartIcon} />
-        {inCart ? 'Already in Cart' : 'Add to Cart'}
+      <IonButton color={inCart ? 'success' : 'primary'} disabled={adding} aria-busy={adding || undefined} onClick={onPress}>
+        {adding ? (
+          <IonSpinner name="circular" className="deal-bottom-spinner" />
+        ) : (
+          <>
+            <IonIcon slot="start" icon={inCart ? checkmarkCircle : cartIcon} />
+            {inCart ? 'Already in Cart' : 'Add to Cart'}
+          </>
+        )}
       </IonButton>
     </div>
   );

@@ -210,3 +210,28 @@ describe('DealDetailScreen', () => {
     expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
   });
 });
+
+describe('a deal add that is still running', () => {
+  const screens = [
+    { name: 'list', show: () => render(<DealsScreen />), button: () => screen.getByRole('button', { name: /Deal a/ }) },
+    { name: 'detail', show: () => render(<DealDetailScreen />), button: () => document.querySelector<HTMLElement>('.deal-bottom-bar ion-button')! },
+  ];
+  const disabled = (el: HTMLElement) => el.hasAttribute('disabled') || (el as HTMLButtonElement).disabled === true;
+  it.each(screens)('keeps the $name button busy so a second tap adds nothing', async ({ show, button }) => {
+    const d = deal('a', 1000, 800);
+    h.deals.set([d]);
+    h.args = d;
+    let finish!: () => void;
+    h.cart.addDealToCart.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    show();
+    await userEvent.click(button());
+    expect(disabled(button())).toBe(true);
+    expect(button().querySelector('ion-spinner')).not.toBeNull();
+    await userEvent.click(button());
+    expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(disabled(button())).toBe(false);
+    expect(ui.showSnackBar).toHaveBeenCalledTimes(1);
+  });
+});
