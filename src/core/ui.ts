@@ -15,6 +15,8 @@ export interface SnackBarOptions {
   detail?: string;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** A page's own bottom bar to sit above; the home screen's bottom bar is found on its own. */
+  anchor?: HTMLElement | null;
 }
 
 function visibleBottomBar(): HTMLElement | undefined {
@@ -40,7 +42,7 @@ let currentToast: HTMLIonToastElement | null = null;
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
   defineToast();
   defineIcon();
-  const anchor = await bottomBarAnchor();
+  const anchor = opts.anchor ?? (await bottomBarAnchor());
   const previous = currentToast;
   currentToast = null;
   if (previous) void previous.dismiss().catch(() => undefined);

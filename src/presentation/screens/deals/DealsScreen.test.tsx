@@ -195,12 +195,16 @@ describe('DealDetailScreen', () => {
     const [text, opts] = ui.showSnackBar.mock.lastCall!;
     expect(text).toBe('Deal a added to cart!');
     expect(opts.color).toBe('success');
+    // Above the page's own bottom bar, so the price and the button stay in sight.
+    const bar = document.querySelector('.deal-bottom-bar');
+    expect(bar).not.toBeNull();
+    expect(opts.anchor).toBe(bar);
     opts.action.handler();
     expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/cart');
 
     act(() => h.cart.put('a'));
     await userEvent.click(screen.getByText('Already in Cart'));
-    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info' });
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info', anchor: bar });
     expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
   });
 
