@@ -100,14 +100,21 @@ export async function showDialog(opts: {
   return tapped;
 }
 
-/** "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page. */
-export async function showLoginRequired(message: string, mode: 'push' | 'replace'): Promise<void> {
+/**
+ * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
+ * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
+ */
+export async function showLoginRequired(
+  message: string,
+  mode: 'push' | 'replace',
+  opts: { raisedLogin?: boolean } = {},
+): Promise<void> {
   const answer = await showDialog({
     title: 'Login Required',
     message,
     buttons: [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'Login', role: 'confirm' },
+      { text: 'Login', role: 'confirm', color: opts.raisedLogin ? 'raised' : undefined },
     ],
   });
   if (answer !== 'Login') return;

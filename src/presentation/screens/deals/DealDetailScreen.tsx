@@ -146,7 +146,7 @@ function BottomBar({ deal }: { deal: DealModel }) {
   // Snack bars sit above this bar instead of covering the price and the button.
   const bar = useRef<HTMLDivElement>(null);
 
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
 
   const _addDealToCart = async () => {
     setAdding(true);

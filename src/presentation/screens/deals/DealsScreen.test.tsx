@@ -118,7 +118,7 @@ describe('DealsScreen', () => {
     act(() => h.deals.set([deal('c', 1000, 800)]));
     h.user = null;
     await userEvent.click(screen.getByRole('button', { name: 'Add Deal c to cart' }));
-    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
     expect(h.cart.addDealToCart).not.toHaveBeenCalled();
   });
 
@@ -187,7 +187,7 @@ describe('DealDetailScreen', () => {
     h.user = null;
     render(<DealDetailScreen />);
     await userEvent.click(screen.getByText('Add to Cart'));
-    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
 
     h.user = { uid: 'u1' };
     await userEvent.click(screen.getByText('Add to Cart'));

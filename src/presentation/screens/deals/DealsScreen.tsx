@@ -72,7 +72,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
     }
   };
 
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
 
   const onAdd = (deal: DealModel) => {
     if (adding.has(deal.id)) return;
