@@ -17,6 +17,8 @@ export interface SnackBarOptions {
   icon?: string;
   /** A page's own bottom bar to sit above; the home screen's bottom bar is found on its own. */
   anchor?: HTMLElement | null;
+  /** A class of the screen's own for this snack bar's look. */
+  cssClass?: string;
 }
 
 function visibleBottomBar(): HTMLElement | undefined {
@@ -56,7 +58,7 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     icon: opts.icon,
     // Above the home screen's bottom bar when it is on screen.
     positionAnchor: anchor,
-    cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
+    cssClass: ['app-snackbar', two ? 'app-snackbar-two-lines' : '', opts.cssClass ?? ''].filter(Boolean),
     buttons: opts.action
       ? [{ text: opts.action.text, handler: opts.action.handler }]
       : undefined,

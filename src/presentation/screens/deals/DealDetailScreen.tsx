@@ -156,6 +156,7 @@ function BottomBar({ deal }: { deal: DealModel }) {
       showSnackBar(DEAL_TEXTS.added(deal.name), {
         color: 'success',
         anchor: bar.current,
+        cssClass: 'deal-added-snackbar',
         action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') },
       });
     } catch (e) {
