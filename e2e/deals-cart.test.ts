@@ -8,6 +8,10 @@ async function openTab(page: Page, label: 'Home' | 'Deals' | 'Cart') {
   await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: new RegExp(`^${label}`) }).click();
 }
 
+function homeTab(page: Page) {
+  return visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Home/ });
+}
+
 function dealCard(page: Page, name: string) {
   return visiblePage(page).getByTestId('deal-card').filter({ hasText: name });
 }
@@ -122,6 +126,8 @@ test.describe('cart', () => {
     await dialog.locator('ion-button', { hasText: 'Add More Items' }).click();
     await expect(dialog).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
+    // A new home screen starts on its home page, not on the cart it came from.
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
   });
 
   test('clearing empties the cart and the badge', async ({ page }) => {
@@ -142,5 +148,9 @@ test.describe('cart', () => {
     await expect(cartTab).toHaveAccessibleName('Cart');
     await expect(cartTab.locator('.nav-item-badge')).toHaveCount(0);
     expect(await cartLines(page, customer.uid)).toEqual([]);
+
+    await visiblePage(page).locator('ion-button', { hasText: 'Start Shopping' }).click();
+    await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(cartTab).toHaveAttribute('aria-selected', 'false');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argsFromSearch, bindRouter, navigator, type RouterBinding } from './navigator';
+import { argsFromSearch, bindRouter, navigator, onClearTo, type RouterBinding } from './navigator';
 
 function fakeRouter() {
   return { push: vi.fn(), goBack: vi.fn(), navigateRoot: vi.fn(), canGoBack: vi.fn(() => false) } satisfies RouterBinding;
@@ -48,5 +48,19 @@ describe('navigator', () => {
     const r = fakeRouter();
     bindRouter(r);
     expect(r.push).toHaveBeenCalledWith('/auth', 'forward', 'replace');
+  });
+});
+
+describe('clearing the stack', () => {
+  it('tells listeners which route it cleared to, until they stop listening', () => {
+    bindRouter(fakeRouter());
+    const heard = vi.fn();
+    const stop = onClearTo(heard);
+    navigator.clearTo('/home');
+    navigator.pushNamed('/cart');
+    expect(heard.mock.calls).toEqual([['/home']]);
+    stop();
+    navigator.clearTo('/home');
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -73,6 +73,19 @@ export function argsFromSearch(search: string): unknown {
   return id === null ? undefined : args.get(id);
 }
 
+const clearListeners = new Set<(route: string) => void>();
+
+/**
+ * Hears every clearTo. The router keeps a page that is already on the stack when the stack is
+ * cleared to its route, so such a page (the home screen) uses this to start over as a new page would.
+ */
+export function onClearTo(listener: (route: string) => void): () => void {
+  clearListeners.add(listener);
+  return () => {
+    clearListeners.delete(listener);
+  };
+}
+
 export const navigator = {
   /** Opens a named route on top of the current page. */
   pushNamed(route: string, value?: unknown): void {
@@ -95,7 +108,10 @@ export const navigator = {
   clearTo(route: string, value?: unknown): void {
     assertNamed(route);
     const path = withArgs(route, value);
-    withRouter((r) => r.navigateRoot(path));
+    withRouter((r) => {
+      r.navigateRoot(path);
+      for (const listener of [...clearListeners]) listener(route);
+    });
   },
   pop(): void {
     withRouter((r) => r.goBack());

@@ -15,6 +15,10 @@ export interface SnackBarOptions {
   detail?: string;
   /** An ionicons icon shown before the text. */
   icon?: string;
+  /** A page's own bottom bar to sit above; the home screen's bottom bar is found on its own. */
+  anchor?: HTMLElement | null;
+  /** A class of the screen's own for this snack bar's look. */
+  cssClass?: string;
 }
 
 function visibleBottomBar(): HTMLElement | undefined {
@@ -40,7 +44,7 @@ let currentToast: HTMLIonToastElement | null = null;
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
   defineToast();
   defineIcon();
-  const anchor = await bottomBarAnchor();
+  const anchor = opts.anchor ?? (await bottomBarAnchor());
   const previous = currentToast;
   currentToast = null;
   if (previous) void previous.dismiss().catch(() => undefined);
@@ -56,7 +60,7 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     icon: opts.icon,
     // Above the home screen's bottom bar when it is on screen.
     positionAnchor: anchor,
-    cssClass: ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : ''].filter(Boolean),
+    cssClass: ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : '', opts.cssClass ?? ''].filter(Boolean),
     buttons: opts.action
       ? [{ text: opts.action.text, handler: opts.action.handler }]
       : undefined,
@@ -100,14 +104,21 @@ export async function showDialog(opts: {
   return tapped;
 }
 
-/** "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page. */
-export async function showLoginRequired(message: string, mode: 'push' | 'replace'): Promise<void> {
+/**
+ * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
+ * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
+ */
+export async function showLoginRequired(
+  message: string,
+  mode: 'push' | 'replace',
+  opts: { raisedLogin?: boolean } = {},
+): Promise<void> {
   const answer = await showDialog({
     title: 'Login Required',
     message,
     buttons: [
       { text: 'Cancel', role: 'cancel' },
-      { text: 'Login', role: 'confirm' },
+      { text: 'Login', role: 'confirm', color: opts.raisedLogin ? 'raised' : undefined },
     ],
   });
   if (answer !== 'Login') return;

@@ -144,7 +144,7 @@ describe('CartScreen', () => {
     await userEvent.click(screen.getByText('Proceed to Checkout'));
     expect(ui.showLoginRequired).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
     expect(checkout.openCheckout).toHaveBeenCalledTimes(outcome === 'checkout' ? 1 : 0);
-    if (outcome === 'login') expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to proceed to checkout.', 'push');
+    if (outcome === 'login') expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to proceed to checkout.', 'push', { raisedLogin: true });
     if (outcome === 'minimum') {
       expect(await screen.findByText('Your current order total is Rs. 799')).toBeInTheDocument();
       expect(screen.getByText('Add Rs. 1 more to place your order')).toBeInTheDocument();

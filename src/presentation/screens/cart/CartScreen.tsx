@@ -68,7 +68,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     const signedIn = getAuthProvider().user != null;
     const snapshot = getCartProvider().cartItems;
     const check = checkoutCheck(signedIn, snapshot);
-    if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push');
+    if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
     else if (check.kind === 'checkout') openCheckout(snapshot);
   };

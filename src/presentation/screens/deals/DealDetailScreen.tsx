@@ -1,5 +1,5 @@
 // One deal on a page of its own: collapsing picture, information, items and an add-to-cart bar.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cart as cartIcon, checkmarkCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { backend } from '../../../backend';
@@ -141,38 +141,54 @@ function BottomBar({ deal }: { deal: DealModel }) {
   const cart = useListen(getCartProvider());
   const isMounted = useMounted();
   const inCart = cart.isDealInCart(deal.id);
+  // While the add runs the button is busy, so a second press cannot add the deal twice.
+  const [adding, setAdding] = useState(false);
+  // Snack bars sit above this bar instead of covering the price and the button.
+  const bar = useRef<HTMLDivElement>(null);
 
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
 
   const _addDealToCart = async () => {
+    setAdding(true);
     try {
       await cart.addDealToCart(deal);
       if (!isMounted()) return;
       showSnackBar(DEAL_TEXTS.added(deal.name), {
         color: 'success',
+        anchor: bar.current,
+        cssClass: 'deal-added-snackbar',
         action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') },
       });
     } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger', anchor: bar.current });
+    } finally {
+      if (isMounted()) setAdding(false);
     }
   };
 
   const onPress = () => {
+    if (adding) return;
     const outcome = dealTapOutcome('detail', { signedIn: backend().auth.currentUser != null, available: true, inCart });
     if (outcome === 'login') void _showLoginPrompt();
-    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
+    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info', anchor: bar.current });
     else void _addDealToCart();
   };
 
   return (
-    <div className="deal-bottom-bar">
+    <div className="deal-bottom-bar" ref={bar}>
       <div>
         <div className="label">Total Price</div>
         <div className="big">{rsCut(deal.dealPrice)}</div>
       </div>
-      <IonButton color={inCart ? 'success' : 'primary'} onClick={onPress}>
-        <IonIcon slot="start" icon={inCart ? checkmarkCircle : cartIcon} />
-        {inCart ? 'Already in Cart' : 'Add to Cart'}
+      <IonButton color={inCart ? 'success' : 'primary'} disabled={adding} aria-busy={adding || undefined} onClick={onPress}>
+        {adding ? (
+          <IonSpinner name="circular" className="deal-bottom-spinner" />
+        ) : (
+          <>
+            <IonIcon slot="start" icon={inCart ? checkmarkCircle : cartIcon} />
+            {inCart ? 'Already in Cart' : 'Add to Cart'}
+          </>
+        )}
       </IonButton>
     </div>
   );

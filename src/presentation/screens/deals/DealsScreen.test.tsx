@@ -118,7 +118,7 @@ describe('DealsScreen', () => {
     act(() => h.deals.set([deal('c', 1000, 800)]));
     h.user = null;
     await userEvent.click(screen.getByRole('button', { name: 'Add Deal c to cart' }));
-    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
     expect(h.cart.addDealToCart).not.toHaveBeenCalled();
   });
 
@@ -187,7 +187,7 @@ describe('DealDetailScreen', () => {
     h.user = null;
     render(<DealDetailScreen />);
     await userEvent.click(screen.getByText('Add to Cart'));
-    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace');
+    expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
 
     h.user = { uid: 'u1' };
     await userEvent.click(screen.getByText('Add to Cart'));
@@ -195,12 +195,16 @@ describe('DealDetailScreen', () => {
     const [text, opts] = ui.showSnackBar.mock.lastCall!;
     expect(text).toBe('Deal a added to cart!');
     expect(opts.color).toBe('success');
+    // Above the page's own bottom bar, so the price and the button stay in sight.
+    const bar = document.querySelector('.deal-bottom-bar');
+    expect(bar).not.toBeNull();
+    expect(opts.anchor).toBe(bar);
     opts.action.handler();
     expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/cart');
 
     act(() => h.cart.put('a'));
     await userEvent.click(screen.getByText('Already in Cart'));
-    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info' });
+    expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info', anchor: bar });
     expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
   });
 
@@ -208,5 +212,30 @@ describe('DealDetailScreen', () => {
     h.args = undefined;
     render(<DealDetailScreen />);
     expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('a deal add that is still running', () => {
+  const screens = [
+    { name: 'list', show: () => render(<DealsScreen />), button: () => screen.getByRole('button', { name: /Deal a/ }) },
+    { name: 'detail', show: () => render(<DealDetailScreen />), button: () => document.querySelector<HTMLElement>('.deal-bottom-bar ion-button')! },
+  ];
+  const disabled = (el: HTMLElement) => el.hasAttribute('disabled') || (el as HTMLButtonElement).disabled === true;
+  it.each(screens)('keeps the $name button busy so a second tap adds nothing', async ({ show, button }) => {
+    const d = deal('a', 1000, 800);
+    h.deals.set([d]);
+    h.args = d;
+    let finish!: () => void;
+    h.cart.addDealToCart.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    show();
+    await userEvent.click(button());
+    expect(disabled(button())).toBe(true);
+    expect(button().querySelector('ion-spinner')).not.toBeNull();
+    await userEvent.click(button());
+    expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(disabled(button())).toBe(false);
+    expect(ui.showSnackBar).toHaveBeenCalledTimes(1);
   });
 });

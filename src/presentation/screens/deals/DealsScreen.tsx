@@ -1,5 +1,5 @@
 // The current deals: a header, one card per deal with a one-tap add button, pull to refresh.
-import { useEffect, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { backend } from '../../../backend';
@@ -28,6 +28,8 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   const dealStore = useListen(getDealProvider());
   const cartStore = getCartProvider();
   const isMounted = useMounted();
+  // Deals whose add is running: their buttons are busy, so a second tap cannot add the deal twice.
+  const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
     // Right after the first frame: the deals, and the cart so the add buttons know what it holds.
@@ -53,17 +55,27 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
       void _showLoginPrompt();
       return;
     }
+    setAdding((busy) => new Set(busy).add(deal.id));
     try {
       await cart.addDealToCart(deal);
       if (isMounted()) showSnackBar(DEAL_TEXTS.added(deal.name), { color: 'success', durationMs: 2000 });
     } catch (e) {
       if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+    } finally {
+      if (isMounted()) {
+        setAdding((busy) => {
+          const next = new Set(busy);
+          next.delete(deal.id);
+          return next;
+        });
+      }
     }
   };
 
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace');
+  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
 
   const onAdd = (deal: DealModel) => {
+    if (adding.has(deal.id)) return;
     const outcome = dealTapOutcome('list', { signedIn: isSignedIn(), available: deal.isAvailable, inCart: cartStore.isDealInCart(deal.id) });
     if (outcome === 'unavailable') showSnackBar(DEAL_TEXTS.unavailable, { color: 'danger' });
     else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
@@ -97,7 +109,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
         {deals.map((deal, index) => (
           <div key={deal.id || index}>
             {index > 0 && <div className="deals-divider" />}
-            <DealCard deal={deal} onAdd={onAdd} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
+            <DealCard deal={deal} busy={adding.has(deal.id)} onAdd={onAdd} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
           </div>
         ))}
       </div>
@@ -127,7 +139,7 @@ function _buildHeaderSection(count: number) {
 }
 
 /** One deal; follows the cart store so its add button shows whether the deal is in the cart. */
-function DealCard({ deal, onAdd, onOpen }: { deal: DealModel; onAdd: (deal: DealModel) => void; onOpen: () => void }) {
+function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolean; onAdd: (deal: DealModel) => void; onOpen: () => void }) {
   const cart = useListen(getCartProvider());
   const inCart = cart.isDealInCart(deal.id);
   const chip = listDiscountLabel(deal);
@@ -137,7 +149,14 @@ function DealCard({ deal, onAdd, onOpen }: { deal: DealModel; onAdd: (deal: Deal
     onAdd(deal);
   };
   return (
-    <article className="deal-card" onClick={onOpen} data-testid="deal-card">
+    <article
+      className="deal-card"
+      // A tap on the add button, even while it is busy, never opens the detail.
+      onClick={(event) => {
+        if (!(event.target as HTMLElement).closest('.deal-add-button')) onOpen();
+      }}
+      data-testid="deal-card"
+    >
       <div className="deal-card-main">
         <div className="deal-card-title-row">
           <h2 className="deal-card-name">{deal.name}</h2>
@@ -173,9 +192,11 @@ function DealCard({ deal, onAdd, onOpen }: { deal: DealModel; onAdd: (deal: Deal
           type="button"
           className={`deal-add-button${inCart ? ' in-cart' : ''}`}
           aria-label={inCart ? `${deal.name} is in the cart` : `Add ${deal.name} to cart`}
+          aria-busy={busy || undefined}
+          disabled={busy}
           onClick={tapAdd}
         >
-          <IonIcon icon={inCart ? checkmark : add} />
+          {busy ? <IonSpinner name="circular" className="deal-add-spinner" /> : <IonIcon icon={inCart ? checkmark : add} />}
         </button>
       </div>
     </article>

@@ -2,6 +2,7 @@
 import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { onClearTo } from '../../../app/navigator';
 import { FirebaseService } from '../../../services/firebase_service';
 import { showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
@@ -33,6 +34,10 @@ export function HomeScreen() {
     const frame = requestAnimationFrame(() => _loadCartOnStart());
     return () => cancelAnimationFrame(frame);
   }, []);
+
+  // "Start Shopping" and the like clear the stack to a new home screen; the router keeps this
+  // page when it is already there, so start over on the first tab as a new one would.
+  useEffect(() => onClearTo((route) => route === '/home' && setSelectedIndex(0)), []);
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   const closeDrawer = useCallback(async () => {
