@@ -29,10 +29,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'node scripts/serve-dist.mjs',
+    command: `node scripts/build-for-e2e.mjs && exec node_modules/.bin/vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
-    env: { E2E_PORT: String(port) },
+    env: { VITE_BACKEND: 'local' },
   },
 });

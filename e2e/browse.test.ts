@@ -71,6 +71,7 @@ test.describe('menu browsing', () => {
     await margherita.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByText('Please login to add items to favorites.')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Please login to add items to favorites.')).toBeHidden();
 
     await margherita.getByText('Margherita', { exact: true }).click();
     await shown(page).getByText('Add to Cart', { exact: true }).click();

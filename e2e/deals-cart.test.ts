@@ -101,6 +101,7 @@ test.describe('cart', () => {
     await expect(dialog.getByText('Remove Deal')).toBeVisible();
     await expect(dialog.getByText(`Are you sure you want to remove ${DUO.name} from your cart?`)).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(quantity).toHaveText('1');
     expect((await cartLines(page, customer.uid)).map((l) => l.data.quantity)).toEqual([1]);
 
