@@ -1,20 +1,9 @@
 // Shared steps of the menu-browsing journeys: a clean start with the demo data, a guest or a
 // signed-in customer on the home screen, and the page that is currently shown.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { freshStart, shownPage as shown } from './app';
 
-/** The page in view (during a transition both pages are in the DOM). */
-export function shown(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Wipes the embedded backend and reloads, so the demo data is seeded afresh. */
-export async function freshStart(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__orvelloDev));
-  await page.evaluate(() => window.__orvelloDev!.reset());
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__orvelloDev));
-}
+export { freshStart, shown };
 
 async function onLoginScreen(page: Page): Promise<void> {
   await expect(page.getByLabel('Email or Phone Number')).toBeVisible({ timeout: 15_000 });

@@ -1,20 +1,9 @@
 // Helpers for the deals and cart journeys: a clean backend, a signed-in customer, deals and cart lines.
 import { expect, type Page } from '@playwright/test';
 import { loginThroughScreen } from './shell';
+import { freshStart, shownPage as visiblePage } from './app';
 
-/** The page that is showing (during a transition both pages are in the DOM). */
-export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
-
-/** Wipes the embedded backend and reloads, so the app seeds its demo data again. */
-export async function freshStart(page: Page, path = '/') {
-  await page.goto(path);
-  await page.waitForFunction(() => window.__orvelloDev !== undefined);
-  await page.evaluate(() => window.__orvelloDev!.reset());
-  await page.goto(path);
-  await page.waitForFunction(() => window.__orvelloDev !== undefined);
-}
+export { freshStart, visiblePage };
 
 export interface Customer {
   uid: string;

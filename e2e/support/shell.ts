@@ -1,10 +1,8 @@
 // Journey helpers for the app shell and the account screens.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { freshStart as freshApp, shownPage as visible } from './app';
 
-/** The page on screen; during a transition both pages are in the DOM. */
-export function visible(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
-}
+export { freshApp, visible };
 
 /** An Ionic button (or a plain one) on the visible page, by its text. */
 export function button(page: Page, text: string): Locator {
@@ -17,14 +15,6 @@ export function button(page: Page, text: string): Locator {
 /** Types into the labelled text field of the visible page. */
 export async function fill(page: Page, label: string, value: string): Promise<void> {
   await visible(page).getByLabel(label, { exact: true }).fill(value);
-}
-
-/** A clean embedded backend (demo data seeded again on the next start), opened at the splash. */
-export async function freshApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__orvelloDev !== undefined);
-  await page.evaluate(() => window.__orvelloDev!.reset());
-  await page.goto('/');
 }
 
 /** From a fresh start: waits out the splash and lands on the login page. */
