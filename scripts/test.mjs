@@ -1,6 +1,14 @@
 // Runs every test: typecheck, lint, unit and component tests, then the journeys on a production build.
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChrome } from './chrome.mjs';
+
+// Each runner also writes a JSON report here, so the run ends with one plain count of all tests.
+const SUMMARY_DIR = '.test-summary';
+const VITEST_JSON = `${SUMMARY_DIR}/vitest.json`;
+const PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright.json`;
+rmSync(SUMMARY_DIR, { recursive: true, force: true });
+mkdirSync(SUMMARY_DIR, { recursive: true });
 
 let chrome;
 try {
@@ -14,20 +22,41 @@ const bin = (name) => `node_modules/.bin/${name}`;
 const steps = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
-  ['unit and component tests', bin('vitest'), ['run']],
+  ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${VITEST_JSON}`]],
   ['production build', bin('vite'), ['build']],
-  ['journeys in Chromium', bin('playwright'), ['test']],
+  ['journeys in Chromium', bin('playwright'), ['test', '--reporter=list,json']],
 ];
 
 for (const [label, command, args] of steps) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, {
     stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local' },
+    env: { ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON },
   });
   if (result.status !== 0) {
     console.error(`\n✖ ${label} failed`);
+    printCounts();
     process.exit(result.status ?? 1);
   }
 }
 console.log('\n✔ all tests passed');
+printCounts();
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One closing line over both runners: "N passed, N failed". */
+function printCounts() {
+  const unit = readJson(VITEST_JSON);
+  const journeys = readJson(PLAYWRIGHT_JSON);
+  if (!unit && !journeys) return;
+  const passed = (unit?.numPassedTests ?? 0) + (journeys?.stats?.expected ?? 0) + (journeys?.stats?.flaky ?? 0);
+  const failed = (unit?.numFailedTests ?? 0) + (journeys?.stats?.unexpected ?? 0);
+  const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (journeys?.stats?.skipped ?? 0);
+  console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+}
