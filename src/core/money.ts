@@ -1,5 +1,10 @@
 // Money on screen: "Rs. " and a whole number. Amounts stay unrounded in data.
 
+/** Keeps an amount to the paisa, so float error never costs a rupee when cut: 1299.99 - 999.99 is 300, not 299.99999. */
+export function toPaisa(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
 /** Cuts the fraction off: 549.75 shows as "Rs. 549". */
 export function rsCut(amount: number): string {
   return `Rs. ${wholeText(Math.trunc(amount))}`;

@@ -1,6 +1,6 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
-import { rsCut } from '../../../core/money';
-import { toPaisa } from '../deals/deals.logic';
+import { rsCut, toPaisa } from '../../../core/money';
+import { dealSaving } from '../deals/deals.logic';
 
 /** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */
 export const DELIVERY_FEE = 100;
@@ -100,7 +100,7 @@ export interface LineLabels {
 export function lineLabels(line: CartLineLike): LineLabels {
   if (line.type === 'deal') {
     const deal = line.deal;
-    const saving = deal ? toPaisa(deal.originalPrice - deal.dealPrice) : 0;
+    const saving = deal ? dealSaving(deal) : 0;
     return {
       isDeal: true,
       itemCount: deal ? `${deal.items.length} items` : null,

@@ -1,5 +1,5 @@
 // Pure rules of the deals list and the deal detail: money texts, discount badges, contents, dates.
-import { roundHalfAwayFromZero, rsCut } from '../../../core/money';
+import { roundHalfAwayFromZero, rsCut, toPaisa } from '../../../core/money';
 
 /** What these rules read of a deal; `DealModel` fits it. */
 export interface DealPrices {
@@ -11,11 +11,6 @@ export interface DealItemLike {
   productName: string;
   quantity: number;
   selectedSize?: string | null;
-}
-
-/** Money is kept to the paisa before it is cut, so 1299.99 - 999.99 saves Rs. 300, not Rs. 299. */
-export function toPaisa(amount: number): number {
-  return Math.round(amount * 100) / 100;
 }
 
 /** (original - deal) / original x 100, unrounded; 0 when there is no original price to compare with. */
