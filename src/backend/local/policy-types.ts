@@ -1,5 +1,6 @@
 // What the access policy of the embedded backend is asked, once per get, list and write.
 import type { DocumentData, QueryConstraint } from '../types';
+import type { Timestamp } from '../values';
 
 export type AccessOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -21,6 +22,8 @@ export interface AccessRequest {
   readonly incoming: DocumentData | null;
   /** Constraints of a list query. */
   readonly constraints: readonly QueryConstraint[];
+  /** The server's time of the request; server timestamps in `incoming` hold this value (request.time). */
+  readonly time: Timestamp;
   /** Reads another document as stored, for rules that look elsewhere (get() in the rules language). */
   readonly getDocument: (path: string) => Promise<DocumentData | null>;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData, QueryConstraint } from '../types';
-import { Timestamp, collection, doc, query } from '../values';
+import { Timestamp, collection, doc, isFieldValue, query } from '../values';
 import { createLocalBackend, type LocalBackend } from './index';
 import { appPolicy } from './policy';
 import { ACCESS_CASES, ACTORS, FIXTURE, UID, type AccessCase, type Actor } from './policy.cases';
@@ -16,12 +16,17 @@ function requestFor(c: AccessCase, auth: AccessAuth | null): AccessRequest {
   const stored: Record<string, DocumentData> = { ...FIXTURE };
   for (const path of c.absent ?? []) delete stored[path];
   const resource = c.op === 'list' ? null : (stored[c.path] ?? null);
+  const time = Timestamp.now();
+  // Server timestamps hold the time of the request.
+  const resolved = Object.fromEntries(Object.entries(c.data ?? {}).map(([k, v]) => [k, isFieldValue(v) && v.__fieldValue === 'serverTimestamp' ? time : v]));
   let incoming: DocumentData | null = null;
-  if (c.op === 'create') incoming = c.data ?? {};
-  if (c.op === 'update') incoming = { ...(resource ?? {}), ...c.data };
+  if (c.op === 'create') incoming = resolved;
+  if (c.op === 'update') incoming = { ...(resource ?? {}), ...resolved };
   return {
-    operation: c.op,
+    // Writing a document that exists is an update, as the database asks it.
+    operation: c.op === 'create' && resource !== null ? 'update' : c.op,
     path: c.path,
+    time,
     auth,
     resource,
     incoming,
