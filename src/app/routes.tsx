@@ -10,6 +10,9 @@ import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScre
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
+import { ProfileScreen } from '../presentation/screens/profile/ProfileScreen';
+import { PublicReviewsScreen } from '../presentation/screens/reviews/PublicReviewsScreen';
+import { ReviewsScreen } from '../presentation/screens/reviews/ReviewsScreen';
 import type { NamedRoute } from './navigator';
 
 export interface AppRoute {
@@ -24,15 +27,15 @@ const named: Record<NamedRoute, ReactElement> = {
   '/home': <HomeScreen />,
   '/orders': <ComingSoonScreen title="My Orders" />,
   '/menu': <ComingSoonScreen title="Our Menu" />,
-  '/profile': <ComingSoonScreen title="My Profile" />,
+  '/profile': <ProfileScreen />,
   '/about': <ComingSoonScreen title="About Us" />,
   '/privacy': <ComingSoonScreen title="Privacy Policy" />,
   '/deals': <DealsScreen standalone />,
   '/deal-detail': <DealDetailScreen />,
   '/branches': <ComingSoonScreen title="Our Branches" />,
   '/favorites': <FavoritesScreen />,
-  '/reviews': <ComingSoonScreen title="My Reviews" />,
-  '/public-reviews': <ComingSoonScreen title="Customer Reviews" />,
+  '/reviews': <ReviewsScreen />,
+  '/public-reviews': <PublicReviewsScreen />,
   '/cart': <CartScreen standalone />,
 };
 
