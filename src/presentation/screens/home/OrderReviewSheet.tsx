@@ -26,7 +26,8 @@ interface Opening {
 
 export function OrderReviewSheet() {
   const [opening, setOpening] = useState<Opening | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The dialog keeps its content while it animates away.
+  const [dialog, setDialog] = useState<'closed' | 'open' | 'closing'>('closed');
   const openings = useRef(0);
 
   useEffect(() => setOrderReviewOpener((order) => setOpening({ order, key: ++openings.current })), []);
@@ -48,30 +49,32 @@ export function OrderReviewSheet() {
             onClose={() => setOpening(null)}
             onSubmitted={() => {
               setOpening(null);
-              _showReviewSuccessDialog(setDialogOpen);
+              _showReviewSuccessDialog(() => setDialog('open'));
             }}
           />
         )}
       </IonModal>
-      <IonModal isOpen={dialogOpen} className="review-success-dialog" backdropDismiss={false} onDidDismiss={() => setDialogOpen(false)}>
+      <IonModal isOpen={dialog === 'open'} className="review-success-dialog" backdropDismiss={false} onDidDismiss={() => setDialog('closed')}>
+        {dialog !== 'closed' && (
         <div className="ion-page review-success" role="dialog" aria-labelledby="review-success-title">
           <div className="review-success-badge" aria-hidden="true">
             <IonIcon icon={checkmark} />
           </div>
           <h2 id="review-success-title">Review Submitted!</h2>
           <p>Thank you for your feedback! Your review is pending approval.</p>
-          <IonButton expand="block" className="review-success-done" onClick={() => setDialogOpen(false)}>
+          <IonButton expand="block" className="review-success-done" onClick={() => setDialog('closing')}>
             DONE
           </IonButton>
         </div>
+        )}
       </IonModal>
     </>
   );
 }
 
 /** Opens the confirmation dialog; called only by the sheet after a successful submission. */
-export function _showReviewSuccessDialog(open: (shown: boolean) => void): void {
-  open(true);
+export function _showReviewSuccessDialog(open: () => void): void {
+  open();
 }
 
 interface ReviewSheetBodyProps {
