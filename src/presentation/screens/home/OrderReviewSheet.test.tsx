@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderModel } from '../../../data/models/order_model';
+import { OrderModel, ShippingAddress } from '../../../data/models/order_model';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { openOrderReview } from './order-review';
 import { OrderReviewSheet } from './OrderReviewSheet';
@@ -11,7 +11,7 @@ vi.mock('../../../core/ui', () => ui);
 let tb: TestBackend;
 let uid: string;
 
-const order = (id: string) => new OrderModel({ id, userId: uid, items: [], subtotal: 900, deliveryFee: 100, total: 1000, createdAt: new Date(), status: 'delivered' });
+const order = (id: string) => new OrderModel({ id, userId: uid, items: [], subtotal: 900, deliveryFee: 100, total: 1000, createdAt: new Date(), status: 'delivered', shippingAddress: new ShippingAddress('A', '0300', 'Mill Road', 'Dunmere', null) });
 
 async function typeComment(text: string) {
   const field = document.querySelector('ion-textarea')!;

@@ -6,7 +6,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { ProfileScreen } from './ProfileScreen';
 
-const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async () => undefined) }));
+const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async (_text: string, _opts?: object) => undefined) }));
 vi.mock('../../../core/ui', () => ui);
 
 const PASSWORD = 'secret-pass-1';
