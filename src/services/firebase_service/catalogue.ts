@@ -8,7 +8,8 @@ import { defaultAppSettings, type AppSettings } from '../../data/models/app_sett
 import { bannerFromFirestore, type BannerMap } from '../../data/models/banner_model';
 import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
-import { appSettingsDoc, bannersCol, categoriesCol, dealsCol } from '../paths';
+import { ProductModel } from '../../data/models/product_model';
+import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, productDoc } from '../paths';
 import { liveQuery } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
@@ -47,4 +48,11 @@ export async function getAppSettingsOnce(): Promise<AppSettings> {
   } catch {
     return defaultAppSettings();
   }
+}
+
+/** One product as a record, whatever its "active"; none when missing. Failures are raised unchanged. */
+export async function getProduct(productId: string): Promise<ProductModel | null> {
+  const snapshot = await backend().db.getDoc(productDoc(productId));
+  if (!snapshot.exists()) return null;
+  return ProductModel.fromFirestore(snapshot);
 }

@@ -174,7 +174,7 @@ export function ProductDetailScreen() {
   }, [productId, isMounted]);
 
   const _addToCart = () => {
-    const check = checkAdd(auth.user != null, product, choice);
+    const check = checkAdd(auth.isSignedIn, product, choice);
     if (check === 'login') {
       void showLoginRequired('Please login to add items to cart.', 'push');
       return;
