@@ -39,6 +39,8 @@ export class FirebaseService {
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
   static readonly getProduct = catalogue.getProduct;
+  static readonly getActiveProducts = catalogue.getActiveProducts;
+  static readonly getProductFields = catalogue.getProductFields;
 
   // Favourites
   static readonly getFavoriteIds = favorites.getFavoriteIds;

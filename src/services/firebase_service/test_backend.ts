@@ -11,7 +11,7 @@ import type { AccessPolicy } from '../../backend/local/policy-types';
 import type { WriteData } from '../../backend/types';
 
 // Tests of screens and stores build documents with these; they may not reach src/backend themselves.
-export { Timestamp } from '../../backend/values';
+export { authError, BackendError, Timestamp } from '../../backend/values';
 export type { LocalBackend };
 
 let counter = 0;

@@ -1,20 +1,9 @@
 // The home page's two live queries, made on first use, shared by the chip bar and the product area,
 // replaying their latest list to every new listener, and kept until the home screen goes away.
 import { Observable, Subject, shareReplay, takeUntil } from 'rxjs';
-import { query, where } from '../../../backend';
-import { CategoryModel } from '../../../data/models/category_model';
-import { ProductModel } from '../../../data/models/product_model';
-import { productsCol } from '../../../services/paths';
+import type { CategoryModel } from '../../../data/models/category_model';
+import type { ProductModel } from '../../../data/models/product_model';
 import { FirebaseService } from '../../../services/firebase_service';
-import { liveQuery } from '../../../services/firebase_service/live';
-
-/** Every active product, in the order the database delivers them. */
-export function activeProducts$(): Observable<ProductModel[]> {
-  return liveQuery(
-    () => query(productsCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
-  );
-}
 
 export class HomeQueries {
   private readonly destroyed = new Subject<void>();
@@ -23,7 +12,7 @@ export class HomeQueries {
 
   constructor(
     private readonly makeCategories: () => Observable<CategoryModel[]> = () => FirebaseService.getCategories(),
-    private readonly makeProducts: () => Observable<ProductModel[]> = activeProducts$,
+    private readonly makeProducts: () => Observable<ProductModel[]> = () => FirebaseService.getActiveProducts(),
   ) {}
 
   _getCategoriesStream(): Observable<CategoryModel[]> {
