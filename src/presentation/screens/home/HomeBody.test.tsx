@@ -144,6 +144,17 @@ describe('menu sections', () => {
   });
 });
 
+describe('the home page and its queries', () => {
+  it('releases every database listener once the home screen goes away', async () => {
+    await be.dev.seed({ banners: { b1: { imageUrl: 'one.png', active: true, order: 1 } } });
+    const { unmount } = renderBody();
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    expect(listens.active).toBe(3); // categories, products, banners
+    unmount();
+    await waitFor(() => expect(listens.active).toBe(0));
+  });
+});
+
 describe('product card actions', () => {
   it('asks a guest to log in, with "cart" for the add button and "favorites" for the heart', async () => {
     renderBody();
@@ -224,6 +235,18 @@ describe('search', () => {
     // The page is built afresh: the shared queries replay their lists at once, the banners ask again.
     expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
     expect(listens.opened).toBe(opened + 1);
+  });
+
+  it('finds products when no category is active and the menu shows none', async () => {
+    for (const id of ['c1', 'c2', 'c3', 'c4']) await be.dev.write(`categories/${id}`, { active: false }, { merge: true });
+    renderBody();
+    expect(await screen.findByText('No products available')).toBeInTheDocument();
+    await waitFor(() => expect(listens.opened).toBeGreaterThanOrEqual(2)); // categories and products
+    fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'cola' } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('Found 1 result')).toBeInTheDocument();
   });
 
   it('survives a change of tab with its text and results', async () => {
