@@ -38,7 +38,7 @@ interface FieldErrors {
 const NO_ERRORS: FieldErrors = { fullName: null, phone: null };
 
 export function ProfileScreen() {
-  useListen(getAuthProvider());
+  const auth = useListen(getAuthProvider());
   const isMounted = useMounted();
   const width = widthClass(useScreenWidth());
   const [fullName, setFullName] = useState('');
@@ -52,12 +52,12 @@ export function ProfileScreen() {
   const [deleting, setDeleting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
-  const account = FirebaseService.currentUser;
+  const account = auth.account;
 
   const _loadUserData = async () => {
     // A reload of this page: wait until the kept account is known.
     await getAuthProvider().ready;
-    const signedIn = FirebaseService.currentUser;
+    const signedIn = getAuthProvider().account;
     if (signedIn) {
       const user = await FirebaseService.getUserData(signedIn.uid);
       if (!isMounted()) return;
@@ -92,7 +92,7 @@ export function ProfileScreen() {
     if (found.fullName !== null || found.phone !== null) return;
     setSaving(true);
     try {
-      const signedIn = FirebaseService.currentUser;
+      const signedIn = getAuthProvider().account;
       if (signedIn) {
         await FirebaseService.updateUserProfile(fullName.trim(), phone.trim(), signedIn.uid);
         await getAuthProvider().loadCurrentUser();
@@ -123,7 +123,7 @@ export function ProfileScreen() {
     setDeleting(true);
     try {
       let failure: unknown = null;
-      const signedIn = FirebaseService.currentUser;
+      const signedIn = getAuthProvider().account;
       if (signedIn) {
         try {
           await FirebaseService.deleteUserAccount(password.trim(), signedIn.uid);
@@ -132,8 +132,8 @@ export function ProfileScreen() {
         }
       }
       if (failure === null) {
-        // The account is gone: nothing of it stays in the stores, shown or not.
-        await getAuthProvider().logout().catch(() => undefined);
+        // The account is signed out with its deletion, here and in every other tab: the stores
+        // follow the account service and drop everything of it.
         if (!isMounted()) return;
         navigator.clearTo('/auth');
         void showSnackBar('Account deleted successfully.', { color: 'success', icon: checkmarkCircle, durationMs: 3000 });
@@ -153,7 +153,7 @@ export function ProfileScreen() {
     }
   };
 
-  if (loading) return _buildLoadingState();
+  if (loading || auth.status === 'restoring') return _buildLoadingState();
 
   const showEditIcon = !editing && account !== null && !deletionOpen;
   return (

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
-import { Timestamp } from '../../../backend/values';
 import { AuthProvider } from '../../providers/auth_provider';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { PublicReviewsScreen } from './PublicReviewsScreen';
@@ -14,7 +13,7 @@ let auth: AuthProvider;
 const pushed: string[] = [];
 const router: RouterBinding = { push: (path) => void pushed.push(path), goBack: () => {}, navigateRoot: () => {}, canGoBack: () => true };
 
-const daysAgo = (d: number) => Timestamp.fromMillis(Date.now() - d * 24 * 60 * 60 * 1000);
+const daysAgo = (d: number) => new Date(Date.now() - d * 24 * 60 * 60 * 1000);
 const stored = (userId: string, userName: string, rating: number, status: string, days: number, comment = '') => ({
   orderId: `order-of-${userName}`, userId, userName, rating, comment, status, createdAt: daysAgo(days), updatedAt: null, isEdited: false,
 });
@@ -77,7 +76,7 @@ describe('ReviewsScreen', () => {
     expect(cards[1]).toHaveClass('review-status-success');
     expect(cards[0]).toHaveTextContent('Cold');
     expect(cards[1].querySelector('.review-own-comment')).toBeNull();
-    const d = daysAgo(1).toDate();
+    const d = daysAgo(1);
     expect(cards[1]).toHaveTextContent(`${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`);
   });
 

@@ -19,8 +19,8 @@ const TABS = ['Public Reviews', 'My Reviews'] as const;
 
 export function ReviewsScreen() {
   const auth = useListen(getAuthProvider());
-  const uid = auth.user?.id ?? null;
-  const signedIn = auth.user !== null;
+  const uid = auth.account?.uid ?? null;
+  const signedIn = auth.isSignedIn;
   const tabs = signedIn ? TABS : TABS.slice(0, 1);
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
