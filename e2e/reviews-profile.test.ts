@@ -73,6 +73,11 @@ test('a customer edits the name and phone, and the drawer greets the new name', 
 test('a customer deletes the account after a wrong password, and it is gone', async ({ page }) => {
   await atLogin(page);
   const customer = await signInCustomer(page, 'Bilal Shah', '0300 1112233');
+  // A second tab of the app, signed in to the same account.
+  const otherTab = await page.context().newPage();
+  await otherTab.goto('/home');
+  await expect((await openDrawer(otherTab)).getByText('Bilal', { exact: true })).toBeVisible();
+
   await page.goto('/profile');
   const profile = visible(page);
   await expect(profile.getByRole('heading', { name: 'Bilal Shah' })).toBeVisible();
@@ -92,6 +97,9 @@ test('a customer deletes the account after a wrong password, and it is gone', as
   await expect(page).toHaveURL(/\/auth$/);
   await expect(snackBar(page, 'Account deleted successfully.')).toBeVisible();
   expect(await page.evaluate((uid) => window.__orvelloDev!.read(`users/${uid}`), customer.uid)).toBeNull();
+  // The other tab is signed out too.
+  await expect(otherTab.locator('ion-menu.home-drawer.show-menu').getByText('Welcome Guest')).toBeVisible();
+  await otherTab.close();
 
   // Nothing of the account is left: a guest's drawer, and the login is refused.
   await button(page, 'Skip for now').click();
