@@ -2,9 +2,73 @@
 // the public reviews page for guests, editing the profile and deleting the account.
 import { expect, test } from '@playwright/test';
 import { atLogin, button, fill, loginThroughScreen, openDrawer, snackBar, visible } from './support/shell';
-import { seedApprovedReview, signInCustomer } from './support/reviews';
+import { seedApprovedReview, seedTodaysOrder, signInCustomer, staffMerge } from './support/reviews';
 
 const shots = process.env.E2E_SHOTS;
+
+test('a customer rates a delivered order; once approved everyone sees it, a guest too, under a masked name', async ({ page }) => {
+  await atLogin(page);
+  const customer = await signInCustomer(page, 'Zara Ahmed');
+  await seedTodaysOrder(page, 'ordzara12345', customer.uid);
+  const home = visible(page);
+  await expect(home.getByText("Today's Order")).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Rate this order' })).toHaveCount(0);
+
+  // The staff deliver the order: the card offers the stars.
+  await staffMerge(page, 'orders/ordzara12345', { status: 'delivered', deliveredAt: new Date() });
+  await home.getByRole('button', { name: 'Rate this order' }).click();
+  const sheet = page.locator('ion-modal.review-sheet');
+  await expect(sheet.getByText('Rate Your Order')).toBeVisible();
+  await expect(sheet.getByText('Order #ORDZARA1')).toBeVisible();
+  await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+  await expect(snackBar(page, 'Please select a rating')).toBeVisible();
+  await sheet.getByRole('radio', { name: '2 stars' }).click();
+  await sheet.getByRole('radio', { name: '4 stars' }).click();
+  await sheet.getByRole('textbox').fill('Hot, and the rider was friendly.');
+  await expect(sheet.getByText('32 / 150')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/review-sheet.png` });
+  await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+
+  const dialog = page.locator('ion-modal.review-success-dialog');
+  await expect(dialog.getByText('Review Submitted!')).toBeVisible();
+  await expect(dialog.getByText('Thank you for your feedback! Your review is pending approval.')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/review-dialog.png` });
+  await dialog.getByRole('button', { name: 'DONE' }).click();
+  await expect(dialog).toBeHidden();
+  // The order is reviewed: the card has no stars any more.
+  await expect(home.getByRole('button', { name: 'Rate this order' })).toHaveCount(0);
+
+  // My Reviews shows it pending, as stored.
+  await (await openDrawer(page)).getByRole('button', { name: 'Rating & Feedback' }).click();
+  await expect(page).toHaveURL(/\/reviews$/);
+  const reviews = visible(page);
+  await expect(reviews.getByRole('tabpanel', { name: 'Public Reviews' }).getByText('No Reviews Yet')).toBeVisible();
+  await reviews.getByRole('tab', { name: 'My Reviews' }).click();
+  const mine = reviews.getByRole('tabpanel', { name: 'My Reviews' });
+  await expect(mine.getByText('Order #ordzara1')).toBeVisible();
+  await expect(mine.getByText('PENDING')).toBeVisible();
+  await expect(mine.getByText('Hot, and the rider was friendly.')).toBeVisible();
+
+  // The staff approve it: it turns green here and shows publicly under the masked name.
+  await staffMerge(page, 'reviews/ordzara12345', { status: 'approved' });
+  await expect(mine.getByText('APPROVED')).toBeVisible();
+  await reviews.getByRole('tab', { name: 'Public Reviews' }).click();
+  const everyone = reviews.getByRole('tabpanel', { name: 'Public Reviews' });
+  await expect(everyone.getByText('Zar*******')).toBeVisible();
+  await expect(everyone.getByText('Based on 1 review')).toBeVisible();
+  await expect(everyone.getByText('Verified')).toBeVisible();
+
+  // A guest reads it too.
+  await reviews.getByRole('button', { name: 'back' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await button(page, 'Skip for now').click();
+  await (await openDrawer(page)).getByRole('button', { name: 'Rating & Feedback' }).click();
+  await expect(page).toHaveURL(/\/public-reviews$/);
+  await expect(visible(page).getByText('Zar*******')).toBeVisible();
+  await expect(visible(page).getByText('Hot, and the rider was friendly.')).toBeVisible();
+  await expect(visible(page).getByText('Zara Ahmed')).toHaveCount(0);
+});
 
 test('a guest reads everyone\'s approved reviews with masked names and is invited to log in', async ({ page }) => {
   await atLogin(page);

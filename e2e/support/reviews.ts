@@ -45,3 +45,30 @@ export async function seedApprovedReview(page: Page, id: string, userName: strin
     { id, userName, rating, comment, daysAgo },
   );
 }
+
+/** Places today's order for the customer, as the checkout writes it (status "pending"). */
+export async function seedTodaysOrder(page: Page, orderId: string, userId: string): Promise<void> {
+  await page.evaluate(
+    ({ orderId, userId }) =>
+      window.__orvelloDev!.write(`orders/${orderId}`, {
+        userId,
+        items: [{ productId: 'p1', productName: 'Margherita', price: 900, quantity: 1, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null }],
+        subtotal: 900,
+        deliveryFee: 100,
+        taxAmount: 0,
+        total: 1000,
+        status: 'pending',
+        paymentMethod: 'cash_on_delivery',
+        createdAt: new Date(),
+        deliveredAt: null,
+        shippingAddress: { fullName: 'Zara Ahmed', phone: '0321 5550101', address: '12 Mill Road', city: 'Dunmere', landmark: null },
+        assignedRiderId: null,
+        assignedRiderName: null,
+        assignedRiderPhone: null,
+        hasReview: false,
+        type: 'product',
+        dealItems: null,
+      }),
+    { orderId, userId },
+  );
+}
