@@ -28,6 +28,7 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+  static readonly getMenuDocuments = catalogue.getMenuDocuments;
 
   // Cart
   static readonly getUserCartItems = cart.getUserCartItems;
