@@ -8,7 +8,7 @@ const STORE = 'https://play.google.com/store/apps/details?id=com.whatsapp';
 /** A context with fakes; `events` lists dialogs, snack bars and flag changes in their order. */
 function context() {
   const events: string[] = [];
-  const ctx = {
+  const ctx: MenuActionContext & { shown: boolean; http: FakeHttp; files: FakeFiles; links: FakeLinks } = {
     http: new FakeHttp(),
     files: new FakeFiles(),
     links: new FakeLinks(),
@@ -22,11 +22,11 @@ function context() {
     whatsappAppLink: 'whatsapp://send',
     whatsappWebLink: 'https://wa.me/',
     whatsappStorePage: STORE,
-  } satisfies MenuActionContext & { shown: boolean };
+  };
   return { ctx, events };
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
