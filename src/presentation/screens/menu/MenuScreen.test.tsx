@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setBackend } from '../../../backend';
 import { argsFromSearch, bindRouter, type RouterBinding } from '../../../app/navigator';
 import { FakeFiles, FakeHttp, FakeLinks } from '../../../platform/fakes';
 import { provideFiles } from '../../../platform/files';
 import { provideHttp } from '../../../platform/http';
 import { provideLinks } from '../../../platform/links';
-import { FakeBackend } from '../testing/fake-backend';
+import { freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
 import { MenuScreen } from './MenuScreen';
 
-let db: FakeBackend;
+let db: LocalBackend;
 let pushed: string[];
 let links: FakeLinks;
 let http: FakeHttp;
@@ -30,18 +29,17 @@ const menu = (title: string | undefined, imageUrls: string[], order: number, wha
   order,
 });
 
-beforeEach(() => {
-  db = new FakeBackend();
-  setBackend(db);
+beforeEach(async () => {
+  db = await freshAppBackend();
   pushed = [];
   bindRouter(router);
   provideLinks((links = new FakeLinks()));
   provideHttp((http = new FakeHttp()));
   provideFiles((files = new FakeFiles()));
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  setBackend(null);
+  await stopBackend(db);
   bindRouter(null);
   provideLinks(null);
   provideHttp(null);
@@ -57,17 +55,19 @@ describe('MenuScreen', () => {
     const { unmount } = render(<MenuScreen />);
     expect(await screen.findByText('No menu available')).toBeInTheDocument();
     unmount();
-    db.failing.add('menu_documents');
+    db.dev.faults.failPath('menu_documents', 'permission-denied');
     render(<MenuScreen />);
-    expect(await screen.findByText('Error loading menu: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.')).toBeInTheDocument();
+    expect(await screen.findByText(/^Error loading menu: FirebaseError: \[code=permission-denied\]: /)).toBeInTheDocument();
   });
 
   it('draws one picture with View and Download, several with a count, numbered thumbnails, View All and Download All', async () => {
-    db.seed('menu_documents', {
-      two: menu('Lunch Menu', ['/l1.jpg', '/l2.jpg'], 2, ''),
-      one: menu(undefined, ['/d.jpg'], 1),
-      none: menu('Empty', [], 0),
-      off: { ...menu('Old', ['/o.jpg'], 3), active: false },
+    await db.dev.seed({
+      menu_documents: {
+        two: menu('Lunch Menu', ['/l1.jpg', '/l2.jpg'], 2, ''),
+        one: menu(undefined, ['/d.jpg'], 1),
+        none: menu('Empty', [], 0),
+        off: { ...menu('Old', ['/o.jpg'], 3), active: false },
+      },
     });
     render(<MenuScreen />);
     await screen.findByRole('article', { name: 'Untitled' });
@@ -96,15 +96,15 @@ describe('MenuScreen', () => {
   });
 
   it('follows the live list: a new active menu comes in at its place', async () => {
-    db.seed('menu_documents', { a: menu('A', ['/a.jpg'], 1), c: menu('C', ['/c.jpg'], 3) });
+    await db.dev.seed({ menu_documents: { a: menu('A', ['/a.jpg'], 1), c: menu('C', ['/c.jpg'], 3) } });
     render(<MenuScreen />);
     await screen.findByRole('article', { name: 'C' });
-    act(() => db.write('menu_documents/b', menu('B', ['/b.jpg'], 2)));
+    await act(() => db.dev.write('menu_documents/b', menu('B', ['/b.jpg'], 2)));
     await waitFor(() => expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['A', 'B', 'C']));
   });
 
   it('disables the WhatsApp button of every card while one attempt runs', async () => {
-    db.seed('menu_documents', { a: menu('A', ['/a.jpg'], 1), b: menu('B', ['/b.jpg'], 2) });
+    await db.dev.seed({ menu_documents: { a: menu('A', ['/a.jpg'], 1), b: menu('B', ['/b.jpg'], 2) } });
     let answer!: (v: boolean) => void;
     links.canOpen = (url) => {
       links.asked.push(url);
@@ -120,7 +120,7 @@ describe('MenuScreen', () => {
   });
 
   it('saves one picture behind the busy dialog and says where it went', async () => {
-    db.seed('menu_documents', { a: menu('Lunch Menu (New)!', ['/a.jpg'], 1) });
+    await db.dev.seed({ menu_documents: { a: menu('Lunch Menu (New)!', ['/a.jpg'], 1) } });
     let release!: () => void;
     http.answers.set('/a.jpg', () => new Promise((resolve) => (release = () => resolve({ status: 200, bytes: new Uint8Array([5]), contentType: '' }))));
     render(<MenuScreen />);
