@@ -17,6 +17,11 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menuCard(page, FULL_MENU)).toBeVisible();
 }
 
+/** Waits out a page transition: afterwards only the page on top is shown. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** The scale the shown picture is drawn at. */
 async function scaleOf(page: Page): Promise<number> {
   return Number(await shown(page).locator('.zoom-box').first().getAttribute('data-scale'));
@@ -38,6 +43,7 @@ test.describe('printed menus', () => {
     await expect(picture).toHaveJSProperty('complete', true);
 
     // The wheel zooms about the mouse, up to 4 times and down to a tenth.
+    await settled(page);
     const box = (await shown(page).locator('.zoom-box').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -600);
@@ -71,6 +77,8 @@ test.describe('printed menus', () => {
     await menuCard(page, FULL_MENU).getByRole('button', { name: 'View All' }).click();
     await expect(shown(page).getByText('Swipe to view all 3 images', { exact: true })).toBeVisible();
     await expect(shown(page).locator('ion-title')).toHaveText(FULL_MENU);
+    await settled(page);
+    await expect(shown(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
 
     const swiper = shown(page).locator('.gallery-swiper');
     const active = () => swiper.evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
@@ -104,6 +112,13 @@ test.describe('printed menus', () => {
     await menuCard(page, FULL_MENU).getByRole('button', { name: 'Download All' }).click();
     await expect(snackBar(page, '3 out of 3 images downloaded!')).toBeVisible();
     await expect.poll(() => [...names].sort()).toEqual(['Orvello_Full_Menu_1.jpg', 'Orvello_Full_Menu_2.jpg', 'Orvello_Full_Menu_3.jpg']);
+
+    // A reloaded gallery has lost its pictures and goes back to the menus.
+    await menuCard(page, FULL_MENU).getByRole('button', { name: 'View All' }).click();
+    await expect(page).toHaveURL(/\/menu\/gallery\?/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(menuCard(page, FULL_MENU)).toBeVisible();
   });
 
   test('WhatsApp: an empty number says so; a number opens the chat; a refused picture fails to download', async ({ page, context }) => {
