@@ -13,7 +13,7 @@ import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
 import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
 import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
 import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
-import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/MenuCard';
+import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pages';
 import { AboutScreen } from '../presentation/screens/about/AboutScreen';
 import { BranchesScreen } from '../presentation/screens/branches/BranchesScreen';
 import { PrivacyPolicyScreen } from '../presentation/screens/privacy/PrivacyPolicyScreen';

@@ -1,25 +1,15 @@
 // The frame of the information pages (an orange bar with a centred white title and a back arrow)
 // and their tappable link rows.
 import type { MouseEvent, ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { IonContent, IonPage } from '@ionic/react';
 import { openExternal } from '../../../platform/links';
+import { PageHeader } from '../../widgets/page_header';
 import './info-page.css';
 
 export function InfoPage({ title, className, children }: { title: string; className: string; children: ReactNode }) {
   return (
     <IonPage className={className}>
-      <IonHeader className="app-flat-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => (navigator.canPop() ? navigator.pop() : navigator.clearTo('/home'))}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} color="primary" />
       <IonContent>
         <div className="info-scroll">{children}</div>
       </IonContent>

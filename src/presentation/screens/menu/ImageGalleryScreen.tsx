@@ -1,15 +1,13 @@
 // All pictures of one menu, one per page, swiped sideways; each page zooms on its own.
-import { useCallback, useEffect, useRef } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { useCallback, useRef } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { navigator, useRouteArgs } from '../../../app/navigator';
-import type { GalleryArgs } from './MenuCard';
-import { closePage } from './MenuScreen';
+import { PageHeader } from '../../widgets/page_header';
 import { imageTitle, swipeHint } from './menu.logic';
+import { useMenuPageArgs, type GalleryArgs } from './menu-pages';
 import { ZoomableImage } from './ZoomableImage';
 import './menu.css';
 
@@ -27,16 +25,7 @@ export function ImageGalleryScreen({ imageUrls, title }: ImageGalleryScreenProps
 
   return (
     <IonPage className="menu-page">
-      <IonHeader className="app-flat-header">
-        <IonToolbar className="menu-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={closePage}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} toolbarClass="menu-toolbar" />
       <IonContent scrollY={false} className="gallery-content">
         <Swiper
           className="gallery-swiper"
@@ -60,13 +49,11 @@ export function ImageGalleryScreen({ imageUrls, title }: ImageGalleryScreenProps
   );
 }
 
-/** The gallery page as opened by the menu screen; after a reload its pictures are gone, so back to the menu. */
+const isGalleryArgs = (a: unknown): a is GalleryArgs =>
+  typeof a === 'object' && a !== null && Array.isArray((a as GalleryArgs).imageUrls) && typeof (a as GalleryArgs).title === 'string';
+
+/** The gallery page as opened by the menu screen. */
 export function ImageGalleryRoute() {
-  const args = useRouteArgs<GalleryArgs>();
-  const missing = !args || !Array.isArray(args.imageUrls);
-  useEffect(() => {
-    if (missing) navigator.replaceNamed('/menu');
-  }, [missing]);
-  if (missing) return <IonPage />;
-  return <ImageGalleryScreen imageUrls={args.imageUrls} title={args.title} />;
+  const args = useMenuPageArgs(isGalleryArgs);
+  return args ? <ImageGalleryScreen imageUrls={args.imageUrls} title={args.title} /> : <IonPage />;
 }

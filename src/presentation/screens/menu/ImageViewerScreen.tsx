@@ -1,10 +1,7 @@
 // One menu picture on a page of its own, fitted to the page and zoomable.
-import { useEffect } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigator, useRouteArgs } from '../../../app/navigator';
-import type { ViewerArgs } from './MenuCard';
-import { closePage } from './MenuScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { useMenuPageArgs, type ViewerArgs } from './menu-pages';
+import { PageHeader } from '../../widgets/page_header';
 import { ZoomableImage } from './ZoomableImage';
 import './menu.css';
 
@@ -16,16 +13,7 @@ export interface ImageViewerScreenProps {
 export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
   return (
     <IonPage className="viewer-page">
-      <IonHeader className="app-flat-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={closePage}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} color="primary" />
       <IonContent scrollY={false} className="viewer-content">
         <ZoomableImage src={imageUrl} alt={title} />
       </IonContent>
@@ -33,13 +21,11 @@ export function ImageViewerScreen({ imageUrl, title }: ImageViewerScreenProps) {
   );
 }
 
-/** The viewer page as opened by the menu screen; after a reload its picture is gone, so back to the menu. */
+const isViewerArgs = (a: unknown): a is ViewerArgs =>
+  typeof a === 'object' && a !== null && typeof (a as ViewerArgs).imageUrl === 'string' && typeof (a as ViewerArgs).title === 'string';
+
+/** The viewer page as opened by the menu screen. */
 export function ImageViewerRoute() {
-  const args = useRouteArgs<ViewerArgs>();
-  const missing = !args || typeof args.imageUrl !== 'string';
-  useEffect(() => {
-    if (missing) navigator.replaceNamed('/menu');
-  }, [missing]);
-  if (missing) return <IonPage />;
-  return <ImageViewerScreen imageUrl={args.imageUrl} title={args.title} />;
+  const args = useMenuPageArgs(isViewerArgs);
+  return args ? <ImageViewerScreen imageUrl={args.imageUrl} title={args.title} /> : <IonPage />;
 }

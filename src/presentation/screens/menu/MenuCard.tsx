@@ -1,32 +1,11 @@
 // One printed menu: its title, its pictures, buttons to view and save them, and the WhatsApp order button.
 import { IonIcon } from '@ionic/react';
 import { albumsOutline, alertCircle, chatbubbleEllipses, downloadOutline, expandOutline, imageOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { MenuDocumentModel } from '../../../data/models/menu_document_model';
 import { imagesBadge, imageTitle, singleImageFileName } from './menu.logic';
-
-export const GALLERY_PATH = '/menu/gallery';
-export const VIEWER_PATH = '/menu/viewer';
-
-export interface GalleryArgs {
-  imageUrls: readonly string[];
-  title: string;
-}
-
-export interface ViewerArgs {
-  imageUrl: string;
-  title: string;
-}
-
-export function openViewer(imageUrl: string, title: string): void {
-  navigator.push(VIEWER_PATH, { imageUrl, title } satisfies ViewerArgs);
-}
-
-export function openGallery(imageUrls: readonly string[], title: string): void {
-  navigator.push(GALLERY_PATH, { imageUrls, title } satisfies GalleryArgs);
-}
+import { openGallery, openViewer } from './menu-pages';
 
 export interface MenuCardActions {
   download(url: string, fileName: string): void;

@@ -1,8 +1,7 @@
 // The restaurant's printed menus as pictures: view them, save them, or start a WhatsApp order.
 import { useMemo, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLoading, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, bookOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { IonContent, IonIcon, IonLoading, IonPage } from '@ionic/react';
+import { bookOutline } from 'ionicons/icons';
 import { settings } from '../../../app/settings';
 import { errorText } from '../../../core/errors';
 import { useMounted, useStream } from '../../../core/hooks';
@@ -12,29 +11,15 @@ import { getFiles } from '../../../platform/files';
 import { getHttp } from '../../../platform/http';
 import { getLinks } from '../../../platform/links';
 import { FirebaseService } from '../../../services/firebase_service';
+import { PageHeader } from '../../widgets/page_header';
 import { _buildMenuItemCard, type MenuCardActions } from './MenuCard';
 import { _downloadImage, _downloadMultipleImages, _launchWhatsApp, type MenuActionContext } from './menu-actions';
 import './menu.css';
 
-/** Closes a page of the menu family; opened from an address, it leads home instead. */
-export function closePage(): void {
-  if (navigator.canPop()) navigator.pop();
-  else navigator.clearTo('/home');
-}
-
 function Page({ children, busy }: { children: ReactNode; busy: string | null }) {
   return (
     <IonPage className="menu-page">
-      <IonHeader className="app-flat-header">
-        <IonToolbar className="menu-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={closePage}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Menu</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Menu" toolbarClass="menu-toolbar" />
       <IonContent>{children}</IonContent>
       <IonLoading isOpen={busy !== null} message={busy ?? ''} backdropDismiss={false} keyboardClose={false} spinner="circular" cssClass="menu-busy" />
     </IonPage>
