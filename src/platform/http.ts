@@ -31,6 +31,8 @@ const TIMEOUT_MS = 30_000;
 export function fetchHttp(timeoutMs = TIMEOUT_MS, isOnline: () => boolean = () => globalThis.navigator?.onLine !== false): HttpClient {
   return {
     async get(url) {
+      // An empty address would fetch the app's own page.
+      if (url.trim() === '') throw new TypeError('No address to fetch');
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {

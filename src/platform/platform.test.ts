@@ -64,6 +64,7 @@ describe('http', () => {
   it('answers the status and the bytes', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([1, 2]), { status: 404, headers: { 'content-type': 'image/png' } })));
     expect(await fetchHttp().get('/x.png')).toEqual({ status: 404, bytes: new Uint8Array([1, 2]), contentType: 'image/png' });
+    await expect(fetchHttp().get(' ')).rejects.toThrow('No address to fetch');
   });
 
   it('tells a lost connection from a refused read, and gives up on a host that never answers', async () => {
