@@ -81,6 +81,7 @@ export class FakeBackend implements Backend {
       this.write(`${ref.path}/${id}`, data as DocumentData);
       return docRef(`${ref.path}/${id}`);
     },
+    newDocRef: (ref) => docRef(`${ref.path}/${Math.random().toString(36).slice(2, 12)}`),
     deleteDoc: async (ref) => this.write(ref.path, null),
     writeBatch: () => {
       throw new Error('not used by these screens');
