@@ -10,6 +10,8 @@ import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScre
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
+import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
+import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
 import type { NamedRoute } from './navigator';
 
 export interface AppRoute {
@@ -39,4 +41,6 @@ const named: Record<NamedRoute, ReactElement> = {
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
   { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: '/checkout', element: <CheckoutScreen /> },
+  { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
 ];
