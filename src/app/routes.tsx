@@ -12,6 +12,8 @@ import { ProductDetailScreen } from '../presentation/screens/product/ProductDeta
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
 import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
 import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
+import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../presentation/screens/orders/OrdersScreen';
 import type { NamedRoute } from './navigator';
 
 export interface AppRoute {
@@ -24,7 +26,7 @@ const named: Record<NamedRoute, ReactElement> = {
   '/auth': <LoginScreen />,
   '/register': <RegisterScreen />,
   '/home': <HomeScreen />,
-  '/orders': <ComingSoonScreen title="My Orders" />,
+  '/orders': <OrdersScreen />,
   '/menu': <ComingSoonScreen title="Our Menu" />,
   '/profile': <ComingSoonScreen title="My Profile" />,
   '/about': <ComingSoonScreen title="About Us" />,
@@ -43,4 +45,5 @@ export const routes: AppRoute[] = [
   { path: '/product/:productId', element: <ProductDetailScreen /> },
   { path: '/checkout', element: <CheckoutScreen /> },
   { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
+  { path: '/order/:orderId', element: <OrderDetailScreen /> },
 ];
