@@ -10,12 +10,8 @@ import { rsCut } from '../../../core/money';
 import type { OrderModel } from '../../../data/models/order_model';
 import { FirebaseService } from '../../../services/firebase_service';
 import { formatOrderDate, itemCountText, normaliseStatus, orderCardPreview, orderDisplayId, sortOrders, statusColor } from './orders.logic';
+import { openOrderDetail } from './open-order-detail';
 import './orders.css';
-
-/** The detail page of an order, opened with the order itself. */
-export function openOrderDetail(order: OrderModel): void {
-  navigator.push(`/order/${encodeURIComponent(order.id || 'unknown')}`, order);
-}
 
 export function OrdersScreen() {
   const user = useListen(getAuthProvider()).user;
