@@ -68,7 +68,7 @@ beforeEach(async () => {
   await tb.dev.write(`users/${uid}`, { id: uid, email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', isAdmin: false, createdAt: new Date() });
   const auth = new AuthProvider();
   await auth.ready;
-  provideStores({ auth, cart: new CartProvider() });
+  provideStores({ auth, cart: new CartProvider({ auth }) });
   router = { push: vi.fn(), goBack: vi.fn(), navigateRoot: vi.fn(), canGoBack: vi.fn(() => true) };
   bindRouter(router as unknown as RouterBinding);
   position = new ManualPosition();

@@ -104,7 +104,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
 
   const _loadUserData = useCallback(async () => {
     try {
-      const uid = getAuthProvider().user?.id;
+      const uid = getAuthProvider().account?.uid;
       if (!uid) return;
       const user = await FirebaseService.getUserData(uid);
       if (!user || !isMounted() || useSavedRef.current) return;
@@ -115,7 +115,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
   }, [isMounted]);
 
   const _loadSavedAddress = useCallback(async () => {
-    const uid = getAuthProvider().user?.id;
+    const uid = getAuthProvider().account?.uid;
     if (!uid) return;
     const address = await FirebaseService.getUserAddress(uid);
     if (!address || !isMounted()) return;
@@ -179,8 +179,8 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
       setErrors(found);
       if (Object.keys(found).length > 0) return;
     }
-    const user = getAuthProvider().user;
-    if (!user) {
+    const account = getAuthProvider().account;
+    if (!account) {
       void showSnackBar('Please login to place order', { color: 'danger', durationMs: 4000 });
       return;
     }
@@ -195,10 +195,10 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
         notify: (orderId) => _sendLocalOrderConfirmation(notifications, orderId),
       }));
       const orderId = await placement.place({
-        userId: user.id,
+        userId: account.uid,
         address,
         saveAddress: !useSavedRef.current,
-        buildOrder: (id) => buildOrder({ id, userId: user.id, lines: cartItems, address, money, now: new Date() }),
+        buildOrder: (id) => buildOrder({ id, userId: account.uid, lines: cartItems, address, money, now: new Date() }),
       });
       if (!isMounted()) return;
       navigator.replace(confirmationPath(orderId));

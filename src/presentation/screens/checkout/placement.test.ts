@@ -7,6 +7,7 @@ import { ProductModel, ProductSize } from '../../../data/models/product_model';
 import type { LocalNotificationClient, LocalNotificationRequest } from '../../../platform/local-notifications';
 import { FirebaseService } from '../../../services/firebase_service';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
+import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { buildOrder, checkoutMoney, shippingAddressFrom } from './checkout.logic';
 import { _sendLocalOrderConfirmation } from './order-notification';
@@ -31,20 +32,24 @@ const fields = { fullName: ' Alice Khan ', phone: '03001234567', address: '12 Mi
 
 let tb: TestBackend;
 let uid: string;
+let auth: AuthProvider;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   tb = await startTestBackend();
   uid = await tb.signIn('alice');
   await tb.dev.write(`users/${uid}`, { id: uid, fullName: 'Alice Khan', isAdmin: false });
+  auth = new AuthProvider();
+  await auth.ready;
   await tb.dev.write(`users/${uid}/cart/l1`, { type: 'product', productId: 'p1', quantity: 2, selectedSize: 'Large' });
 });
 afterEach(async () => {
+  auth.dispose();
   vi.restoreAllMocks();
   await tb.stop();
 });
 
-function placementWith(notifications: LocalNotificationClient, cart = new CartProvider()) {
+function placementWith(notifications: LocalNotificationClient, cart = new CartProvider({ auth })) {
   const placement = new OrderPlacement({
     newOrderId: FirebaseService.newOrderId,
     saveUserAddress: FirebaseService.saveUserAddress,

@@ -24,9 +24,9 @@ export function _buildTodaysOrderSection() {
 }
 
 export function TodayOrderSection() {
-  const user = useListen(getAuthProvider()).user;
-  if (!user) return null;
-  return <TodaysOrders userId={user.id} />;
+  const account = useListen(getAuthProvider()).account;
+  if (!account) return null;
+  return <TodaysOrders userId={account.uid} />;
 }
 
 function TodaysOrders({ userId }: { userId: string }) {

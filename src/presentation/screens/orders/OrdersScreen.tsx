@@ -14,7 +14,7 @@ import { openOrderDetail } from './open-order-detail';
 import './orders.css';
 
 export function OrdersScreen() {
-  const user = useListen(getAuthProvider()).user;
+  const account = useListen(getAuthProvider()).account;
   return (
     <IonPage className="orders-page">
       <IonHeader className="app-flat-header">
@@ -29,7 +29,7 @@ export function OrdersScreen() {
           <IonTitle>My Orders</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{user ? <OrdersList userId={user.id} /> : <LoginRequest />}</IonContent>
+      <IonContent>{account ? <OrdersList userId={account.uid} /> : <LoginRequest />}</IonContent>
     </IonPage>
   );
 }
