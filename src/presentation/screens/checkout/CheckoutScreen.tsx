@@ -7,7 +7,6 @@ import {
   arrowBack,
   businessOutline,
   callOutline,
-  fastFoodOutline,
   flagOutline,
   homeOutline,
   locationOutline,
@@ -428,7 +427,7 @@ function _buildOrderItem(line: CartItem, wide: boolean, index: number) {
         loading={<div className="checkout-thumb-placeholder" />}
         error={
           <div className="checkout-thumb-placeholder">
-            <IonIcon icon={line.imageUrl ? alertCircleOutline : fastFoodOutline} />
+            <IonIcon icon={alertCircleOutline} />
           </div>
         }
       />
