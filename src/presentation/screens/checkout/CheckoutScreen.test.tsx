@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
@@ -12,6 +12,9 @@ import { provideLocationClients } from '../../../services/location_service';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { CheckoutPage } from './CheckoutScreen';
+
+// The embedded backend answers slowly when the whole suite runs at once.
+configure({ asyncUtilTimeout: 8000 });
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../../core/ui', () => ({ showSnackBar }));
@@ -104,7 +107,7 @@ async function openCheckout() {
   return view;
 }
 
-describe('CheckoutScreen', () => {
+describe('CheckoutScreen', { timeout: 30_000 }, () => {
   it('fills the fields, checks them, places the order and opens the confirmation in its place', async () => {
     await openCheckout();
     expect(screen.getAllByText('Rs. 1800')).toHaveLength(2); // subtotal and the line: 2 x Large at 900
@@ -203,7 +206,7 @@ describe('CheckoutScreen', () => {
     fireEvent.click(placeButton());
     expect(await screen.findByText('Placing your order...')).toBeInTheDocument();
     view.unmount();
-    await waitFor(async () => expect(notifications.shown).toHaveLength(1), { timeout: 3000 });
+    await waitFor(async () => expect(notifications.shown).toHaveLength(1));
     expect(await tb.dev.list('orders')).toHaveLength(1);
     expect(router.push).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();

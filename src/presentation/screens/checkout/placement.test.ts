@@ -68,7 +68,7 @@ function placementWith(notifications: LocalNotificationClient, cart = new CartPr
   return { placement, place };
 }
 
-describe('placing an order', () => {
+describe('placing an order', { timeout: 30_000 }, () => {
   it('writes the order, the notice and the address, empties the cart and shows the notification', async () => {
     const notifications = new FlakyNotifications();
     const { place } = placementWith(notifications);

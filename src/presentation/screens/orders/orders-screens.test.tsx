@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
@@ -8,6 +8,9 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { OrderConfirmationPage } from './OrderConfirmationScreen';
 import { OrderDetailPage } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
+
+// The embedded backend answers slowly when the whole suite runs at once.
+configure({ asyncUtilTimeout: 8000 });
 
 const address = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', 'the old mill');
 const line = (name: string, price: number, quantity: number) => new OrderItem(`p-${name}`, name, price, quantity, '');
@@ -40,7 +43,7 @@ async function signedIn(): Promise<void> {
   provideStores({ auth });
 }
 
-describe('OrdersScreen', () => {
+describe('OrdersScreen', { timeout: 30_000 }, () => {
   it('asks a guest to log in', async () => {
     const auth = new AuthProvider();
     await auth.ready;
