@@ -115,10 +115,14 @@ describe('CheckoutScreen', { timeout: 30_000 }, () => {
     expect(screen.getByText('Qty: 2 \u00d7 Rs. 900')).toBeInTheDocument();
     expect(screen.queryByText(/^Tax/)).not.toBeInTheDocument();
     expect(screen.queryByText('Use saved address')).not.toBeInTheDocument();
+    // While the position is looked up a spinner stands in for "Refresh Location".
+    expect(screen.getByRole('progressbar', { name: 'Finding your location' })).toBeInTheDocument();
+    expect(screen.queryByText('Refresh Location')).not.toBeInTheDocument();
     await position.answer();
     await waitFor(() => expect(valueOf('Area/Town')).toBe('Mill Quarter'));
     expect(valueOf('City')).toBe('Dunmere');
     expect(valueOf('Complete Delivery Address')).toBe('Mill Road, Mill Quarter, Dunmere, 52251');
+    expect(screen.getByText('Refresh Location')).toBeInTheDocument();
 
     // The house field rewrites the complete address at every keystroke.
     type('Complete Delivery Address', 'typed by hand');
