@@ -9,10 +9,13 @@ import { DealDetailScreen } from '../presentation/screens/deals/DealDetailScreen
 import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScreen';
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
-import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
 import { ProfileScreen } from '../presentation/screens/profile/ProfileScreen';
 import { PublicReviewsScreen } from '../presentation/screens/reviews/PublicReviewsScreen';
 import { ReviewsScreen } from '../presentation/screens/reviews/ReviewsScreen';
+import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
+import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
+import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../presentation/screens/orders/OrdersScreen';
 import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
 import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
 import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
@@ -32,7 +35,7 @@ const named: Record<NamedRoute, ReactElement> = {
   '/auth': <LoginScreen />,
   '/register': <RegisterScreen />,
   '/home': <HomeScreen />,
-  '/orders': <ComingSoonScreen title="My Orders" />,
+  '/orders': <OrdersScreen />,
   '/menu': <MenuScreen />,
   '/profile': <ProfileScreen />,
   '/about': <AboutScreen />,
@@ -49,6 +52,9 @@ const named: Record<NamedRoute, ReactElement> = {
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
   { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: '/checkout', element: <CheckoutScreen /> },
+  { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
+  { path: '/order/:orderId', element: <OrderDetailScreen /> },
   { path: GALLERY_PATH, element: <ImageGalleryRoute /> },
   { path: VIEWER_PATH, element: <ImageViewerRoute /> },
 ];

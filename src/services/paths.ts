@@ -37,6 +37,8 @@ export const reviewContactsCol = (): CollectionRef => collection('review_contact
 export const reviewContactDoc = (reviewId: string): DocumentRef => doc('review_contacts', segment(reviewId));
 
 export const adminNotificationsCol = (): CollectionRef => collection('admin_notifications');
+/** The staff's notice about one order; its id is the order's, so an order never gets two. */
+export const adminNotificationDoc = (orderId: string): DocumentRef => doc('admin_notifications', segment(orderId));
 
 export const appSettingsCol = (): CollectionRef => collection('app_settings');
 export const appSettingsDoc = (): DocumentRef => doc('app_settings', 'general');
