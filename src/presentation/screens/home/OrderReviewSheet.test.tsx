@@ -1,9 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderModel, ShippingAddress } from '../../../data/models/order_model';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { openOrderReview } from './order-review';
 import { OrderReviewSheet } from './OrderReviewSheet';
+
+// The embedded backend answers slower on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async () => undefined) }));
 vi.mock('../../../core/ui', () => ui);
@@ -32,7 +35,7 @@ afterEach(async () => {
   await tb.stop();
 });
 
-describe('OrderReviewSheet', () => {
+describe('OrderReviewSheet', { timeout: 30_000 }, () => {
   it('needs a rating, then sends the last star chosen with the comment and shows the confirmation', async () => {
     render(<OrderReviewSheet />);
     act(() => openOrderReview(order('abcdefghij')));

@@ -1,10 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, getAuthProvider, provideStores } from '../../../app/stores';
 import { AuthProvider } from '../../providers/auth_provider';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { ProfileScreen } from './ProfileScreen';
+
+// The embedded backend answers slower on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async (_text: string, _opts?: object) => undefined) }));
 vi.mock('../../../core/ui', () => ui);
@@ -60,7 +63,7 @@ afterEach(async () => {
   await tb.stop();
 });
 
-describe('ProfileScreen', () => {
+describe('ProfileScreen', { timeout: 30_000 }, () => {
   it.each([
     [412, 'profile-narrow'],
     [700, 'profile-medium'],

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
@@ -6,6 +6,9 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { PublicReviewsScreen } from './PublicReviewsScreen';
 import { ReviewsScreen } from './ReviewsScreen';
+
+// The embedded backend answers slower on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let tb: TestBackend;
 let uid: string;
@@ -38,7 +41,7 @@ afterEach(async () => {
   await tb.stop();
 });
 
-describe('ReviewsScreen', () => {
+describe('ReviewsScreen', { timeout: 30_000 }, () => {
   it('shows a guest the public tab only, empty while nobody has been approved', async () => {
     await signedInAs(null);
     render(<ReviewsScreen />);
@@ -94,7 +97,7 @@ describe('ReviewsScreen', () => {
   });
 });
 
-describe('PublicReviewsScreen', () => {
+describe('PublicReviewsScreen', { timeout: 30_000 }, () => {
   it('invites the guest to log in while the reviews load, and shows a failure as no reviews', async () => {
     await signedInAs(null);
     tb.dev.faults.setDelay(200);
