@@ -42,7 +42,7 @@ describe('OrderReviewSheet', { timeout: 30_000 }, () => {
     expect(await screen.findByText('Order #ABCDEFGH')).toBeInTheDocument();
 
     fireEvent.click(screen.getByText('SUBMIT REVIEW'));
-    expect(ui.showSnackBar).toHaveBeenCalledWith('Please select a rating', { color: 'warning', durationMs: 4000 });
+    expect(ui.showSnackBar).toHaveBeenCalledWith('Please select a rating', expect.objectContaining({ color: 'warning', durationMs: 4000 }));
     expect(await tb.dev.list('reviews')).toEqual([]);
 
     fireEvent.click(screen.getByRole('radio', { name: '3 stars' }));
@@ -67,7 +67,7 @@ describe('OrderReviewSheet', { timeout: 30_000 }, () => {
     await waitFor(() =>
       expect(ui.showSnackBar).toHaveBeenCalledWith(
         'Failed to submit review: Failed to submit review: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
-        { color: 'danger' },
+        expect.objectContaining({ color: 'danger' }),
       ),
     );
     expect(screen.getByRole('radio', { name: '4 stars' })).toHaveAttribute('aria-checked', 'true');

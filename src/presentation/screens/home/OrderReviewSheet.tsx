@@ -89,6 +89,8 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
   const [submitting, setSubmitting] = useState(false);
   // False once the sheet is closed: a running submission then shows nothing.
   const shown = useRef(true);
+  // Messages sit just above the sheet, where they cover neither the form nor the button.
+  const sheetRef = useRef<HTMLDivElement>(null);
   useEffect(
     () => () => {
       shown.current = false;
@@ -98,7 +100,7 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
 
   const submit = async () => {
     if (rating === 0) {
-      void showSnackBar('Please select a rating', { color: 'warning', durationMs: 4000 });
+      void showSnackBar('Please select a rating', { color: 'warning', durationMs: 4000, anchor: sheetRef.current });
       return;
     }
     setSubmitting(true);
@@ -106,7 +108,7 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
       await FirebaseService.submitReview(order.id, rating, comment);
       if (shown.current) onSubmitted();
     } catch (e) {
-      if (shown.current) void showSnackBar(`Failed to submit review: ${errorText(e)}`, { color: 'danger' });
+      if (shown.current) void showSnackBar(`Failed to submit review: ${errorText(e)}`, { color: 'danger', anchor: sheetRef.current });
     } finally {
       if (shown.current) setSubmitting(false);
     }
@@ -114,7 +116,7 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
 
   return (
     <div className="ion-page review-sheet-page">
-      <div className="review-sheet-body">
+      <div className="review-sheet-body" ref={sheetRef}>
         <div className="review-sheet-header">
           <h2>Rate Your Order</h2>
           <button type="button" className="review-sheet-close" aria-label="Close" onClick={onClose}>
