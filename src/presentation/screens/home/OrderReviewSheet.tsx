@@ -30,7 +30,11 @@ export function OrderReviewSheet() {
   const [dialog, setDialog] = useState<'closed' | 'open' | 'closing'>('closed');
   const openings = useRef(0);
 
-  useEffect(() => setOrderReviewOpener((order) => setOpening({ order, key: ++openings.current })), []);
+  useEffect(() => {
+    // The today's-order card's stars open the sheet through this, for the card's order.
+    const _openReviewBottomSheet = (order: OrderModel) => setOpening({ order, key: ++openings.current });
+    return setOrderReviewOpener(_openReviewBottomSheet);
+  }, []);
 
   return (
     <>

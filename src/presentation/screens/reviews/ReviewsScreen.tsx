@@ -17,6 +17,8 @@ import './reviews.css';
 
 const TABS = ['Public Reviews', 'My Reviews'] as const;
 
+export const _getStatusColor = statusColor;
+
 export function ReviewsScreen() {
   const auth = useListen(getAuthProvider());
   const uid = auth.account?.uid ?? null;
@@ -164,7 +166,7 @@ export function UserReviewsTab() {
 }
 
 function _buildUserReviewCard(review: ReviewModel, key: number) {
-  const color = statusColor(review.status);
+  const color = _getStatusColor(review.status);
   return (
     <article key={key} className={`review-own-card review-status-${color}`}>
       <div className="review-own-top">
