@@ -13,6 +13,23 @@ import './order-review.css';
 
 export const REVIEW_COMMENT_MAX = 150;
 
+/** How much of the window the on-screen keyboard covers (0 without one), followed while it moves. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const view = window.visualViewport;
+    if (!view) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - view.height - view.offsetTop)));
+    view.addEventListener('resize', update);
+    view.addEventListener('scroll', update);
+    return () => {
+      view.removeEventListener('resize', update);
+      view.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
 /** "Order #" and the first eight characters of the order's id, upper-cased. */
 export function reviewOrderNumber(orderId: string): string {
   return `Order #${orderId.slice(0, 8).toUpperCase()}`;
@@ -95,6 +112,8 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
   const shown = useRef(true);
   // Messages sit just above the sheet, where they cover neither the form nor the button.
   const sheetRef = useRef<HTMLDivElement>(null);
+  // The comment field stays in view above the keyboard while typing.
+  const keyboard = useKeyboardInset();
   useEffect(
     () => () => {
       shown.current = false;
@@ -120,7 +139,7 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
 
   return (
     <div className="ion-page review-sheet-page">
-      <div className="review-sheet-body" ref={sheetRef}>
+      <div className="review-sheet-body" ref={sheetRef} style={{ paddingBottom: 20 + keyboard }}>
         <div className="review-sheet-header">
           <h2>Rate Your Order</h2>
           <button type="button" className="review-sheet-close" aria-label="Close" onClick={onClose}>
