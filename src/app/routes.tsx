@@ -10,7 +10,7 @@ import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScre
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
-import type { NamedRoute } from './navigator';
+import { PRODUCT_ROUTE, type NamedRoute } from './navigator';
 
 export interface AppRoute {
   path: string;
@@ -38,5 +38,5 @@ const named: Record<NamedRoute, ReactElement> = {
 
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
-  { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: PRODUCT_ROUTE, element: <ProductDetailScreen /> },
 ];

@@ -104,6 +104,11 @@ export async function showDialog(opts: {
   return tapped;
 }
 
+/** The login prompt's text for a feature that needs an account: "Please login to add items to cart.". */
+export function loginToAddText(feature: string): string {
+  return `Please login to add items to ${feature}.`;
+}
+
 /**
  * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
  * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
@@ -126,7 +131,10 @@ export async function showLoginRequired(
   else navigator.replaceNamed('/auth');
 }
 
-/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for 800 ms. */
+/** How long the add-to-cart feedback stays on screen. */
+export const ADDED_FEEDBACK_MS = 800;
+
+/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
 export function showAddedFeedback(icon: string, caption: string): void {
   defineIcon();
   const box = document.createElement('div');
@@ -140,5 +148,5 @@ export function showAddedFeedback(icon: string, caption: string): void {
   text.textContent = caption;
   box.append(iconEl, text);
   document.body.appendChild(box);
-  setTimeout(() => box.remove(), 800);
+  setTimeout(() => box.remove(), ADDED_FEEDBACK_MS);
 }

@@ -13,7 +13,7 @@ import { AppBottomNavBar } from './bottom_nav_bar';
 import { SideDrawer } from './side_drawer';
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../core/ui', () => ({ showSnackBar }));
+vi.mock('../../core/ui', async (original) => ({ ...(await original<typeof import('../../core/ui')>()), showSnackBar }));
 const selection = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/haptics', () => ({ haptics: { selection } }));
 
