@@ -38,6 +38,23 @@ export default tseslint.config(
     },
   },
   {
+    // The shared core depends on nothing above it.
+    files: ['src/core/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase/*', 'dexie'], message: 'Only src/backend talks to Firebase or Dexie.' },
+            { group: ['**/backend', '**/backend/**'], message: 'Reach data through the gateway (src/services), not src/backend.' },
+            { group: ['**/app/**', '**/presentation/**', '**/services/**', '**/platform/**'], message: 'src/core depends on nothing above it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Who is signed in has one answer: the auth store's (getAuthProvider()).
     files: ['src/presentation/screens/**', 'src/presentation/widgets/**', 'src/core/**'],
     rules: {

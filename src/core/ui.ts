@@ -3,7 +3,6 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { navigator } from '../app/navigator';
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
@@ -104,6 +103,15 @@ export async function showDialog(opts: {
   return tapped;
 }
 
+/** How "Login" opens the login page, on top of the page or in its place; the app root sets it. */
+export type LoginOpener = (mode: 'push' | 'replace') => void;
+
+let openLogin: LoginOpener = () => {};
+
+export function setLoginOpener(opener: LoginOpener): void {
+  openLogin = opener;
+}
+
 /** The login prompt's text for a feature that needs an account: "Please login to add items to cart.". */
 export function loginToAddText(feature: string): string {
   return `Please login to add items to ${feature}.`;
@@ -126,9 +134,7 @@ export async function showLoginRequired(
       { text: 'Login', role: 'confirm', color: opts.raisedLogin ? 'raised' : undefined },
     ],
   });
-  if (answer !== 'Login') return;
-  if (mode === 'push') navigator.pushNamed('/auth');
-  else navigator.replaceNamed('/auth');
+  if (answer === 'Login') openLogin(mode);
 }
 
 /** How long the add-to-cart feedback stays on screen. */
