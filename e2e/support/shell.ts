@@ -45,7 +45,7 @@ export function newCustomer(overrides: Partial<Customer> = {}): Customer {
 /** Registers through the screens, from the login page; ends on the home screen. */
 export async function registerThroughScreens(page: Page, customer: Customer): Promise<void> {
   await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(visible(page).getByText('Join VozuzurIzuvo family')).toBeVisible();
+  await expect(visible(page).getByText('Join VozuzurIzuvo family', { exact: true })).toBeVisible();
   await fill(page, 'Full Name *', customer.fullName);
   await fill(page, 'Email Address *', customer.email);
   await fill(page, 'Phone Number *', customer.phone);
@@ -70,5 +70,5 @@ export async function openDrawer(page: Page): Promise<Locator> {
 
 /** The snack bar's text (Ionic draws it in the toast's shadow root; Playwright pierces it). */
 export function snackBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').getByText(text);
+  return page.locator('ion-toast').getByText(text, { exact: true });
 }
