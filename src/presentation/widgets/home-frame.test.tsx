@@ -69,6 +69,16 @@ describe('SideDrawer', () => {
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/reviews', 'forward', 'push'));
   });
 
+  it('treats a signed-in account whose profile is still loading as signed in, named by its e-mail', async () => {
+    fakeAuth.signIn('sana', null);
+    provideStores({ auth: fakeAuth });
+    render(<SideDrawer onClose={async () => {}} />);
+    expect(screen.getByText('sana')).toBeInTheDocument();
+    expect(screen.getByText('MY ACCOUNT')).toBeInTheDocument();
+    expect(screen.getByText('LOGOUT')).toBeInTheDocument();
+    expect(screen.queryByText('LOGIN / REGISTER')).toBeNull();
+  });
+
   it('logs out to a login page alone on the stack', async () => {
     await signedInAs('Sana', '0300 1234567');
     render(<SideDrawer onClose={async () => {}} />);
