@@ -52,7 +52,17 @@ export async function registerThroughScreens(page: Page, customer: Customer): Pr
   await fill(page, 'Password *', customer.password);
   await fill(page, 'Confirm Password *', customer.password);
   await button(page, 'Create Account').click();
-  await expect(page).toHaveURL(/\/home$/);
+  // Home; when not, the failure the screen showed (its snack bar is gone before a plain wait ends).
+  const failure = page.locator('ion-toast.ion-color-danger');
+  let shown = '';
+  try {
+    await expect(async () => {
+      if ((await failure.count()) > 0) shown = await failure.first().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+      await expect(page).toHaveURL(/\/home$/, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+  } catch (e) {
+    throw shown ? new Error(`Registration showed "${shown}"`) : e;
+  }
 }
 
 export async function loginThroughScreen(page: Page, identifier: string, password: string): Promise<void> {
