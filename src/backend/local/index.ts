@@ -1,5 +1,5 @@
 // The embedded backend: documents in IndexedDB, local accounts, an access policy and fault injection.
-import type { Backend } from '../types';
+import type { Backend, Messaging } from '../types';
 import { Timestamp } from '../values';
 import indexFile from '../../../firestore.indexes.json';
 import { applyWrite } from './apply';
@@ -12,6 +12,7 @@ import type { DevHook, SeedData } from './dev-hook';
 import { createFaults, type Faults } from './faults';
 import { Live } from './live';
 import { appPolicy } from './policy';
+import { createLocalMessaging } from './push';
 import type { AccessPolicy } from './policy-types';
 import type { IndexConfig } from './query';
 import { Store } from './store';
@@ -68,12 +69,14 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   if (options.demoData) await seedOnce(store, live, options.demoData);
   const dev = createDevHook({ db, store, live, auth, faults });
   if (typeof window !== 'undefined') window.__orvelloDev = dev;
+  let messaging: Messaging | null = null;
   return {
     kind: 'local',
     db,
     auth,
     dev,
     faults,
+    messaging: async () => (messaging ??= createLocalMessaging({ live, auth, name })),
     async close() {
       stopAuth();
       live.close();
