@@ -28,9 +28,11 @@ export interface LocalBackendOptions {
   readonly demoData?: () => Promise<SeedData>;
 }
 
-export type LocalBackend = Backend & {
+export type LocalBackend = Omit<Backend, 'messaging'> & {
   readonly dev: DevHook;
   readonly faults: Faults;
+  /** Push messages from the dev hook's sendPush; there is always a client. */
+  messaging(): Promise<Messaging>;
   /** Stops listeners and closes the database and the tab channel. */
   close(): Promise<void>;
 };

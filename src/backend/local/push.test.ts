@@ -21,7 +21,7 @@ async function twoTabs() {
   const heard: Array<[string, PushMessage]> = [];
   for (const [tab, b] of [['first', first], ['second', second]] as const) {
     const messaging = await b.messaging();
-    messaging!.onMessage((m) => heard.push([tab, m]));
+    messaging.onMessage((m) => heard.push([tab, m]));
   }
   return { first, second, heard };
 }

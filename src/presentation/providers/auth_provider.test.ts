@@ -23,8 +23,10 @@ function make(opts: { signedIn?: boolean; docs?: Record<string, Record<string, u
   const auth = new FakeAuth();
   if (opts.signedIn) auth.signIn('u1');
   const gw = gateway(auth, opts.gw);
-  const store = new AuthProvider({ gateway: gw, db: () => fakeDocDb(opts.docs ?? {}), auth: () => auth });
-  return { auth, gw, store };
+  const deviceToken = { save: vi.fn(async () => {}), clear: vi.fn(async () => void calls.push(`clear while ${auth.currentUser?.uid ?? 'signed out'}`)) };
+  const calls: string[] = [];
+  const store = new AuthProvider({ gateway: gw, db: () => fakeDocDb(opts.docs ?? {}), auth: () => auth, deviceToken });
+  return { auth, gw, store, deviceToken, calls };
 }
 
 describe('AuthProvider at start', () => {
@@ -51,7 +53,12 @@ describe('AuthProvider at start', () => {
   it('swallows a failing profile read but notifies', async () => {
     const auth = new FakeAuth();
     auth.signIn('u1');
-    const store = new AuthProvider({ gateway: gateway(auth), db: () => fakeDocDb({}, new Error('offline')), auth: () => auth });
+    const store = new AuthProvider({
+      gateway: gateway(auth),
+      db: () => fakeDocDb({}, new Error('offline')),
+      auth: () => auth,
+      deviceToken: { save: async () => {}, clear: async () => {} },
+    });
     const notes = countNotifications(store);
     await store.ready;
     expect(store.user).toBeNull();
@@ -96,6 +103,20 @@ describe('AuthProvider actions', () => {
     await store.logout();
     expect(store.user).toBeNull();
     expect(auth.currentUser).toBeNull();
+  });
+
+  it('saves the device token after a login or registration and clears it before signing out', async () => {
+    const failure = new TextFailure('Incorrect password');
+    const { store, deviceToken, calls } = make({ signedIn: true });
+    await store.ready;
+    await store.login('ali@example.com', 'secret1');
+    await store.register('ali@example.com', 'Ali', 'secret1', '0300');
+    expect(deviceToken.save).toHaveBeenCalledTimes(2);
+    const failing = make({ gw: { loginWithEmailOrPhone: vi.fn(async () => Promise.reject(failure)) } });
+    await expect(failing.store.login('ali@example.com', 'wrong1')).rejects.toBe(failure);
+    expect(failing.deviceToken.save).not.toHaveBeenCalled();
+    await store.logout();
+    expect(calls).toEqual(['clear while u1']);
   });
 
   it('a failed logout keeps the user, notifies and re-raises', async () => {

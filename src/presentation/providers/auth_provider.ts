@@ -5,6 +5,7 @@ import type { Auth, Database } from '../../backend/types';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { UserModel } from '../../data/models/user_model';
 import { FirebaseService } from '../../services/firebase_service';
+import { NotificationService } from '../../services/notification_service';
 import { userDoc } from '../../services/paths';
 
 export type AccountGateway = Pick<
@@ -17,12 +18,18 @@ export interface AuthProviderDeps {
   /** The database and account service for the profile reload; the connected backend by default. */
   db: () => Database;
   auth: () => Pick<Auth, 'authStateReady'>;
+  /** This device's push token in the account's user document; neither call fails. */
+  deviceToken: { save(): Promise<void>; clear(): Promise<void> };
 }
 
 const defaultDeps: AuthProviderDeps = {
   gateway: FirebaseService,
   db: () => backend().db,
   auth: () => backend().auth,
+  deviceToken: {
+    save: () => NotificationService.saveDeviceToken(),
+    clear: () => NotificationService.clearDeviceToken(),
+  },
 };
 
 export class AuthProvider extends ChangeNotifier {
@@ -54,12 +61,15 @@ export class AuthProvider extends ChangeNotifier {
     await this.run(async () => {
       this._user = await this.deps.gateway.loginWithEmailOrPhone(identifier, password);
     });
+    // Order messages reach the account from now on, not only after the next start.
+    void this.deps.deviceToken.save();
   }
 
   async register(email: string, fullName: string, password: string, phone: string): Promise<void> {
     await this.run(async () => {
       this._user = await this.deps.gateway.registerWithEmailAndPhone(email, fullName, password, phone);
     });
+    void this.deps.deviceToken.save();
   }
 
   async forgotPassword(email: string): Promise<void> {
@@ -68,6 +78,8 @@ export class AuthProvider extends ChangeNotifier {
 
   async logout(): Promise<void> {
     try {
+      // While still signed in: the next person on this phone must not get this account's messages.
+      await this.deps.deviceToken.clear();
       await this.deps.gateway.signOut();
       this._user = null;
       this.notifyListeners();
