@@ -24,6 +24,8 @@ export interface AppSettings {
   readonly whatsappStorePage: string;
   /** Reverse geocoder; empty means the embedded gazetteer of Dunmere. */
   readonly geocoderUrl: string;
+  /** The Firebase project's web push key (Cloud Messaging, "Web Push certificates"); empty: the SDK's default. */
+  readonly firebaseVapidKey: string;
 }
 
 export function readSettings(env: Env): AppSettings {
@@ -46,6 +48,7 @@ export function readSettings(env: Env): AppSettings {
       'https://play.google.com/store/apps/details?id=com.whatsapp',
     ),
     geocoderUrl: pick(env, 'VITE_GEOCODER_URL', ''),
+    firebaseVapidKey: pick(env, 'VITE_FIREBASE_VAPID_KEY', ''),
   };
 }
 

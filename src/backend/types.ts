@@ -161,6 +161,9 @@ export interface Backend {
   readonly kind: 'local' | 'firebase';
   readonly db: Database;
   readonly auth: Auth;
-  /** Push messaging, set up on first use; null where the browser has no push support. */
-  messaging?(): Promise<Messaging | null>;
+  /**
+   * Push messaging, set up on first use; null where the browser has no push support. The VAPID key is
+   * the web push key of the Firebase project (empty: the SDK's default).
+   */
+  messaging?(settings: { vapidKey: string }): Promise<Messaging | null>;
 }
