@@ -30,6 +30,8 @@ function sendStatus(page: Page, uid: string, status: string, title: string, body
 }
 
 test('a customer hears every status change of an order, in every open tab', async ({ page, context }) => {
+  const heardFirst: string[] = [];
+  page.on('console', (m) => heardFirst.push(m.text()));
   await atLogin(page);
   await registerThroughScreens(page, newCustomer());
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -55,7 +57,21 @@ test('a customer hears every status change of an order, in every open tab', asyn
   expect(heard).toContain('Notification already processed: ORD12345|confirmed');
   await expect.poll(async () => (await shownNotifications(page)).map(([t]) => t).sort()).toEqual(['Order Confirmed', 'Order Delivered']);
 
-  // Logging out takes the token out of the user document; a guest's tabs hear nothing.
+  // Tapping a notification brings the app to the front and tells it which order it was about.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(e: Event): boolean };
+    const [shown] = await scope.registration.getNotifications();
+    const NotificationClick = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
+    try {
+      scope.dispatchEvent(new NotificationClick('notificationclick', { notification: shown }));
+    } catch {
+      // A made-up event cannot extend its own lifetime; the tap is handled all the same.
+    }
+  });
+  await expect.poll(() => [...heard, ...heardFirst].some((l) => l === 'Notification tapped, order ID: ORD12345')).toBe(true);
+
+  // Logging out takes the token out of the user document.
   await second.close();
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'LOGOUT' }).click();
