@@ -54,7 +54,7 @@ export const capacitorLocalNotifications: LocalNotificationPlugin = {
       name: channel.name,
       description: channel.description,
       importance: channel.importance,
-      sound: channel.sound ? undefined : '',
+      // The phone's default sound plays unless a channel names a sound file of its own.
       vibration: channel.vibration,
       lights: channel.lights,
       visibility: 1,
