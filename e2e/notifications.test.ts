@@ -1,6 +1,8 @@
 // Order notifications on the embedded backend: the staff's status push reaches every open tab of
 // the customer and shows as a notification; the device token follows the account.
 import { expect, test, type Page } from '@playwright/test';
+import { freshStart, signIn } from './support/deals-cart';
+import { MILL_QUARTER, orderThroughCheckout, seedCart, storedOrders } from './support/ordering';
 import { atLogin, newCustomer, openDrawer, registerThroughScreens } from './support/shell';
 
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
@@ -77,4 +79,18 @@ test('a customer hears every status change of an order, in every open tab', asyn
   await drawer.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page).toHaveURL(/\/auth$/);
   expect(await storedToken(page, uid)).toBeNull();
+});
+
+test.describe('placing an order', () => {
+  test.use({ geolocation: MILL_QUARTER, permissions: ['notifications', 'geolocation'] });
+
+  test('shows the order-placed notification with the first characters of the order', async ({ page }) => {
+    await freshStart(page);
+    const customer = await signIn(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await seedCart(page, customer.uid, [{ size: 'Small', quantity: 2 }]);
+    await orderThroughCheckout(page);
+    const [order] = await storedOrders(page);
+    await expect.poll(() => shownNotifications(page)).toEqual([['Order Placed Successfully!', `Your order #${order.id.slice(0, 6)} has been received`]]);
+  });
 });

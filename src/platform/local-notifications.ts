@@ -98,8 +98,8 @@ export function browserLocalNotifications(): LocalNotificationPlugin {
       // Browsers have no channels.
     },
     async show(request) {
-      if (typeof Notification === 'undefined') throw new Error('This browser cannot show notifications');
-      if (Notification.permission !== 'granted') throw new Error('Notifications are not allowed for this site');
+      // As on a phone whose notifications are turned off: nothing shows, and nothing fails.
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       const payload = request.payload ?? '';
       const options = {
         body: request.body,
