@@ -82,7 +82,6 @@ async function main(): Promise<void> {
   // 4. Background push messages: on the web they run the handler in the app's service worker
   //    (src/worker), which registers it while the worker starts, in a context of its own.
 
-
   if (window.location.pathname === RESET_ACTION_PATH && (await showResetPage())) return;
 
   if (START_OVER_PATHS.has(window.location.pathname)) {
