@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { build, loadEnv, type Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -9,10 +9,18 @@ import { fileURLToPath } from 'node:url';
 // project's web configuration. A classic script, since service workers cannot import modules lazily.
 const NOTIFICATION_WORKER_FILE = 'notification-worker.js';
 
-function notificationWorker(withFirebase: boolean, mode: string): Plugin {
+function notificationWorker(): Plugin {
+  let mode = 'production';
+  let withFirebase = false;
   return {
     name: 'orvello-notification-worker',
     apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      const env = config.env as Record<string, string | undefined>;
+      // The app uses Firebase when these are set (firebaseConfigFromEnv) and the backend is not forced local.
+      withFirebase = env.VITE_BACKEND !== 'local' && Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID);
+    },
     async generateBundle() {
       const entry = withFirebase ? 'src/worker/firebase-messaging-worker.ts' : 'src/worker/notification-worker.ts';
       const result = await build({
@@ -36,76 +44,73 @@ function notificationWorker(withFirebase: boolean, mode: string): Plugin {
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // The app uses Firebase when these are set (firebaseConfigFromEnv) and the backend is not forced local.
-  const withFirebase = env.VITE_BACKEND !== 'local' && Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID);
-  return {
-    plugins: [
-      react(),
-      notificationWorker(withFirebase, mode),
-      VitePWA({
-        registerType: 'autoUpdate',
-        includeAssets: ['favicon.svg', 'icons/*.png', 'icons/*.svg'],
-        manifest: {
-          name: 'Orvello Pizza',
-          short_name: 'Orvello',
-          description: 'Order pizza from Orvello Pizza in Dunmere',
-          theme_color: '#F59F2C',
-          background_color: '#FFFFFF',
-          display: 'standalone',
-          orientation: 'portrait',
-          start_url: '/',
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-          globIgnores: [NOTIFICATION_WORKER_FILE],
-          // One worker at "/" for the offline cache and for notifications (and push, in the Firebase build).
-          importScripts: [NOTIFICATION_WORKER_FILE],
-          navigateFallbackDenylist: [/^\/__dev\//],
-        },
-      }),
-    ],
-    server: { port: 5173, strictPort: false },
-    preview: { port: 4173 },
-    build: {
-      target: 'es2022',
-      rolldownOptions: {
-        // Ionic's per-component modules are pure; without this every component lands in the bundle.
-        treeshake: {
-          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
-        },
+export default defineConfig({
+  plugins: [
+    react(),
+    notificationWorker(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      includeAssets: ['favicon.svg', 'icons/*.png', 'icons/*.svg'],
+      manifest: {
+        name: 'Orvello Pizza',
+        short_name: 'Orvello',
+        description: 'Order pizza from Orvello Pizza in Dunmere',
+        theme_color: '#F59F2C',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globIgnores: [NOTIFICATION_WORKER_FILE],
+        // One worker at "/" for the offline cache and for notifications (and push, in the Firebase build).
+        importScripts: [NOTIFICATION_WORKER_FILE],
+        navigateFallbackDenylist: [/^\/__dev\//],
+      },
+    }),
+  ],
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173 },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's per-component modules are pure; without this every component lands in the bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
       },
     },
-    test: {
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: 'node',
-            environment: 'node',
-            include: ['src/**/*.test.ts'],
-            exclude: ['src/**/*.dom.test.ts'],
-            setupFiles: ['./vitest.setup.node.ts'],
-          },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.dom.test.ts'],
+          setupFiles: ['./vitest.setup.node.ts'],
         },
-        {
-          extends: true,
-          resolve: { alias: { '@lit/react': litReact } },
-          test: {
-            name: 'dom',
-            environment: 'jsdom',
-            include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
-            setupFiles: ['./vitest.setup.ts'],
-            server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
-          },
+      },
+      {
+        extends: true,
+        resolve: { alias: { '@lit/react': litReact } },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          // Screens on the embedded backend: generous on a busy machine.
+          testTimeout: 15_000,
+          include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
+          setupFiles: ['./vitest.setup.ts'],
+          server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
         },
-      ],
-    },
-  };
+      },
+    ],
+  },
 });
