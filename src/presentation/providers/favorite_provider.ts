@@ -5,6 +5,7 @@ import type { Auth, Database } from '../../backend/types';
 import { query, serverTimestamp, where } from '../../backend/values';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { ProductModel } from '../../data/models/product_model';
+import { convertEach } from '../../services/firebase_service/live';
 import { favoriteDoc, favoritesCol, productDoc, productsCol } from '../../services/paths';
 
 /** The database answers at most this many values in one membership filter. */
@@ -128,7 +129,7 @@ export class FavoriteProvider extends ChangeNotifier {
       for (let i = 0; i < this._favoriteIds.length; i += IN_FILTER_LIMIT) {
         const ids = this._favoriteIds.slice(i, i + IN_FILTER_LIMIT);
         const result = await db.getDocs(query(productsCol(), where('id', 'in', ids), where('active', '==', true)));
-        for (const d of result.docs) products.push(ProductModel.fromFirestore(d));
+        products.push(...convertEach(result.docs, (d) => ProductModel.fromFirestore(d)));
       }
       this._favoriteProducts = products;
     } catch {

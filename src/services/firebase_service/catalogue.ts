@@ -9,21 +9,21 @@ import { bannerFromFirestore, type BannerMap } from '../../data/models/banner_mo
 import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
 import { appSettingsDoc, bannersCol, categoriesCol, dealsCol } from '../paths';
-import { liveQuery } from './live';
+import { convertEach, liveList } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
 export function getCategories(): Observable<CategoryModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(categoriesCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => CategoryModel.fromFirestore(d)),
+    (d) => CategoryModel.fromFirestore(d),
   );
 }
 
-/** Active deals, newest first, without the expired ones. */
+/** Active deals, newest first, without the expired ones; a deal that does not convert is skipped. */
 export async function getActiveDeals(): Promise<DealModel[]> {
   try {
     const snapshot = await backend().db.getDocs(query(dealsCol(), where('active', '==', true), orderBy('createdAt', 'desc')));
-    const deals = snapshot.docs.map((d) => DealModel.fromFirestore(d));
+    const deals = convertEach(snapshot.docs, (d) => DealModel.fromFirestore(d));
     return deals.filter((deal) => !deal.hasExpired);
   } catch (e) {
     throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
@@ -32,9 +32,9 @@ export async function getActiveDeals(): Promise<DealModel[]> {
 
 /** Active banners by "order", as plain maps. */
 export function getBanners(): Observable<BannerMap[]> {
-  return liveQuery(
+  return liveList(
     () => query(bannersCol(), where('active', '==', true), orderBy('order', 'asc')),
-    (snapshot) => snapshot.docs.map((d) => bannerFromFirestore(d)),
+    (d) => bannerFromFirestore(d),
   );
 }
 

@@ -6,13 +6,13 @@ import { CategoryModel } from '../../../data/models/category_model';
 import { ProductModel } from '../../../data/models/product_model';
 import { productsCol } from '../../../services/paths';
 import { FirebaseService } from '../../../services/firebase_service';
-import { liveQuery } from '../../../services/firebase_service/live';
+import { liveList } from '../../../services/firebase_service/live';
 
 /** Every active product, in the order the database delivers them. */
 export function activeProducts$(): Observable<ProductModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(productsCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
+    (d) => ProductModel.fromFirestore(d),
   );
 }
 
