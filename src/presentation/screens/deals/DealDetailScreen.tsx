@@ -6,7 +6,7 @@ import { backend } from '../../../backend';
 import { getCartProvider } from '../../../app/stores';
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -160,7 +160,7 @@ function BottomBar({ deal }: { deal: DealModel }) {
         action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') },
       });
     } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger', anchor: bar.current });
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(customerErrorText(e)), { color: 'danger', anchor: bar.current });
     } finally {
       if (isMounted()) setAdding(false);
     }

@@ -6,7 +6,7 @@ import { backend } from '../../../backend';
 import { getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -60,7 +60,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
       await cart.addDealToCart(deal);
       if (isMounted()) showSnackBar(DEAL_TEXTS.added(deal.name), { color: 'success', durationMs: 2000 });
     } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(customerErrorText(e)), { color: 'danger' });
     } finally {
       if (isMounted()) {
         setAdding((busy) => {
