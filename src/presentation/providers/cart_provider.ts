@@ -7,11 +7,10 @@ import type { Observable, Subscription } from 'rxjs';
 import { backend } from '../../backend';
 import type { Auth, AuthUser, Unsubscribe } from '../../backend/types';
 import { ChangeNotifier } from '../../core/change-notifier';
-import { CartItem } from '../../data/models/cart_model';
+import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
 import type { ProductModel, ProductPieces } from '../../data/models/product_model';
 import { FirebaseService } from '../../services/firebase_service';
-import { MAX_LINE_QUANTITY } from '../../services/firebase_service/cart';
 
 /** How long an intended quantity stays shown after its writes ended, when the live list never reports it. */
 const SETTLE_MS = 1500;

@@ -1,9 +1,11 @@
 // The signed-in customer's favourite products: one document per product under the user.
-// Failures only end the loading state and notify; nothing is raised.
+// Failures of reads only end the loading state and notify; a favourite that could not be written
+// or deleted is reported to the caller, so the heart can say so instead of seeming to work.
 import { backend } from '../../backend';
 import type { Auth, Database } from '../../backend/types';
 import { query, serverTimestamp, where } from '../../backend/values';
 import { ChangeNotifier } from '../../core/change-notifier';
+import { AppException, errorText } from '../../core/errors';
 import { ProductModel } from '../../data/models/product_model';
 import { convertEach } from '../../services/firebase_service/live';
 import { favoriteDoc, favoritesCol, productDoc, productsCol } from '../../services/paths';
@@ -81,19 +83,26 @@ export class FavoriteProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    const db = this.deps.db();
     try {
-      const db = this.deps.db();
       if (this._favoriteIds.includes(productId)) {
         await db.deleteDoc(favoriteDoc(uid, productId));
         this.forget(productId);
       } else {
         await db.setDoc(favoriteDoc(uid, productId), { productId, createdAt: serverTimestamp() });
         this._favoriteIds = [...this._favoriteIds, productId];
+      }
+    } catch (e) {
+      this.notifyListeners();
+      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
+    }
+    try {
+      if (this._favoriteIds.includes(productId)) {
         const snapshot = await db.getDoc(productDoc(productId));
         if (snapshot.exists()) this._favoriteProducts = [...this._favoriteProducts, ProductModel.fromFirestore(snapshot)];
       }
     } catch {
-      // the changes made before the failure stay
+      // The favourite is saved; its product shows with the next load of the favourites.
     }
     this.notifyListeners();
   }

@@ -5,7 +5,7 @@ import { backend } from '../../backend';
 import type { DocumentData, QueryDocumentSnapshot, QuerySnapshot, WriteData } from '../../backend/types';
 import { increment, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
-import { CartItem } from '../../data/models/cart_model';
+import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart_model';
 import { FieldReader, docMap, isMap, isTimestamp } from '../../data/models/convert';
 import { DealModel } from '../../data/models/deal_model';
 import { ProductModel, ProductPieces } from '../../data/models/product_model';
@@ -20,8 +20,6 @@ function storedId(line: FieldReader, key: string): string | null {
   return line.mustTextOrNull(key);
 }
 
-/** The most units one line holds; the cart's steppers stop there. */
-export const MAX_LINE_QUANTITY = 99;
 
 /** Quantity (a whole number from 1 to 99, 1 when missing) and addedAt (a timestamp the database has filled in). */
 function readQuantity(line: FieldReader): number {

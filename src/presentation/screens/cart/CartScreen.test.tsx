@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../../core/change-notifier';
+import { AppException, errorText } from '../../../core/errors';
 import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
 import { ProductModel, ProductSize } from '../../../data/models/product_model';
@@ -11,6 +12,7 @@ class FakeCart extends ChangeNotifier {
   isLoading = false;
   loadCart = vi.fn(async () => undefined);
   updateQuantity = vi.fn(async (_id: string, _q: number) => undefined);
+  changeQuantity = vi.fn(async (_id: string, _by: number) => undefined);
   removeFromCart = vi.fn(async (_id: string) => undefined);
   clearCart = vi.fn(async () => undefined);
   get cartItems() {
@@ -94,9 +96,9 @@ describe('CartScreen', () => {
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Pizza (Large)' }));
-    expect(h.cart.updateQuantity.mock.calls).toEqual([
-      ['l1', 3],
+    expect(h.cart.changeQuantity.mock.calls).toEqual([
       ['l1', 1],
+      ['l1', -1],
     ]);
 
     h.dialogAnswer = 'Cancel';
@@ -109,16 +111,42 @@ describe('CartScreen', () => {
     h.dialogAnswer = 'Remove';
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
     expect(h.cart.removeFromCart).toHaveBeenCalledWith('l2');
-    expect(h.cart.updateQuantity).not.toHaveBeenCalledWith('l2', 0);
+    expect(h.cart.changeQuantity).not.toHaveBeenCalledWith('l2', -1);
   });
 
-  it('swallows a failing store call and keeps the lines', async () => {
-    h.cart.set([productLine(2)]);
-    h.cart.updateQuantity.mockRejectedValueOnce(new Error('offline'));
+  it('stops "+" at 99', () => {
+    h.cart.set([productLine(99)]);
     render(<CartScreen />);
-    await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
-    expect(ui.showSnackBar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Increase Pizza (Large)' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a step', (c: FakeCart) => c.changeQuantity, 'Increase Pizza (Large)', null],
+    ['a removal', (c: FakeCart) => c.removeFromCart, 'Decrease Pizza (Large)', 'Remove'],
+    ['"Clear Cart"', (c: FakeCart) => c.clearCart, 'Clear Cart', 'Clear All'],
+  ] as const)('shows a failing %s in the danger snack bar, as a sentence, and keeps the lines', async (_name, call, button, answer) => {
+    h.cart.set([productLine(1)]);
+    const offline = { name: 'FirebaseError', code: 'unavailable', message: 'offline' };
+    call(h.cart).mockRejectedValueOnce(new AppException(`Failed to update cart: ${errorText(offline)}`));
+    h.dialogAnswer = answer ?? undefined;
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await vi.waitFor(() =>
+      expect(ui.showSnackBar).toHaveBeenCalledWith('Failed to update cart: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('1');
+  });
+
+  it('shows "Clear Cart" busy while the cart is being cleared', async () => {
+    h.cart.set([dealLine(1)]);
+    let finish = () => {};
+    h.cart.clearCart.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    h.dialogAnswer = 'Clear All';
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
+    expect(screen.getByRole('button', { name: 'Clear Cart' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Clear Cart' })).not.toBeDisabled();
   });
 
   it('clears the cart only after "Clear All"', async () => {

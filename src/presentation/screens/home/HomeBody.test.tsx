@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setBackend } from '../../../backend';
+import { BackendError } from '../../../backend/values';
+import { AppException, errorText } from '../../../core/errors';
 import { FakeBackend } from '../testing/fake-backend';
 import { createFakeStores } from '../testing/fake-stores';
 import { HomeBody } from './HomeBody';
@@ -61,6 +63,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   prompt.mockClear();
+  Object.values(h.ui).forEach((m) => m.mockClear());
   setBackend(null);
 });
 
@@ -168,12 +171,31 @@ describe('product card actions', () => {
 
     const addCola = () => fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
     addCola();
-    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
-    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
-    // A double tap: the second tap comes before the cart has the product.
+    // A double tap: the second tap comes before the cart has the product and adds nothing more.
     addCola();
-    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
+    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
     expect(h.stores.cart.addToCart).toHaveBeenCalledTimes(1);
+    // "Added to cart" once the cart has it.
+    await vi.waitFor(() => expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart'));
+  });
+
+  it('shows a failed add or heart in the danger snack bar, and claims nothing', async () => {
+    h.stores.auth.signIn();
+    const offline = errorText(new BackendError('unavailable', 'offline'));
+    h.stores.cart.addToCart.mockRejectedValueOnce(new AppException(`Failed to add to cart: ${offline}`));
+    h.stores.favorites.toggleFavorite.mockRejectedValueOnce(new AppException(`Failed to update favorites: ${offline}`));
+    renderBody();
+    const cola = await screen.findByRole('article', { name: 'Cola' });
+    fireEvent.click(within(cola).getByRole('button', { name: 'Add to cart' }));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenCalledWith('Failed to add to cart: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    fireEvent.click(within(cola).getByRole('button', { name: 'Add to favorites' }));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenLastCalledWith('Failed to update favorites: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
+    expect(within(cola).getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
   });
 
   it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {

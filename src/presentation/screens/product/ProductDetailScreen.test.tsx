@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { setBackend } from '../../../backend';
-import { Timestamp } from '../../../backend/values';
+import { BackendError, Timestamp } from '../../../backend/values';
+import { AppException, errorText } from '../../../core/errors';
 import { FakeBackend } from '../testing/fake-backend';
 import { createFakeStores } from '../testing/fake-stores';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -92,11 +93,42 @@ describe('ProductDetailScreen', () => {
       'Medium',
       { selectedPieces: expect.objectContaining({ quantity: 8 }) },
     );
+    expect(await screen.findByText('Go to Cart')).toBeInTheDocument();
     expect(h.ui.showAddedFeedback).toHaveBeenCalledWith(expect.any(String), 'Added to cart');
     expect(screen.queryByText('Add to Cart')).toBeNull();
     expect(screen.queryByLabelText('Quantity')).toBeNull();
     fireEvent.click(screen.getByText('Go to Cart'));
     expect(h.navigator.pushNamed).toHaveBeenCalledWith('/cart');
+  });
+
+  it('shows a failed add as a sentence in the danger snack bar and keeps "Add to Cart"', async () => {
+    h.stores.auth.signIn();
+    h.stores.cart.addToCart.mockRejectedValueOnce(
+      new AppException(`Failed to add to cart: ${errorText(new BackendError('unavailable', 'offline'))}`),
+    );
+    open('plain');
+    fireEvent.click(await screen.findByText('Add to Cart'));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenCalledWith(
+        'Failed to add to cart: You are offline. Check your connection and try again.',
+        expect.objectContaining({ color: 'danger' }),
+      ),
+    );
+    expect(await screen.findByText('Add to Cart')).toBeInTheDocument();
+    expect(screen.queryByText('Go to Cart')).toBeNull();
+    expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
+  });
+
+  it('says a product it could not read could not be loaded, and loads it on "Retry"', async () => {
+    const fake = new FakeBackend().seed('products', { plain: { name: 'Loaded Fries', price: 850 } });
+    fake.failing.add('products');
+    setBackend(fake);
+    open('plain');
+    expect(await screen.findByText('Could not load this product. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    fake.failing.delete('products');
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByText('Rs. 850')).toBeInTheDocument();
   });
 
   it('shows a text price, the old price and the badge for a product without options, even inactive', async () => {
