@@ -192,3 +192,22 @@ test('closing the reset dialog while the request runs shows no snack bar', async
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
 });
+
+test('a reload right after "Login successful!" stays signed in', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  const logout = async () => {
+    await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
+  };
+  await logout();
+  await loginThroughScreen(page, customer.email, customer.password);
+  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  await logout();
+  await loginThroughScreen(page, customer.phone, customer.password);
+  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+});
