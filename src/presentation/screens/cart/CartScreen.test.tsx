@@ -1,45 +1,22 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../core/change-notifier';
-import { AppException, errorText } from '../../../core/errors';
+import { disposeStores } from '../../../app/stores';
 import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
 import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { AppException, errorText } from '../../../core/errors';
+import { provideFakeStores, type FakeCartStore } from '../../providers/fakes';
 
-class FakeCart extends ChangeNotifier {
-  lines: CartItem[] = [];
-  isLoading = false;
-  loadCart = vi.fn(async () => undefined);
-  updateQuantity = vi.fn(async (_id: string, _q: number) => undefined);
-  changeQuantity = vi.fn(async (_id: string, _by: number) => undefined);
-  removeFromCart = vi.fn(async (_id: string) => undefined);
-  clearCart = vi.fn(async () => undefined);
-  get cartItems() {
-    return [...this.lines];
-  }
-  get subtotal() {
-    return this.lines.reduce((s, l) => s + l.totalPrice, 0);
-  }
-  get total() {
-    return this.subtotal + 100;
-  }
-  set(lines: CartItem[]) {
-    this.lines = lines;
-    this.notifyListeners();
-  }
-}
+let s: ReturnType<typeof provideFakeStores>;
 
 const h = vi.hoisted(() => ({
-  cart: null as unknown as FakeCart,
-  auth: { user: { id: 'u1' } as object | null },
   dialogAnswer: undefined as string | undefined,
 }));
 const ui = vi.hoisted(() => ({ showDialog: vi.fn(), showLoginRequired: vi.fn(), showSnackBar: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigator: { clearTo: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => false } }));
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(() => false) }));
 
-vi.mock('../../../app/stores', () => ({ getCartProvider: () => h.cart, getAuthProvider: () => h.auth }));
 vi.mock('../../../core/ui', () => ui);
 vi.mock('../../../app/navigator', () => nav);
 vi.mock('./open-checkout', () => checkout);
@@ -56,19 +33,20 @@ function setWidth(width: number) {
 }
 
 beforeEach(() => {
-  h.cart = new FakeCart();
-  h.auth.user = { id: 'u1' };
+  s = provideFakeStores();
+  s.auth.signIn('u1');
   ui.showDialog.mockImplementation(async () => h.dialogAnswer);
   setWidth(412);
 });
 afterEach(() => {
   cleanup();
+  disposeStores();
   vi.clearAllMocks();
 });
 
 describe('CartScreen', () => {
   it('shows product and deal lines with their own labels and the summary', () => {
-    h.cart.set([productLine(2), dealLine(1)]);
+    s.cart.set([productLine(2), dealLine(1)]);
     render(<CartScreen />);
     const [product, dealCard] = screen.getAllByTestId('cart-line');
     expect(within(product).getByText('Pizza (Large)')).toBeInTheDocument();
@@ -85,18 +63,18 @@ describe('CartScreen', () => {
   });
 
   it('shows no size chip for a line without a size', () => {
-    h.cart.set([productLine(1, null)]);
+    s.cart.set([productLine(1, null)]);
     render(<CartScreen />);
     expect(screen.getByText('Pizza')).toBeInTheDocument();
     expect(screen.queryByText(/Size:/)).not.toBeInTheDocument();
   });
 
   it('steps quantities and asks before removing the last unit, never sending 0', async () => {
-    h.cart.set([productLine(2), dealLine(1)]);
+    s.cart.set([productLine(2), dealLine(1)]);
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Pizza (Large)' }));
-    expect(h.cart.changeQuantity.mock.calls).toEqual([
+    expect(s.cart.changeQuantity.mock.calls).toEqual([
       ['l1', 1],
       ['l1', -1],
     ]);
@@ -106,28 +84,28 @@ describe('CartScreen', () => {
     expect(ui.showDialog).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'Remove Deal', message: 'Are you sure you want to remove Duo Feast from your cart?' }),
     );
-    expect(h.cart.removeFromCart).not.toHaveBeenCalled();
+    expect(s.cart.removeFromCart).not.toHaveBeenCalled();
 
     h.dialogAnswer = 'Remove';
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
-    expect(h.cart.removeFromCart).toHaveBeenCalledWith('l2');
-    expect(h.cart.changeQuantity).not.toHaveBeenCalledWith('l2', -1);
+    expect(s.cart.removeFromCart).toHaveBeenCalledWith('l2');
+    expect(s.cart.changeQuantity).not.toHaveBeenCalledWith('l2', -1);
   });
 
   it('stops "+" at 99', () => {
-    h.cart.set([productLine(99)]);
+    s.cart.set([productLine(99)]);
     render(<CartScreen />);
     expect(screen.getByRole('button', { name: 'Increase Pizza (Large)' })).toBeDisabled();
   });
 
   it.each([
-    ['a step', (c: FakeCart) => c.changeQuantity, 'Increase Pizza (Large)', null],
-    ['a removal', (c: FakeCart) => c.removeFromCart, 'Decrease Pizza (Large)', 'Remove'],
-    ['"Clear Cart"', (c: FakeCart) => c.clearCart, 'Clear Cart', 'Clear All'],
+    ['a step', (c: FakeCartStore) => c.changeQuantity, 'Increase Pizza (Large)', null],
+    ['a removal', (c: FakeCartStore) => c.removeFromCart, 'Decrease Pizza (Large)', 'Remove'],
+    ['"Clear Cart"', (c: FakeCartStore) => c.clearCart, 'Clear Cart', 'Clear All'],
   ] as const)('shows a failing %s in the danger snack bar, as a sentence, and keeps the lines', async (_name, call, button, answer) => {
-    h.cart.set([productLine(1)]);
+    s.cart.set([productLine(1)]);
     const offline = { name: 'FirebaseError', code: 'unavailable', message: 'offline' };
-    call(h.cart).mockRejectedValueOnce(new AppException(`Failed to update cart: ${errorText(offline)}`));
+    call(s.cart).mockRejectedValueOnce(new AppException(`Failed to update cart: ${errorText(offline)}`));
     h.dialogAnswer = answer ?? undefined;
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: button }));
@@ -138,9 +116,9 @@ describe('CartScreen', () => {
   });
 
   it('shows "Clear Cart" busy while the cart is being cleared', async () => {
-    h.cart.set([dealLine(1)]);
+    s.cart.set([dealLine(1)]);
     let finish = () => {};
-    h.cart.clearCart.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    s.cart.clearCart.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = () => resolve())));
     h.dialogAnswer = 'Clear All';
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
@@ -150,14 +128,14 @@ describe('CartScreen', () => {
   });
 
   it('clears the cart only after "Clear All"', async () => {
-    h.cart.set([dealLine(1)]);
+    s.cart.set([dealLine(1)]);
     render(<CartScreen />);
     h.dialogAnswer = 'Cancel';
     await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
-    expect(h.cart.clearCart).not.toHaveBeenCalled();
+    expect(s.cart.clearCart).not.toHaveBeenCalled();
     h.dialogAnswer = 'Clear All';
     await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
-    expect(h.cart.clearCart).toHaveBeenCalledTimes(1);
+    expect(s.cart.clearCart).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -166,8 +144,8 @@ describe('CartScreen', () => {
     ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 699, null, '', '', 'c', [], null, null), null, 1)], 'minimum'],
     ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 350, null, '', '', 'c', [], null, null), null, 2)], 'checkout'],
   ] as const)('proceeding to checkout with %s', async (_name, signedIn, lines, outcome) => {
-    h.auth.user = signedIn ? { id: 'u1' } : null;
-    h.cart.set([...lines]);
+    if (!signedIn) s.auth.signOut();
+    s.cart.set([...lines]);
     render(<CartScreen />);
     await userEvent.click(screen.getByText('Proceed to Checkout'));
     expect(ui.showLoginRequired).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
@@ -184,18 +162,18 @@ describe('CartScreen', () => {
     [601, 'grid'],
   ])('lays lines out at width %s as a %s', (width, layout) => {
     setWidth(width);
-    h.cart.set([productLine(1), dealLine(1)]);
+    s.cart.set([productLine(1), dealLine(1)]);
     render(<CartScreen />);
     expect(screen.getByTestId('cart-lines')).toHaveClass(layout);
   });
 
   it('follows the store: loading, then empty with a way back to shopping', async () => {
-    h.cart.isLoading = true;
+    s.cart.isLoading = true;
     render(<CartScreen />);
     expect(screen.getByText('Loading your cart...')).toBeInTheDocument();
     act(() => {
-      h.cart.isLoading = false;
-      h.cart.set([]);
+      s.cart.isLoading = false;
+      s.cart.set([]);
     });
     expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Start Shopping'));

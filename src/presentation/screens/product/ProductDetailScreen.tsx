@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, alertCircleOutline, arrowBack, checkmarkCircle, cloudOfflineOutline, fastFoodOutline, remove } from 'ionicons/icons';
-import { backend } from '../../../backend';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { failureSentence } from '../../../core/errors';
@@ -12,7 +11,7 @@ import { rsCut } from '../../../core/money';
 import { showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
-import { productDoc } from '../../../services/paths';
+import { FirebaseService } from '../../../services/firebase_service';
 import {
   ADD_CHECK_MESSAGES,
   checkAdd,
@@ -37,16 +36,17 @@ import './product.css';
  * (offline, say) fails, so the page can offer to try again instead of saying the product is gone.
  */
 async function _getProductById(id: string): Promise<ProductModel | null> {
-  let ref;
+  let stored;
   try {
-    ref = productDoc(id);
-  } catch {
-    return null; // an address that names no product, such as ".."
+    stored = await FirebaseService.getProductFields(id);
+  } catch (e) {
+    // An address that names no document (such as "..") is no product; any other failure is one to retry.
+    if ((e as { code?: unknown } | null)?.code === 'invalid-argument') return null;
+    throw e;
   }
-  const snapshot = await backend().db.getDoc(ref);
-  if (!snapshot.exists()) return null;
+  if (!stored) return null;
   try {
-    return readProductDocument(snapshot.id, snapshot.data());
+    return readProductDocument(stored.id, stored.data);
   } catch {
     return null;
   }
@@ -188,7 +188,7 @@ export function ProductDetailScreen() {
   }, [productId, isMounted, attempt]);
 
   const _addToCart = () => {
-    const check = checkAdd(auth.user != null, product, choice);
+    const check = checkAdd(auth.isSignedIn, product, choice);
     if (check === 'login') {
       void showLoginRequired('Please login to add items to cart.', 'push');
       return;
