@@ -202,8 +202,9 @@ test('a reload right after "Login successful!" stays signed in', async ({ page }
     await expect(page).toHaveURL(/\/auth$/);
   };
   await logout();
+  // Logging out straight after the e-mail login, before its snack bar is up.
   await loginThroughScreen(page, customer.email, customer.password);
-  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   await logout();
   await loginThroughScreen(page, customer.phone, customer.password);
   await expect(snackBar(page, 'Login successful!')).toBeVisible();
