@@ -110,8 +110,10 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
     try {
       await this.deps.gateway.deleteFavorite(uid, productId);
       this.forget(productId);
-    } catch {
-      // nothing removed locally when the document could not be deleted
+    } catch (e) {
+      // Nothing removed locally when the document could not be deleted; the heart says why.
+      this.notifyListeners();
+      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
     }
     this.notifyListeners();
   }

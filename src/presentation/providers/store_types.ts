@@ -80,6 +80,7 @@ export interface FavoriteStore extends Listenable {
   loadFavorites(): Promise<void>;
   /** Fails (after notifying) when the favourite could not be written or deleted. */
   toggleFavorite(productId: string): Promise<void>;
+  /** Fails (after notifying) when the favourite could not be deleted. */
   removeFavorite(productId: string): Promise<void>;
   dispose(): void;
 }
