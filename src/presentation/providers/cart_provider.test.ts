@@ -233,9 +233,10 @@ describe('CartProvider actions', () => {
     deliver('u1', [line('a', margherita, 10), line('b', wings, 98, null, six)]);
     deliver('u1', [line('a', margherita, 12), line('b', wings, 98, null, six)]);
     expect(store.getProductQuantity('p1')).toBe(12);
-    // A line stops at 99; stepping down to 0 removes it.
+    // A line stops at 99, and adding to a full line fails; stepping down to 0 removes it.
     await store.changeQuantity('b', 5);
     expect(gateway.changeCartQuantity).toHaveBeenLastCalledWith('b', 1, 'u1');
+    await expect(store.addToCart(wings, 1, null, { selectedPieces: six })).rejects.toThrow('A cart line holds at most 99');
     await store.changeQuantity('a', -12);
     expect(gateway.removeFromCart).toHaveBeenCalledWith('a', 'u1');
     expect(store.cartItems.map((l) => l.id)).toEqual(['b']);

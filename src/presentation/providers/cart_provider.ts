@@ -5,6 +5,7 @@
 // loads that customer's cart, a sign-out empties it.
 import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../core/change-notifier';
+import { AppException } from '../../core/errors';
 import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
 import type { ProductModel, ProductPieces } from '../../data/models/product_model';
@@ -177,7 +178,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
         samePieces(line.selectedPieces, selectedPieces),
     );
     if (existing) {
-      await this.changeQuantity(existing.id, quantity);
+      await this.raise(existing, quantity);
       return;
     }
     // Two quick first adds run one after the other: the second finds the line the first made.
@@ -195,7 +196,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     }
     const existing = this.lines.find((line) => line.type === 'deal' && line.deal?.id === deal.id);
     if (existing) {
-      await this.changeQuantity(existing.id, 1);
+      await this.raise(existing, 1);
       return;
     }
     await this.call(() => this.inOrder(`new:deal:${deal.id}`, () => this.deps.gateway.addDealToCart(deal.id, account.uid)));
@@ -276,6 +277,15 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   }
 
   // Internals
+
+  /** An add to a line that already holds the most it can fails instead of seeming to work. */
+  private async raise(line: CartItem, by: number): Promise<void> {
+    if (line.quantity >= MAX_LINE_QUANTITY) {
+      this.notifyListeners();
+      throw new AppException(`Failed to add to cart: A cart line holds at most ${MAX_LINE_QUANTITY}`);
+    }
+    await this.changeQuantity(line.id, by);
+  }
 
   private setDelivered(items: CartItem[]): void {
     this.delivered = items;
