@@ -10,6 +10,7 @@ import { DealItem, DealModel } from './deal_model';
 import { OrderItem, OrderModel, ShippingAddress } from './order_model';
 import { ProductModel, ProductPieces, ProductSize } from './product_model';
 import { ReviewModel } from './review_model';
+import { MenuDocumentModel } from './menu_document_model';
 import { UserModel } from './user_model';
 
 const RUNS = 10_000;
@@ -61,6 +62,7 @@ const records: Array<[string, readonly string[], (m: FieldMap) => unknown]> = [
   ['OrderItem', ['productId', 'productName', 'price', 'quantity', 'imageUrl', 'selectedSize', 'type', 'dealItems'], OrderItem.fromMap],
   ['ShippingAddress', ['fullName', 'phone', 'address', 'city', 'landmark'], ShippingAddress.fromMap],
   ['UserModel', ['id', 'email', 'fullName', 'phone', 'createdAt', 'updatedAt', 'isAdmin', 'address'], UserModel.fromMap],
+  ['MenuDocumentModel', ['id', 'title', 'imageUrls', 'whatsappNumber', 'active', 'order'], MenuDocumentModel.fromMap],
   ['ReviewModel', ['id', 'orderId', 'userId', 'userName', 'userEmail', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited'], ReviewModel.fromMap],
 ];
 
