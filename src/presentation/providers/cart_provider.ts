@@ -313,6 +313,8 @@ export class CartProvider extends ChangeNotifier implements CartStore {
 
   /** After a line's last write: the live list takes over once it shows the result, or after a while (another tab may have stepped too). */
   private settle(lineId: string, entry: PendingQuantity): void {
+    // Dropped meanwhile (the cart was cleared): nothing of it is shown any more.
+    if (this.pending.get(lineId) !== entry) return;
     if (this.reported(lineId, entry)) {
       this.forgetPending(lineId);
       return;
