@@ -212,3 +212,23 @@ test('a reload right after "Login successful!" stays signed in', async ({ page }
   await expect(page).toHaveURL(/\/home$/);
   await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
 });
+
+test('a registration whose profile could not be saved can simply be tried again', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await page.evaluate(() => window.__orvelloDev!.faults.failPath('users/', 'unavailable'));
+  await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await fill(page, 'Full Name *', customer.fullName);
+  await fill(page, 'Email Address *', customer.email);
+  await fill(page, 'Phone Number *', customer.phone);
+  await fill(page, 'Password *', customer.password);
+  await fill(page, 'Confirm Password *', customer.password);
+  await button(page, 'Create Account').click();
+  await expect(snackBar(page, 'Registration failed: You are offline. Check your connection and try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await page.evaluate(() => window.__orvelloDev!.faults.clear());
+  await button(page, 'Create Account').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect((await openDrawer(page)).getByText('Ali', { exact: true })).toBeVisible();
+});
