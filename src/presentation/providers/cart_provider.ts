@@ -6,7 +6,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { AppException } from '../../core/errors';
-import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart_model';
+import { CartItem, MAX_LINE_QUANTITY, cartSubtotal, cartTotal } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
 import type { ProductModel, ProductPieces } from '../../data/models/product_model';
 import { FirebaseService, type SignedInAccount } from '../../services/firebase_service';
@@ -21,9 +21,6 @@ interface PendingQuantity {
   writes: number;
   timer: ReturnType<typeof setTimeout> | null;
 }
-
-/** The fixed delivery charge added to the cart's subtotal. */
-export const CART_DELIVERY_CHARGE = 100.0;
 
 /** The gateway's cart operations. */
 export interface CartGateway {
@@ -82,12 +79,14 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return Object.freeze([...this.lines]);
   }
 
+  /** The one computation of the cart's money (cart screen, minimum order and checkout read it). */
   get subtotal(): number {
-    return this.lines.reduce((sum, line) => sum + line.totalPrice, 0.0);
+    return cartSubtotal(this.lines);
   }
 
+  /** The subtotal plus the fixed delivery fee. */
   get total(): number {
-    return this.subtotal + CART_DELIVERY_CHARGE;
+    return cartTotal(this.lines);
   }
 
   get totalItems(): number {
