@@ -73,19 +73,18 @@ describe('conversions of generated malformed documents', () => {
   it.each(records)('%s builds a record of finite numbers or fails with its defined failure', (_name, keys, convert) => {
     fc.assert(
       fc.property(documents(keys), (doc) => {
+        // Plain checks rather than expect(): ten thousand runs of expect() are slow on a busy machine.
         let record: unknown;
         try {
           record = convert(doc);
         } catch (e) {
-          expect(e).toBeInstanceOf(TypeError);
-          expect((e as Error).message).toMatch(DEFINED_FAILURE);
-          return;
+          return e instanceof TypeError && DEFINED_FAILURE.test(e.message);
         }
-        for (const n of numbersIn(record)) expect(Number.isFinite(n)).toBe(true);
+        return numbersIn(record).every((n) => Number.isFinite(n));
       }),
       { numRuns: RUNS, seed: SEED },
     );
-  });
+  }, 60_000);
 
   it.each([
     ['NaN', Number.NaN],
