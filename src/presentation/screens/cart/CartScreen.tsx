@@ -6,6 +6,7 @@ import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
 import { failureSentence } from '../../../core/errors';
 import { showDialog, showLoginRequired, showSnackBar } from '../../../core/ui';
+import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -47,20 +48,10 @@ function runShowingFailure(work: Promise<unknown>): Promise<void> {
   );
 }
 
-function useViewport(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
 export function CartScreen({ standalone = false }: CartScreenProps) {
   const cart = useListen(getCartProvider());
-  const { width, height } = useViewport();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
   const [minimumTotal, setMinimumTotal] = useState<number | null>(null);
   const [clearing, setClearing] = useState(false);
   const isMounted = useMounted();

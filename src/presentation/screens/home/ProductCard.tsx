@@ -3,7 +3,7 @@
 import { useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
 import { useListen } from '../../../core/hooks';
 import { failureSentence } from '../../../core/errors';
@@ -62,7 +62,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
     }
   };
 
-  const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
+  const openDetail = () => navigator.push(productPath(product.id));
 
   const _toggleFavorite = async () => {
     if (!auth.isSignedIn) {
