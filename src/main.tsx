@@ -12,6 +12,9 @@ const resetPageModules = import.meta.glob<{
 }>('./dev/reset-page.tsx');
 
 const RESET_ACTION_PATH = '/__auth/action';
+/** The restaurant's console: its own page with its own sign-in, loaded only when opened. */
+const STAFF_PATH = '/staff';
+const isStaffConsole = (path: string) => path === STAFF_PATH || path.startsWith(`${STAFF_PATH}/`);
 /** The two pages the splash chooses between: opening one of them again starts over at the splash. */
 const START_OVER_PATHS = new Set(['/home', '/auth']);
 
@@ -77,12 +80,19 @@ async function main(): Promise<void> {
   await orientation.lockPortrait();
 
   // 3. The backend (the embedded one seeds its demo data and offers itself to journeys as window.__orvelloBackend).
-  await connectBackend();
+  const staffConsole = isStaffConsole(window.location.pathname);
+  await connectBackend(undefined, staffConsole ? { session: 'staff' } : {});
 
   // 4. Background push messages: register the handler here once push messaging is in the app.
   // 5. Notifications: initialise the notification service here (it catches its own failures).
 
   if (window.location.pathname === RESET_ACTION_PATH && (await showResetPage())) return;
+
+  if (staffConsole) {
+    const { StaffConsole } = await import('./staff/StaffConsole');
+    render(<StaffConsole />);
+    return;
+  }
 
   if (START_OVER_PATHS.has(window.location.pathname)) {
     // A reload of home or login is a fresh start: the splash decides again.

@@ -125,6 +125,8 @@ export interface Auth {
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   /** Deletes the signed-in account; needs a recent sign-in ('auth/requires-recent-login'). */
   deleteCurrentUser(): Promise<void>;
+  /** Custom claims of the signed-in account (such as { staff: true }), freshly read; {} when signed out. */
+  tokenClaims(): Promise<Record<string, unknown>>;
 }
 
 /** Both adapters fail with errors of this shape (Firebase's FirebaseError). */
