@@ -18,6 +18,8 @@ export function OrdersPanel() {
   const orders$ = useMemo(() => gateway.getRecentOrders(), [gateway]);
   const products$ = useMemo(() => gateway.getCatalogue('products'), [gateway]);
   const deals$ = useMemo(() => gateway.getCatalogue('deals'), [gateway]);
+  const unread$ = useMemo(() => gateway.getUnreadOrderNotices(), [gateway]);
+  const unread = useStream(unread$);
   const orders = useStream(orders$);
   const products = useStream(products$);
   const deals = useStream(deals$);
@@ -40,6 +42,7 @@ export function OrdersPanel() {
             key={order.id}
             order={order}
             check={catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? []) : null}
+            isNew={unread.data?.has(order.id) === true}
           />
         ))}
       </div>
@@ -47,7 +50,7 @@ export function OrdersPanel() {
   );
 }
 
-function OrderCard({ order, check }: { order: OrderModel; check: PriceCheck | null }) {
+function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceCheck | null; isNew: boolean }) {
   const stage = orderStage(order.status);
   const address = order.shippingAddress;
   const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
@@ -59,7 +62,10 @@ function OrderCard({ order, check }: { order: OrderModel; check: PriceCheck | nu
           <h3>Order {orderNumber(order.id)}</h3>
           <p className="staff-muted">{format(order.createdAt, 'hh:mm a')}</p>
         </div>
-        <span className={`staff-pill staff-pill-${stage}`}>{STAGE_LABELS[stage]}</span>
+        <div className="staff-pills">
+          {isNew ? <span className="staff-pill staff-pill-new">New</span> : null}
+          <span className={`staff-pill staff-pill-${stage}`}>{STAGE_LABELS[stage]}</span>
+        </div>
       </header>
       {suspicious ? (
         <p className="staff-warning" role="note">
@@ -138,6 +144,8 @@ function OrderActions({ order }: { order: OrderModel }) {
     let notified = false;
     const ok = await action.run(async () => {
       await gateway.updateOrderStatus(order.id, next);
+      // Whoever moves an order on has seen it: its notice of a new order is read.
+      await gateway.markOrderNoticesRead(order.id).catch((e: unknown) => console.log(`Order notice not marked read: ${errorText(e)}`));
       const sender = push();
       if (sender.available && order.userId) {
         try {

@@ -28,6 +28,12 @@ class FakeGateway implements StaffGateway {
     if (this.failUpdate) throw this.failUpdate;
     this.updates.push([id, change]);
   };
+  readonly unread = new BehaviorSubject<ReadonlySet<string>>(new Set());
+  readonly noticesRead: string[] = [];
+  getUnreadOrderNotices = () => this.unread;
+  markOrderNoticesRead = async (id: string) => {
+    this.noticesRead.push(id);
+  };
   getPendingReviews = (): Observable<StaffReview[]> => new BehaviorSubject<StaffReview[]>([]);
   moderateReview = async () => {};
   getCatalogue = (kind: CatalogueKind) => this.catalogue[kind];
@@ -108,14 +114,19 @@ describe('who gets in', () => {
 describe('live orders', () => {
   it('walks an order from pending to delivered, notifying the customer at each step', async () => {
     const { gateway, push, user } = await start();
-    act(() => gateway.orders.next([order('order0001xyz')]));
+    act(() => {
+      gateway.orders.next([order('order0001xyz')]);
+      gateway.unread.next(new Set(['order0001xyz']));
+    });
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    expect(within(card).getByText('New')).toBeInTheDocument();
     expect(within(card).getByText('Blue mosque')).toBeInTheDocument();
     expect(within(card).queryByText(/Catalogue price/)).toBeNull();
 
     await user.click(within(card).getByRole('button', { name: 'Confirm' }));
     expect(gateway.updates).toEqual([['order0001xyz', { status: 'confirmed' }]]);
     expect(await within(card).findByText('Saved; the customer was notified.')).toBeInTheDocument();
+    expect(gateway.noticesRead).toEqual(['order0001xyz']);
     expect(push.sent[0][0]).toBe('customer1');
     expect(push.sent[0][1].data).toMatchObject({ orderId: 'order0001xyz', type: 'order_status', title: 'Order confirmed' });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order_model';
 import {
-  getCatalogue, getPendingReviews, getRecentOrders, getStoredAppSettings, isStaffAccount, moderateReview, saveAppSettings,
+  getCatalogue, getPendingReviews, getRecentOrders, getStoredAppSettings, getUnreadOrderNotices, isStaffAccount, markOrderNoticesRead,
+  moderateReview, saveAppSettings,
   updateCatalogueEntry, updateOrderStatus,
 } from './staff';
 import { failureText, next, startTestBackend, streamError, type TestBackend } from './test_backend';
@@ -79,6 +80,16 @@ describe('orders', () => {
     expect(delivered?.status).toBe('delivered');
     expect(delivered?.deliveredAt).toBeInstanceOf(Timestamp);
     expect(OrderModel.fromMap({ id: 'o1', ...delivered }).deliveredAt).toBeInstanceOf(Date);
+  });
+
+  it('knows the orders with an unread notice and marks them read', async () => {
+    await tb.dev.write('admin_notifications/n1', { orderId: 'o1', type: 'new_order', customerName: 'Alice', totalAmount: 750, read: false });
+    await tb.dev.write('admin_notifications/n2', { orderId: 'o2', type: 'new_order', customerName: 'Bob', totalAmount: 750, read: false });
+    expect([...(await next(getUnreadOrderNotices()))].sort()).toEqual(['o1', 'o2']);
+    await markOrderNoticesRead('o1');
+    await markOrderNoticesRead('none');
+    expect([...(await next(getUnreadOrderNotices()))]).toEqual(['o2']);
+    expect((await tb.dev.read('admin_notifications/n1'))?.read).toBe(true);
   });
 
   it('fails on an order that is gone instead of making a new one', async () => {

@@ -10,7 +10,7 @@ import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
 import {
-  appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewDoc, reviewsCol, segment,
+  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewDoc, reviewsCol, segment,
 } from '../paths';
 import { liveQuery } from './live';
 
@@ -109,6 +109,23 @@ export async function updateOrderStatus(orderId: string, change: OrderStatusChan
   await db().updateDoc(orderDoc(orderId), statusFields(change));
 }
 
+/** Identifiers of the orders whose staff notice nobody has read yet, as a live set. */
+export function getUnreadOrderNotices(): Observable<ReadonlySet<string>> {
+  return liveQuery(
+    () => query(adminNotificationsCol(), where('read', '==', false)),
+    (snapshot) => new Set(snapshot.docs.map((d) => d.data()['orderId']).filter((id): id is string => typeof id === 'string')),
+  );
+}
+
+/** Marks the staff notices of an order read. */
+export async function markOrderNoticesRead(orderId: string): Promise<void> {
+  const notices = await db().getDocs(query(adminNotificationsCol(), where('orderId', '==', orderId), where('read', '==', false)));
+  if (notices.empty) return;
+  const batch = db().writeBatch();
+  for (const notice of notices.docs) batch.update(notice.ref, { read: true });
+  await batch.commit();
+}
+
 /** Reviews waiting for moderation, newest first. */
 export function getPendingReviews(): Observable<StaffReview[]> {
   return liveQuery(
@@ -195,6 +212,8 @@ export const StaffService = {
   isStaffAccount,
   getRecentOrders,
   updateOrderStatus,
+  getUnreadOrderNotices,
+  markOrderNoticesRead,
   getPendingReviews,
   moderateReview,
   getCatalogue,
