@@ -2,6 +2,8 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { SignedInAccount } from '../presentation/providers/store_types';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
 import {
   catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type StaffGateway, type StaffReview,
@@ -50,15 +52,15 @@ class FakePush implements OrderStatusPush {
   }
 }
 
-class FakeAuth implements SessionAuth {
-  user: { email: string } | null = null;
+class FakeAuth extends ChangeNotifier implements SessionAuth {
+  account: SignedInAccount | null = null;
   ready = Promise.resolve();
-  login = vi.fn(async (email: string) => {
-    this.user = { email };
-  });
-  logout = vi.fn(async () => {
-    this.user = null;
-  });
+  signInAs(email: string | null) {
+    this.account = email === null ? null : { uid: `uid-${email}`, email, metadata: {} };
+    this.notifyListeners();
+  }
+  login = vi.fn(async (email: string) => this.signInAs(email));
+  logout = vi.fn(async () => this.signInAs(null));
 }
 
 const order = (id: string, price = 350) =>
@@ -78,7 +80,7 @@ async function start(options: { signedIn?: string | null; staff?: boolean; pushA
   gateway.staff = options.staff ?? true;
   const push = new FakePush(options.pushAvailable ?? true);
   const auth = new FakeAuth();
-  auth.user = options.signedIn === undefined ? { email: 'staff@example.com' } : options.signedIn === null ? null : { email: options.signedIn };
+  auth.signInAs(options.signedIn === undefined ? 'staff@example.com' : options.signedIn);
   const session = new StaffSession(auth, gateway.isStaffAccount);
   render(<StaffConsole session={session} deps={{ gateway, push: () => push, outbox: async () => null }} />);
   return { gateway, push, auth, user: userEvent.setup() };
@@ -108,6 +110,13 @@ describe('who gets in', () => {
     await user.click(screen.getByRole('button', { name: 'Sign out' }));
     expect(auth.logout).toHaveBeenCalled();
     expect(await screen.findByLabelText('E-mail')).toBeInTheDocument();
+  });
+
+  it('follows a sign-out made in another console tab', async () => {
+    const { auth } = await start();
+    expect(await screen.findByRole('heading', { name: 'Orvello Staff' })).toBeInTheDocument();
+    act(() => auth.signInAs(null));
+    expect(await screen.findByRole('heading', { name: 'Staff only' })).toBeInTheDocument();
   });
 });
 
