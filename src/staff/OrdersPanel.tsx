@@ -28,13 +28,20 @@ export function OrdersPanel() {
     return <p className="staff-error" role="alert">{'Could not load the orders: ' + errorText(orders.error)}</p>;
   }
   if (orders.status === 'waiting') return <p className="staff-muted">Loading orders…</p>;
-  const today = todaysOrders(orders.data);
+  const today = todaysOrders(orders.data.orders);
+  const unreadable = orders.data.unreadable;
   const catalogueReady = products.status === 'data' && deals.status === 'data';
   return (
     <section aria-label="Today's orders">
       <h2 className="staff-section-title">
         Today's orders <span className="staff-count">{today.length}</span>
       </h2>
+      {unreadable.length > 0 ? (
+        <p className="staff-warning" role="alert">
+          {unreadable.length === 1 ? 'One order could not be read' : `${unreadable.length} orders could not be read`}: {unreadable.join(', ')}. Check
+          it in the database.
+        </p>
+      ) : null}
       {today.length === 0 ? <p className="staff-muted">No orders today yet.</p> : null}
       <div className="staff-order-list">
         {today.map((order) => (

@@ -6,14 +6,14 @@ import { ChangeNotifier } from '../core/change-notifier';
 import type { SignedInAccount } from '../presentation/providers/store_types';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
 import {
-  catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type StaffGateway, type StaffReview,
+  catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type RecentOrders, type StaffGateway, type StaffReview,
 } from '../services/firebase_service/staff';
 import type { OrderStatusPush, PushMessage } from '../services/firebase_service/staff_tools';
 import { StaffConsole } from './StaffConsole';
 import { StaffSession, type SessionAuth } from './staff_session';
 
 class FakeGateway implements StaffGateway {
-  readonly orders = new BehaviorSubject<OrderModel[]>([]);
+  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [] });
   readonly catalogue: Record<CatalogueKind, BehaviorSubject<CatalogueEntry[]>> = {
     products: new BehaviorSubject<CatalogueEntry[]>([catalogueEntry('products', 'fries', { name: 'Fries', price: 350 })]),
     categories: new BehaviorSubject<CatalogueEntry[]>([]),
@@ -25,7 +25,7 @@ class FakeGateway implements StaffGateway {
   failUpdate: Error | null = null;
   readonly updates: Array<[string, OrderStatusChange]> = [];
   isStaffAccount = async () => this.staff;
-  getRecentOrders = (): Observable<OrderModel[]> => this.orders;
+  getRecentOrders = (): Observable<RecentOrders> => this.orders;
   updateOrderStatus = async (id: string, change: OrderStatusChange) => {
     if (this.failUpdate) throw this.failUpdate;
     this.updates.push([id, change]);
@@ -124,7 +124,7 @@ describe('live orders', () => {
   it('walks an order from pending to delivered, notifying the customer at each step', async () => {
     const { gateway, push, user } = await start();
     act(() => {
-      gateway.orders.next([order('order0001xyz')]);
+      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [] });
       gateway.unread.next(new Set(['order0001xyz']));
     });
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
@@ -139,7 +139,7 @@ describe('live orders', () => {
     expect(push.sent[0][0]).toBe('customer1');
     expect(push.sent[0][1].data).toMatchObject({ orderId: 'order0001xyz', type: 'order_status', title: 'Order confirmed' });
 
-    act(() => gateway.orders.next([order('order0001xyz').copyWith({ status: 'confirmed' })]));
+    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [] }));
     await user.click(within(card).getByRole('button', { name: 'Assign rider' }));
     await user.type(within(card).getByLabelText('Rider name'), 'Bilal');
     await user.click(within(card).getByRole('button', { name: 'Send rider' }));
@@ -150,7 +150,10 @@ describe('live orders', () => {
     expect(gateway.updates[1]).toEqual(['order0001xyz', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }]);
 
     act(() =>
-      gateway.orders.next([order('order0001xyz').copyWith({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' })]),
+      gateway.orders.next({
+        orders: [order('order0001xyz').copyWith({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' })],
+        unreadable: [],
+      }),
     );
     expect(await within(card).findByText('Rider: Bilal · 0300 1112233')).toBeInTheDocument();
     await user.click(within(card).getByRole('button', { name: 'Mark delivered' }));
@@ -160,7 +163,7 @@ describe('live orders', () => {
 
   it('shows a failed change and sends no message; without a push path it only saves', async () => {
     const { gateway, push, user } = await start({ pushAvailable: false });
-    act(() => gateway.orders.next([order('order0002xyz')]));
+    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [] }));
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     gateway.failUpdate = new Error('offline');
     await user.click(within(card).getByRole('button', { name: 'Confirm' }));
@@ -174,9 +177,10 @@ describe('live orders', () => {
     expect(push.sent).toEqual([]);
   });
 
-  it('marks a line whose price is not the catalogue price', async () => {
+  it('marks a line whose price is not the catalogue price, and names an order that cannot be read', async () => {
     const { gateway } = await start();
-    act(() => gateway.orders.next([order('order0003xyz', 35)]));
+    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'] }));
+    expect(await screen.findByText(/One order could not be read: brokenOrder1/)).toBeInTheDocument();
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     expect(within(card).getByText('Catalogue price Rs. 350')).toBeInTheDocument();
     expect(within(card).getByRole('note')).toHaveTextContent('Check prices before cooking');

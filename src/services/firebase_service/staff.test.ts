@@ -59,12 +59,13 @@ describe('staff access', () => {
 describe('orders', () => {
   beforeEach(() => tb.signIn('staff'));
 
-  it("lists every customer's orders newest first and leaves out one that does not convert", async () => {
+  it("lists every customer's orders newest first and names the one that does not convert", async () => {
     await tb.dev.write('orders/a', storedOrder(tb.uid.alice, 1));
     await tb.dev.write('orders/b', storedOrder(tb.uid.bob, 3));
     await tb.dev.write('orders/broken', { ...storedOrder(tb.uid.bob, 2), total: 'lots' });
-    const orders = await next(getRecentOrders());
+    const { orders, unreadable } = await next(getRecentOrders());
     expect(orders.map((o) => o.id)).toEqual(['b', 'a']);
+    expect(unreadable).toEqual(['broken']);
   });
 
   it('moves an order on: rider name and phone with rider_pays, the delivery time with delivered', async () => {

@@ -72,24 +72,35 @@ export async function isStaffAccount(): Promise<boolean> {
   return (await auth.tokenClaims()).staff === true;
 }
 
-/** Keeps the documents that convert; one line names each one left out. */
-function converted<T>(snapshot: QuerySnapshot, what: string, convert: (d: QuerySnapshot['docs'][number]) => T): T[] {
-  const out: T[] = [];
+/** The documents that convert, and the ids of those that do not (one line names each). */
+function converted<T>(snapshot: QuerySnapshot, what: string, convert: (d: QuerySnapshot['docs'][number]) => T): { items: T[]; unreadable: string[] } {
+  const items: T[] = [];
+  const unreadable: string[] = [];
   for (const d of snapshot.docs) {
     try {
-      out.push(convert(d));
+      items.push(convert(d));
     } catch (e) {
+      unreadable.push(d.id);
       console.log(`Skipped ${what} ${d.id}: ${errorText(e)}`);
     }
   }
-  return out;
+  return { items, unreadable };
+}
+
+export interface RecentOrders {
+  readonly orders: OrderModel[];
+  /** Orders whose documents could not be read: the staff must still hear of them. */
+  readonly unreadable: string[];
 }
 
 /** The newest orders of every customer, newest first, as a live list. */
-export function getRecentOrders(): Observable<OrderModel[]> {
+export function getRecentOrders(): Observable<RecentOrders> {
   return liveQuery(
     () => query(ordersCol(), orderBy('createdAt', 'desc'), limit(RECENT_ORDERS_LIMIT)),
-    (snapshot) => converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d)),
+    (snapshot) => {
+      const { items, unreadable } = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
+      return { orders: items, unreadable };
+    },
   );
 }
 
@@ -134,7 +145,7 @@ export function getPendingReviews(): Observable<StaffReview[]> {
       converted(snapshot, 'review', (d) => {
         const email = d.data()['userEmail'];
         return { id: d.id, userEmail: typeof email === 'string' ? email : '', review: ReviewModel.fromFirestore(d) };
-      }),
+      }).items,
   );
 }
 
