@@ -17,6 +17,10 @@ export interface AppSettings {
   readonly developerUrl: string;
   /** Image shown above the developer's name in the side drawer. */
   readonly developerLogo: string;
+  /** The restaurant's contact number in international display form ("+92 300 1234567"). */
+  readonly contactNumberDisplay: string;
+  /** The same number in local display form: four digits, a space, seven digits ("0300 1234567"). */
+  readonly contactNumberLocal: string;
   /** WhatsApp number for orders, digits with country code. */
   readonly whatsappNumber: string;
   readonly whatsappAppLink: string;
@@ -37,6 +41,8 @@ export function readSettings(env: Env): AppSettings {
     developerName: pick(env, 'VITE_DEVELOPER_NAME', 'Made by Lantern Lane Studio'),
     developerUrl: pick(env, 'VITE_DEVELOPER_URL', 'https://lanternlane.example'),
     developerLogo: pick(env, 'VITE_DEVELOPER_LOGO', '/icons/developer-logo.svg'),
+    contactNumberDisplay: pick(env, 'VITE_CONTACT_NUMBER_DISPLAY', '+92 300 1234567'),
+    contactNumberLocal: pick(env, 'VITE_CONTACT_NUMBER_LOCAL', '0300 1234567'),
     whatsappNumber: pick(env, 'VITE_WHATSAPP_NUMBER', '923001234567'),
     whatsappAppLink: pick(env, 'VITE_WHATSAPP_APP_LINK', 'whatsapp://send'),
     whatsappWebLink: pick(env, 'VITE_WHATSAPP_WEB_LINK', 'https://wa.me/'),

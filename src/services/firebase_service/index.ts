@@ -38,6 +38,7 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+  static readonly getMenuDocuments = catalogue.getMenuDocuments;
   static readonly getProduct = catalogue.getProduct;
   static readonly getActiveProducts = catalogue.getActiveProducts;
   static readonly getProductFields = catalogue.getProductFields;
