@@ -10,6 +10,10 @@ import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScre
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
+import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
+import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
+import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../presentation/screens/orders/OrdersScreen';
 import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
 import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
 import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
@@ -29,7 +33,7 @@ const named: Record<NamedRoute, ReactElement> = {
   '/auth': <LoginScreen />,
   '/register': <RegisterScreen />,
   '/home': <HomeScreen />,
-  '/orders': <ComingSoonScreen title="My Orders" />,
+  '/orders': <OrdersScreen />,
   '/menu': <MenuScreen />,
   '/profile': <ComingSoonScreen title="My Profile" />,
   '/about': <AboutScreen />,
@@ -46,6 +50,9 @@ const named: Record<NamedRoute, ReactElement> = {
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
   { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: '/checkout', element: <CheckoutScreen /> },
+  { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
+  { path: '/order/:orderId', element: <OrderDetailScreen /> },
   { path: GALLERY_PATH, element: <ImageGalleryRoute /> },
   { path: VIEWER_PATH, element: <ImageViewerRoute /> },
 ];
