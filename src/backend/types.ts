@@ -127,7 +127,10 @@ export interface Auth {
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   /** Deletes the signed-in account; needs a recent sign-in ('auth/requires-recent-login'). */
   deleteCurrentUser(): Promise<void>;
-  /** Custom claims of the signed-in account (such as { staff: true }), freshly read; {} when signed out. */
+  /**
+   * The claims of the signed-in account's token, freshly read, custom claims such as { staff: true }
+   * among them (Firebase adds its standard ones); {} when nobody is signed in.
+   */
   tokenClaims(): Promise<Record<string, unknown>>;
 }
 
