@@ -84,6 +84,7 @@ describe('orderStatusMessage', () => {
       title: 'Your order is on the way',
       body: 'Bilal (03001112233) is bringing your order #ABCDEFGH.',
       type: 'order_status',
+      status: 'rider_pays',
     });
     expect(message.notification).toEqual({ title: message.data!.title, body: message.data!.body });
   });

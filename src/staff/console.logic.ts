@@ -91,7 +91,8 @@ export function orderStatusMessage(order: OrderModel, change: OrderStatusChange)
       body = `Your order ${number} has been cancelled.`;
       break;
   }
-  return { notification: { title, body }, data: { orderId: order.id, title, body, type: 'order_status' } };
+  // "status" lets the customer's phone tell two updates of one order apart.
+  return { notification: { title, body }, data: { orderId: order.id, title, body, type: 'order_status', status: change.status } };
 }
 
 export interface LinePriceIssue {
