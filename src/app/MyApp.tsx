@@ -3,7 +3,8 @@ import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/r
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { bindRouter } from './navigator';
+import { setLoginOpener } from '../core/ui';
+import { bindRouter, navigator } from './navigator';
 import { routes } from './routes';
 
 import '@ionic/react/css/core.css';
@@ -21,6 +22,9 @@ import './theme/variables.css';
 import './theme/global.css';
 
 setupIonicReact({ mode: 'md' });
+
+// The login prompts' "Login" opens the login route.
+setLoginOpener((mode) => (mode === 'push' ? navigator.pushNamed('/auth') : navigator.replaceNamed('/auth')));
 
 /** The app's title (the browser tab and the task switcher) and its one locale, English (United States). */
 export const APP_TITLE = 'VozuzurIzuvo';

@@ -80,6 +80,7 @@ function unsupported(what: string): never {
 }
 
 const dev: DevHook = {
+  settled: () => unsupported('waiting for pending work'),
   async reset() {
     await call(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
     await call(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });

@@ -44,6 +44,8 @@ export interface DevHook {
   setClaims(uid: string, claims: Record<string, unknown>): Promise<void>;
   readonly faults: FaultControls;
   outbox(): Promise<OutboxMail[]>;
+  /** Resolves once every database and account call the app made has answered (also after a set delay). */
+  settled(): Promise<void>;
 }
 
 declare global {

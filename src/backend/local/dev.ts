@@ -20,8 +20,15 @@ export function seedOps(data: SeedData): WriteOp[] {
   return ops;
 }
 
-export function createDevHook(parts: { db: LocalDatabase; store: Store; live: Live; auth: LocalAuth; faults: Faults }): DevHook {
-  const { db, store, live, auth, faults } = parts;
+export function createDevHook(parts: {
+  db: LocalDatabase;
+  store: Store;
+  live: Live;
+  auth: LocalAuth;
+  faults: Faults;
+  settled: () => Promise<void>;
+}): DevHook {
+  const { db, store, live, auth, faults, settled } = parts;
   return {
     async reset() {
       faults.clear();
@@ -43,5 +50,6 @@ export function createDevHook(parts: { db: LocalDatabase; store: Store; live: Li
     setClaims: (uid, claims) => auth.setClaims(uid, claims),
     outbox: () => auth.outbox(),
     faults,
+    settled,
   };
 }

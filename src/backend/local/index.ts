@@ -11,6 +11,7 @@ import { createDevHook, seedOps } from './dev';
 import type { DevHook, SeedData } from './dev-hook';
 import { createFaults, type Faults } from './faults';
 import { Live } from './live';
+import { createPendingWork } from './pending';
 import { appPolicy } from './policy';
 import type { AccessPolicy } from './policy-types';
 import type { IndexConfig } from './query';
@@ -68,12 +69,13 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     lastUid = uid;
   });
   if (options.demoData) await seedOnce(store, live, options.demoData);
-  const dev = createDevHook({ db, store, live, auth, faults });
+  const pending = createPendingWork();
+  const dev = createDevHook({ db, store, live, auth, faults, settled: () => pending.settled() });
   if (typeof window !== 'undefined') window.__orvelloDev = dev;
   return {
     kind: 'local',
-    db,
-    auth,
+    db: pending.track(db),
+    auth: pending.track(auth),
     dev,
     faults,
     async close() {
