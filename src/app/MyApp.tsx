@@ -7,6 +7,9 @@ import { setLoginOpener } from '../core/ui';
 import { bindRouter, navigator } from './navigator';
 import { routes } from './routes';
 
+// Start-up sets the notification service up from the root's module, so the first chunk stays small.
+export { NotificationService } from '../services/notification_service';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -6,12 +6,10 @@
 // console sends nothing itself (the restaurant's server side, for example a Cloud Function on order
 // updates, is where those messages come from).
 import { backend } from '../../backend';
-import type { DevHook, OutboxMail } from '../../backend/local/dev-hook';
+import type { DevHook, DevPushMessage, OutboxMail } from '../../backend/local/dev-hook';
 
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
+/** An order status message as the console sends it: data keys orderId, title, body, type "order_status". */
+export type PushMessage = DevPushMessage;
 
 export interface OrderStatusPush {
   /** False where the console cannot send messages itself. */
@@ -19,10 +17,8 @@ export interface OrderStatusPush {
   send(uid: string, message: PushMessage): Promise<void>;
 }
 
-type HookWithPush = DevHook & { sendPush?: (uid: string, message: PushMessage) => Promise<void> };
-
-function devHook(): HookWithPush | undefined {
-  return typeof window !== 'undefined' && backend().kind === 'local' ? (window.__orvelloDev as HookWithPush | undefined) : undefined;
+function devHook(): DevHook | undefined {
+  return typeof window !== 'undefined' && backend().kind === 'local' ? window.__orvelloDev : undefined;
 }
 
 /** Delivers through the embedded backend's developer hook, when it can send pushes. */
@@ -31,8 +27,8 @@ export const devHookPush: OrderStatusPush = {
     return typeof devHook()?.sendPush === 'function';
   },
   async send(uid, message) {
-    const send = devHook()?.sendPush;
-    if (send) await send(uid, message);
+    const hook = devHook();
+    if (typeof hook?.sendPush === 'function') await hook.sendPush(uid, message);
   },
 };
 
