@@ -1,13 +1,17 @@
 // Both sides of one order on one laptop: a customer orders in one tab, the restaurant runs the order
-// in the staff console in another tab of the same browser, and each side sees the other live.
+// in the staff console in another tab of the same browser, and each side sees the other live; every
+// status change reaches the customer's tab as a notification.
 import { expect, test } from '@playwright/test';
 import { freshStart, signIn, visiblePage } from './support/deals-cart';
 import { MILL_QUARTER, seedCart, storedOrders } from './support/ordering';
 import { openConsole, orderCard } from './support/staff';
 
-test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
+// Notifications allowed and the app's service worker running, so the status messages show.
+test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation', 'notifications'], serviceWorkers: 'allow' });
 
 test('a customer orders; the console confirms it with a rider and delivers it; the customer follows on the home card', async ({ page, context }) => {
+  const heard: string[] = [];
+  page.on('console', (m) => heard.push(m.text()));
   // The customer's tab: a cart worth ordering, the checkout, the confirmation, then home.
   await freshStart(page);
   const customer = await signIn(page);
@@ -43,12 +47,15 @@ test('a customer orders; the console confirms it with a rider and delivers it; t
 
   await card.getByRole('button', { name: 'Confirm' }).click();
   await expect(card.getByText('Confirmed', { exact: true })).toBeVisible();
+  await expect(card.getByText('Saved; the customer was notified.')).toBeVisible();
+  await expect.poll(() => heard).toContain('User notification shown: Order confirmed');
   await expect(card.getByText('New', { exact: true })).toHaveCount(0);
   await card.getByRole('button', { name: 'Assign rider' }).click();
   await card.getByLabel('Rider name').fill('Bilal Ahmed');
   await card.getByLabel('Rider phone').fill('0300 1112233');
   await card.getByRole('button', { name: 'Send rider' }).click();
   await expect(card.getByText('Rider: Bilal Ahmed · 0300 1112233')).toBeVisible();
+  await expect.poll(() => heard).toContain('User notification shown: Your order is on the way');
 
   // The customer's home card shows the rider and the countdown without a reload.
   await expect(homeCard.getByText('CONFIRMED')).toBeVisible();
@@ -59,6 +66,7 @@ test('a customer orders; the console confirms it with a rider and delivers it; t
 
   await card.getByRole('button', { name: 'Mark delivered' }).click();
   await expect(card.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect.poll(() => heard).toContain('User notification shown: Order delivered');
 
   // Delivered: the stars, and neither countdown nor rider.
   await expect(homeCard.getByText('DELIVERED')).toBeVisible();
