@@ -2,7 +2,7 @@
 
 import type { Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentData } from '../../backend/types';
+import type { DocumentData, DocumentRef, DocumentSnapshot } from '../../backend/types';
 import { orderBy, query, where } from '../../backend/values';
 import { AppException, errorText } from '../../core/errors';
 import { defaultAppSettings, type AppSettings } from '../../data/models/app_settings_model';
@@ -11,7 +11,7 @@ import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
 import { MenuDocumentModel } from '../../data/models/menu_document_model';
 import { ProductModel } from '../../data/models/product_model';
-import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
+import { appSettingsDoc, bannersCol, categoriesCol, dealDoc, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
 import { liveQuery } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
@@ -95,4 +95,70 @@ export async function getProduct(productId: string): Promise<ProductModel | null
   const snapshot = await backend().db.getDoc(productDoc(productId));
   if (!snapshot.exists()) return null;
   return ProductModel.fromFirestore(snapshot);
+}
+
+/**
+ * Reads each document once, in parallel, and keeps the records `pick` makes of it. An identifier
+ * that cannot name a document, a missing document and one that does not convert (with a diagnostic
+ * line) are left out; a failing read fails the whole call.
+ */
+async function readEach<T>(
+  ids: readonly string[],
+  ref: (id: string) => DocumentRef,
+  pick: (snapshot: DocumentSnapshot) => T | null,
+  what: string,
+): Promise<T[]> {
+  const refs: DocumentRef[] = [];
+  for (const id of new Set(ids)) {
+    try {
+      refs.push(ref(id));
+    } catch {
+      // Not a document identifier (empty, or with a "/"): no such entry in the catalogue.
+    }
+  }
+  const snapshots = await Promise.all(refs.map((r) => backend().db.getDoc(r)));
+  return snapshots.flatMap((snapshot) => {
+    if (!snapshot.exists()) return [];
+    try {
+      const record = pick(snapshot);
+      return record === null ? [] : [record];
+    } catch (e) {
+      console.log(`Skipping ${what} ${snapshot.id}: ${errorText(e)}`);
+      return [];
+    }
+  });
+}
+
+/** Today's entries of these products (document identifiers): the active ones, as records. */
+export async function getAvailableProducts(productIds: readonly string[]): Promise<ProductModel[]> {
+  try {
+    return await readEach(
+      productIds,
+      productDoc,
+      (snapshot) => {
+        const product = ProductModel.fromFirestore(snapshot);
+        return snapshot.data()?.['active'] === true ? product : null;
+      },
+      'product',
+    );
+  } catch (e) {
+    throw new AppException(`Failed to fetch products: ${errorText(e)}`);
+  }
+}
+
+/** Today's entries of these deals (document identifiers): the active, unexpired ones, as records. */
+export async function getAvailableDeals(dealIds: readonly string[]): Promise<DealModel[]> {
+  try {
+    return await readEach(
+      dealIds,
+      dealDoc,
+      (snapshot) => {
+        const deal = DealModel.fromFirestore(snapshot);
+        return deal.isAvailable ? deal : null;
+      },
+      'deal',
+    );
+  } catch (e) {
+    throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
+  }
 }
