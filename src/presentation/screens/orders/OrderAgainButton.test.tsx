@@ -63,7 +63,9 @@ describe('Order Again', { timeout: 30_000 }, () => {
     const [product, quantity, size] = s.cart.addToCart.mock.calls[0]!;
     expect([product.name, product.price, quantity, size]).toEqual(['Garlic Bread', 350, 2, null]);
     expect(s.cart.addDealToCart).not.toHaveBeenCalled();
-    expect(ui.showSnackBar).toHaveBeenCalledExactlyOnceWith('2 items are no longer available: Kebab Crust (Large), Lunch Duo', { color: 'warning' });
+    await waitFor(() =>
+      expect(ui.showSnackBar).toHaveBeenCalledExactlyOnceWith('2 items are no longer available: Kebab Crust (Large), Lunch Duo', { color: 'warning', anchor: undefined }),
+    );
     await waitFor(() => expect(button()).toHaveProperty('disabled', false));
   });
 

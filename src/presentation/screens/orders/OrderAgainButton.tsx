@@ -10,6 +10,7 @@ import { useMounted } from '../../../core/hooks';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
 import type { OrderModel } from '../../../data/models/order_model';
 import { FirebaseService } from '../../../services/firebase_service';
+import { shownCartSummary } from '../cart/cart-summary-anchor';
 import { orderAgain } from './order-again';
 import { ORDER_AGAIN_FAILED, ORDER_AGAIN_LOGIN_MESSAGE, unavailableText } from './order-again.logic';
 
@@ -37,8 +38,13 @@ export function OrderAgainButton({ order, className, fill = 'solid' }: OrderAgai
       if (!isMounted()) return;
       const warning = result.unavailable.length > 0 ? unavailableText(result.unavailable) : null;
       // With nothing added there is no cart to show: the customer stays with the order.
-      if (result.added > 0) navigator.pushNamed('/cart');
-      if (warning) void showSnackBar(warning, { color: 'warning' });
+      if (result.added === 0) {
+        if (warning) void showSnackBar(warning, { color: 'warning' });
+        return;
+      }
+      navigator.pushNamed('/cart');
+      // Above the cart's summary, so its buttons stay in reach.
+      if (warning) void shownCartSummary().then((anchor) => showSnackBar(warning, { color: 'warning', anchor }));
     } catch (e) {
       if (isMounted()) void showSnackBar(`${ORDER_AGAIN_FAILED}${errorText(e)}`, { color: 'danger' });
     } finally {
