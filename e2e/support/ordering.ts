@@ -1,8 +1,8 @@
 // Helpers for the ordering journeys: a customer with a cart worth ordering, staff changes to an
 // order, and the orders as stored.
 import { expect, type Page } from '@playwright/test';
-import { DUNMERE_AREAS } from '../../src/platform/geocoding';
 import { shownPage as visiblePage } from './app';
+import { DUNMERE_AREAS } from '../../src/platform/geocoding';
 
 /** A position in Dunmere's Mill Quarter, which the embedded gazetteer knows. */
 const mill = DUNMERE_AREAS.find((a) => a.name === 'Mill Quarter')!;
@@ -56,13 +56,12 @@ export async function staffUpdatesOrder(page: Page, orderId: string, data: Recor
   await page.evaluate(({ orderId, data }) => window.__orvelloDev!.write(`orders/${orderId}`, data, { merge: true }), { orderId, data });
 }
 
-/** The cart tab of the home screen. */
-export async function openCart(page: Page): Promise<void> {
+export async function openCart(page: Page) {
   await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
   await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
 }
 
-export async function proceedToCheckout(page: Page): Promise<void> {
+export async function proceedToCheckout(page: Page) {
   await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
   await expect(page).toHaveURL(/\/checkout/);
   await expect(visiblePage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
