@@ -102,63 +102,49 @@ export async function getProduct(productId: string): Promise<ProductModel | null
  * that cannot name a document, a missing document and one that does not convert (with a diagnostic
  * line) are left out; a failing read fails the whole call.
  */
-async function readEach<T>(
+async function readAvailable<T>(
   ids: readonly string[],
-  ref: (id: string) => DocumentRef,
+  what: { one: string; many: string; ref: (id: string) => DocumentRef },
   pick: (snapshot: DocumentSnapshot) => T | null,
-  what: string,
 ): Promise<T[]> {
   const refs: DocumentRef[] = [];
   for (const id of new Set(ids)) {
     try {
-      refs.push(ref(id));
+      refs.push(what.ref(id));
     } catch {
       // Not a document identifier (empty, or with a "/"): no such entry in the catalogue.
     }
   }
-  const snapshots = await Promise.all(refs.map((r) => backend().db.getDoc(r)));
+  let snapshots: DocumentSnapshot[];
+  try {
+    snapshots = await Promise.all(refs.map((r) => backend().db.getDoc(r)));
+  } catch (e) {
+    throw new AppException(`Failed to fetch ${what.many}: ${errorText(e)}`);
+  }
   return snapshots.flatMap((snapshot) => {
     if (!snapshot.exists()) return [];
     try {
       const record = pick(snapshot);
       return record === null ? [] : [record];
     } catch (e) {
-      console.log(`Skipping ${what} ${snapshot.id}: ${errorText(e)}`);
+      console.log(`Skipping ${what.one} ${snapshot.id}: ${errorText(e)}`);
       return [];
     }
   });
 }
 
 /** Today's entries of these products (document identifiers): the active ones, as records. */
-export async function getAvailableProducts(productIds: readonly string[]): Promise<ProductModel[]> {
-  try {
-    return await readEach(
-      productIds,
-      productDoc,
-      (snapshot) => {
-        const product = ProductModel.fromFirestore(snapshot);
-        return snapshot.data()?.['active'] === true ? product : null;
-      },
-      'product',
-    );
-  } catch (e) {
-    throw new AppException(`Failed to fetch products: ${errorText(e)}`);
-  }
+export function getAvailableProducts(productIds: readonly string[]): Promise<ProductModel[]> {
+  return readAvailable(productIds, { one: 'product', many: 'products', ref: productDoc }, (snapshot) => {
+    const product = ProductModel.fromFirestore(snapshot);
+    return snapshot.data()?.['active'] === true ? product : null;
+  });
 }
 
 /** Today's entries of these deals (document identifiers): the active, unexpired ones, as records. */
-export async function getAvailableDeals(dealIds: readonly string[]): Promise<DealModel[]> {
-  try {
-    return await readEach(
-      dealIds,
-      dealDoc,
-      (snapshot) => {
-        const deal = DealModel.fromFirestore(snapshot);
-        return deal.isAvailable ? deal : null;
-      },
-      'deal',
-    );
-  } catch (e) {
-    throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
-  }
+export function getAvailableDeals(dealIds: readonly string[]): Promise<DealModel[]> {
+  return readAvailable(dealIds, { one: 'deal', many: 'deals', ref: dealDoc }, (snapshot) => {
+    const deal = DealModel.fromFirestore(snapshot);
+    return deal.isAvailable ? deal : null;
+  });
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderItem } from '../../../data/models/order_model';
 import { FirebaseService } from '../../../services/firebase_service';
-import { startTestBackend, Timestamp, type TestBackend } from '../../../services/firebase_service/test_backend';
+import { startTestBackend, Timestamp, until, type TestBackend } from '../../../services/firebase_service/test_backend';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { orderAgain, type OrderAgainCatalogue } from './order-again';
@@ -10,18 +10,6 @@ import { orderAgain, type OrderAgainCatalogue } from './order-again';
 let t: TestBackend;
 let auth: AuthProvider;
 let cart: CartProvider;
-
-function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
 
 const product = (name: string, price: number, more: Record<string, unknown> = {}) => ({ name, price, categoryId: 'c1', active: true, createdAt: Timestamp.now(), ...more });
 
