@@ -12,32 +12,32 @@ import { DealModel } from '../../data/models/deal_model';
 import { MenuDocumentModel } from '../../data/models/menu_document_model';
 import { ProductModel } from '../../data/models/product_model';
 import { appSettingsDoc, bannersCol, categoriesCol, dealDoc, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
-import { liveQuery } from './live';
+import { convertEach, liveList } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
 export function getCategories(): Observable<CategoryModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(categoriesCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => CategoryModel.fromFirestore(d)),
+    (d) => CategoryModel.fromFirestore(d),
   );
 }
 
-/** Active deals, newest first, without the expired ones. */
+/** Active deals, newest first, without the expired ones; a deal that does not convert is skipped. */
 export async function getActiveDeals(): Promise<DealModel[]> {
   try {
     const snapshot = await backend().db.getDocs(query(dealsCol(), where('active', '==', true), orderBy('createdAt', 'desc')));
-    const deals = snapshot.docs.map((d) => DealModel.fromFirestore(d));
+    const deals = convertEach(snapshot.docs, (d) => DealModel.fromFirestore(d));
     return deals.filter((deal) => !deal.hasExpired);
   } catch (e) {
     throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
   }
 }
 
-/** Every active product as a live list, in the order the database delivers them. */
+/** Every active product as a live list, in the order the database delivers them; a product that does not convert is skipped. */
 export function getActiveProducts(): Observable<ProductModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(productsCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
+    (d) => ProductModel.fromFirestore(d),
   );
 }
 
@@ -54,9 +54,9 @@ export async function getProductFields(productId: string): Promise<{ id: string;
 
 /** Active banners by "order", as plain maps. */
 export function getBanners(): Observable<BannerMap[]> {
-  return liveQuery(
+  return liveList(
     () => query(bannersCol(), where('active', '==', true), orderBy('order', 'asc')),
-    (snapshot) => snapshot.docs.map((d) => bannerFromFirestore(d)),
+    (d) => bannerFromFirestore(d),
   );
 }
 
@@ -65,17 +65,9 @@ export function getBanners(): Observable<BannerMap[]> {
  * one diagnostic line; the others still show.
  */
 export function getMenuDocuments(): Observable<MenuDocumentModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(menuDocumentsCol(), where('active', '==', true), orderBy('order', 'asc')),
-    (snapshot) =>
-      snapshot.docs.flatMap((d) => {
-        try {
-          return [MenuDocumentModel.fromFirestore(d)];
-        } catch (e) {
-          console.log(`Skipping menu document ${d.id}: ${errorText(e)}`);
-          return [];
-        }
-      }),
+    (d) => MenuDocumentModel.fromFirestore(d),
   );
 }
 
@@ -99,12 +91,12 @@ export async function getProduct(productId: string): Promise<ProductModel | null
 
 /**
  * Reads each document once, in parallel, and keeps the records `pick` makes of it. An identifier
- * that cannot name a document, a missing document and one that does not convert (with a diagnostic
- * line) are left out; a failing read fails the whole call.
+ * that cannot name a document, a missing document and one that does not convert (with the
+ * diagnostic line of convertEach) are left out; a failing read fails the whole call.
  */
 async function readAvailable<T>(
   ids: readonly string[],
-  what: { one: string; many: string; ref: (id: string) => DocumentRef },
+  what: { many: string; ref: (id: string) => DocumentRef },
   pick: (snapshot: DocumentSnapshot) => T | null,
 ): Promise<T[]> {
   const refs: DocumentRef[] = [];
@@ -127,7 +119,7 @@ async function readAvailable<T>(
       const record = pick(snapshot);
       return record === null ? [] : [record];
     } catch (e) {
-      console.log(`Skipping ${what.one} ${snapshot.id}: ${errorText(e)}`);
+      console.log(`Skipped ${snapshot.ref.path}: ${errorText(e)}`);
       return [];
     }
   });
@@ -135,7 +127,7 @@ async function readAvailable<T>(
 
 /** Today's entries of these products (document identifiers): the active ones, as records. */
 export function getAvailableProducts(productIds: readonly string[]): Promise<ProductModel[]> {
-  return readAvailable(productIds, { one: 'product', many: 'products', ref: productDoc }, (snapshot) => {
+  return readAvailable(productIds, { many: 'products', ref: productDoc }, (snapshot) => {
     const product = ProductModel.fromFirestore(snapshot);
     return snapshot.data()?.['active'] === true ? product : null;
   });
@@ -143,7 +135,7 @@ export function getAvailableProducts(productIds: readonly string[]): Promise<Pro
 
 /** Today's entries of these deals (document identifiers): the active, unexpired ones, as records. */
 export function getAvailableDeals(dealIds: readonly string[]): Promise<DealModel[]> {
-  return readAvailable(dealIds, { one: 'deal', many: 'deals', ref: dealDoc }, (snapshot) => {
+  return readAvailable(dealIds, { many: 'deals', ref: dealDoc }, (snapshot) => {
     const deal = DealModel.fromFirestore(snapshot);
     return deal.isAvailable ? deal : null;
   });

@@ -1,7 +1,7 @@
 // "Share Cart": the cart as a plain-text message, through the system's share sheet where there is
 // one, otherwise straight into WhatsApp (the app, else its web link), as the printed menus open it.
 import type { AppSettings } from '../../../app/settings';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import type { LinkService } from '../../../platform/links';
 import type { ShareService } from '../../../platform/share';
 import { WHATSAPP_ERROR_PREFIX, WHATSAPP_MISSING, openWhatsApp, whatsAppShareLinks } from '../../../platform/whatsapp';
@@ -42,6 +42,6 @@ export async function _shareCart(ctx: ShareCartContext, cart: CartToShare): Prom
       onMissing: () => ctx.showError(WHATSAPP_MISSING),
     });
   } catch (e) {
-    ctx.showError(`${WHATSAPP_ERROR_PREFIX}${errorText(e)}`);
+    ctx.showError(`${WHATSAPP_ERROR_PREFIX}${customerErrorText(e)}`);
   }
 }

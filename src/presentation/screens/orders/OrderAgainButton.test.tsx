@@ -92,7 +92,7 @@ describe('Order Again', { timeout: 30_000 }, () => {
 
     tb.dev.faults.failPath('products/', 'unavailable');
     await userEvent.click(button());
-    await waitFor(() => expect(ui.showSnackBar).toHaveBeenLastCalledWith(expect.stringMatching(/^Failed to order again: Exception: Failed to fetch products: FirebaseError: \[code=unavailable\]/), { color: 'danger' }));
+    await waitFor(() => expect(ui.showSnackBar).toHaveBeenLastCalledWith('Failed to order again: Exception: Failed to fetch products: You are offline. Check your connection and try again.', { color: 'danger' }));
     expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
 import type { OrderModel } from '../../../data/models/order_model';
@@ -46,7 +46,7 @@ export function OrderAgainButton({ order, className, fill = 'solid' }: OrderAgai
       // Above the cart's summary, so its buttons stay in reach.
       if (warning) void shownCartSummary().then((anchor) => showSnackBar(warning, { color: 'warning', anchor }));
     } catch (e) {
-      if (isMounted()) void showSnackBar(`${ORDER_AGAIN_FAILED}${errorText(e)}`, { color: 'danger' });
+      if (isMounted()) void showSnackBar(`${ORDER_AGAIN_FAILED}${customerErrorText(e)}`, { color: 'danger' });
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -53,20 +53,25 @@ describe('Order Again', { timeout: 30_000 }, () => {
     const items = [
       line('bread', 'Garlic Bread', 300, 2),
       line('kebab', 'Kebab Crust', 1999, 1, 'Large'),
-      line('duo', 'Lunch Duo', 1099, 2, null, 'deal'),
+      line('duo', 'Lunch Duo', 1099, 3, null, 'deal'),
       line('retired', 'Behary Kebab', 1350, 1, 'Large'),
     ];
     const result = await orderAgain({ items }, { catalogue: FirebaseService, cart });
     expect(result).toEqual({ added: 3, unavailable: ['Behary Kebab (Large)'] });
 
-    await until(() => cart.totalItems === 6);
+    await until(() => cart.totalItems === 7);
     const lines = cart.cartItems.map((l) => [l.displayName, l.quantity, l.itemPrice]).sort();
     expect(lines).toEqual([
       ['Garlic Bread', 3, 350],
       ['Kebab Crust (Large)', 1, 2099],
-      ['Lunch Duo', 2, 1199],
+      ['Lunch Duo', 3, 1199],
     ]);
-    expect(await t.dev.list(`users/${t.uid.alice}/cart`)).toHaveLength(3);
+    const stored = await t.dev.list(`users/${t.uid.alice}/cart`);
+    expect(stored.map((l) => [l.data['productId'] ?? l.data['dealId'], l.data['quantity']]).sort()).toEqual([
+      ['bread', 3],
+      ['duo', 3],
+      ['kebab', 1],
+    ]);
   });
 
   it('reads nothing it does not need, and adds nothing when a read fails', async () => {
