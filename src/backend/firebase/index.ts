@@ -63,14 +63,29 @@ import {
 } from './convert';
 
 export interface FirebaseBackendOptions {
-  /** Talk to the local emulators (auth on 9099, Firestore on 8080) instead of the project. */
+  /** Talk to the local emulators instead of the project. */
   readonly emulators?: boolean;
   readonly emulatorHost?: string;
+  /** The emulators' ports; 9099 and 8080 (firebase.json) unless told otherwise. */
+  readonly authEmulatorPort?: number;
+  readonly firestoreEmulatorPort?: number;
+  /** A second, independent client (another tab, another device); the default app otherwise. */
+  readonly appName?: string;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function envOptions(): FirebaseBackendOptions {
   const env = import.meta.env as Record<string, string | undefined>;
-  return { emulators: env.VITE_FIREBASE_EMULATORS === 'true', emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST };
+  return {
+    emulators: env.VITE_FIREBASE_EMULATORS === 'true',
+    emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST,
+    authEmulatorPort: port(env.VITE_FIREBASE_AUTH_EMULATOR_PORT, 9099),
+    firestoreEmulatorPort: port(env.VITE_FIREBASE_FIRESTORE_EMULATOR_PORT, 8080),
+  };
 }
 
 // Live queries use the SDK's default listen options on purpose: a local write is reported at once
@@ -134,7 +149,13 @@ class FirebaseDatabase implements Database {
     next: (snapshot: DocumentSnapshot) => void,
     error?: (error: BackendErrorLike) => void,
   ): Unsubscribe {
-    return onSnapshot(toSdkDocRef(this.firestore, ref), {
+    let target;
+    try {
+      target = toSdkDocRef(this.firestore, ref);
+    } catch (e) {
+      return failLater(e as BackendErrorLike, error);
+    }
+    return onSnapshot(target, {
       next: (snapshot) => next(fromSdkDocSnapshot(snapshot)),
       error: error ? (e) => error(e) : undefined,
     });
@@ -145,11 +166,28 @@ class FirebaseDatabase implements Database {
     next: (snapshot: QuerySnapshot) => void,
     error?: (error: BackendErrorLike) => void,
   ): Unsubscribe {
-    return onSnapshot(toSdkQuery(this.firestore, source), {
+    let target;
+    try {
+      target = toSdkQuery(this.firestore, source);
+    } catch (e) {
+      return failLater(e as BackendErrorLike, error);
+    }
+    return onSnapshot(target, {
       next: (snapshot) => next(fromSdkQuerySnapshot(snapshot)),
       error: error ? (e) => error(e) : undefined,
     });
   }
+}
+
+/** A listen refused before it reached the SDK: the error callback once, on a later tick, as a failed listen. */
+function failLater(e: BackendErrorLike, error?: (error: BackendErrorLike) => void): Unsubscribe {
+  let live = true;
+  queueMicrotask(() => {
+    if (live) error?.(e);
+  });
+  return () => {
+    live = false;
+  };
 }
 
 /** The SDK's own failure when an operation needs a signed-in account and there is none. */
@@ -208,8 +246,9 @@ export async function createFirebaseBackend(
   options: FirebaseBackendOptions = envOptions(),
 ): Promise<Backend> {
   // Firestore and Auth can be initialised once per app.
-  if (connected && getApps().includes(connected.app)) return connected.backend;
-  const app = initializeApp(config);
+  const named = options.appName !== undefined;
+  if (!named && connected && getApps().includes(connected.app)) return connected.backend;
+  const app = named ? initializeApp(config, options.appName) : initializeApp(config);
 
   const firestore = initializeFirestore(app, {
     localCache:
@@ -223,11 +262,11 @@ export async function createFirebaseBackend(
 
   if (options.emulators) {
     const host = options.emulatorHost || '127.0.0.1';
-    connectAuthEmulator(auth, `http://${host}:9099`, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, host, 8080);
+    connectAuthEmulator(auth, `http://${host}:${options.authEmulatorPort ?? 9099}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, options.firestoreEmulatorPort ?? 8080);
   }
 
   const backend: Backend = { kind: 'firebase', db: new FirebaseDatabase(firestore), auth: new FirebaseAuth(auth) };
-  connected = { app, backend };
+  if (!named) connected = { app, backend };
   return backend;
 }
