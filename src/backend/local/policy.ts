@@ -17,7 +17,6 @@ import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
 
-export { NOTICE_KEYS, ORDER_KEYS, REVIEW_KEYS } from '../document-keys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

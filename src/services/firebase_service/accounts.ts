@@ -82,7 +82,8 @@ export async function registerWithEmailAndPhone(email: string, fullName: string,
     const account = await backend().auth.createUserWithEmailAndPassword(email, password);
     const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
     await backend().db.setDoc(userDoc(account.uid), user.toMap());
-    await claimPhone(phone, account.uid, email).catch(() => {});
+    // The entry carries the account's own e-mail as the sign-in service keeps it (the rules check it).
+    await claimPhone(phone, account.uid, account.email ?? email).catch(() => {});
     return user;
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));

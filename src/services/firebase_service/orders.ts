@@ -7,7 +7,7 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
-import { adminNotificationsCol, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
 import { liveQuery } from './live';
 
 const db = () => backend().db;
@@ -44,7 +44,7 @@ export async function _sendOrderNotificationToAdmin(order: OrderModel, userId: s
     customerName = 'Customer';
   }
   try {
-    await db().addDoc(adminNotificationsCol(), {
+    await db().setDoc(adminNotificationDoc(order.id), {
       orderId: order.id,
       type: 'new_order',
       customerName,
