@@ -1,48 +1,53 @@
 // The four shared stores, each created on first use and kept for the life of the app.
+// Screens reach them only through these getters; tests hand in their own with provideStores.
 import { AuthProvider } from '../presentation/providers/auth_provider';
 import { CartProvider } from '../presentation/providers/cart_provider';
 import { DealProvider } from '../presentation/providers/deal_provider';
 import { FavoriteProvider } from '../presentation/providers/favorite_provider';
+import type { AuthStore, CartStore, DealStore, FavoriteStore } from '../presentation/providers/store_types';
+import { FirebaseService } from '../services/firebase_service';
 
-let auth: AuthProvider | null = null;
-let cart: CartProvider | null = null;
-let deal: DealProvider | null = null;
-let favorite: FavoriteProvider | null = null;
+export type { AuthStore, CartStore, DealStore, FavoriteStore };
 
-export function getAuthProvider(): AuthProvider {
-  return (auth ??= new AuthProvider());
+export interface Stores {
+  auth: AuthStore;
+  cart: CartStore;
+  deal: DealStore;
+  favorite: FavoriteStore;
 }
 
-export function getCartProvider(): CartProvider {
-  return (cart ??= new CartProvider());
+let stores: Partial<Stores> = {};
+
+export function getAuthProvider(): AuthStore {
+  return (stores.auth ??= new AuthProvider({ gateway: FirebaseService }));
 }
 
-export function getDealProvider(): DealProvider {
-  return (deal ??= new DealProvider());
+export function getCartProvider(): CartStore {
+  return (stores.cart ??= new CartProvider({ gateway: FirebaseService, auth: getAuthProvider() }));
 }
 
-export function getFavoriteProvider(): FavoriteProvider {
-  return (favorite ??= new FavoriteProvider());
+export function getDealProvider(): DealStore {
+  return (stores.deal ??= new DealProvider(FirebaseService));
 }
 
-/** For tests: use these stores from now on (the others are created on first use as usual). */
-export function provideStores(stores: {
-  auth?: AuthProvider;
-  cart?: CartProvider;
-  deal?: DealProvider;
-  favorite?: FavoriteProvider;
-}): void {
-  if (stores.auth) auth = stores.auth;
-  if (stores.cart) cart = stores.cart;
-  if (stores.deal) deal = stores.deal;
-  if (stores.favorite) favorite = stores.favorite;
+export function getFavoriteProvider(): FavoriteStore {
+  return (stores.favorite ??= new FavoriteProvider({ gateway: FirebaseService, auth: getAuthProvider() }));
+}
+
+/**
+ * Use these stores from now on (tests); the others are created on first use as usual, and the
+ * cart and favourite stores made after this follow the auth store given here.
+ */
+export function provideStores(given: Partial<Stores>): void {
+  stores = { ...stores, ...given };
 }
 
 /** Releases every store; the next use creates fresh ones (tests, and the root going away). */
 export function disposeStores(): void {
-  auth?.dispose();
-  cart?.dispose();
-  deal?.dispose();
-  favorite?.dispose();
-  auth = cart = deal = favorite = null;
+  const all = stores;
+  stores = {};
+  all.cart?.dispose();
+  all.favorite?.dispose();
+  all.deal?.dispose();
+  all.auth?.dispose();
 }

@@ -2,7 +2,15 @@
 
 export type Listener = () => void;
 
-export class ChangeNotifier {
+/** What screens bind to: a store that tells its listeners after every change. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+  /** Changes with every notification, so a redraw can tell two states apart. */
+  readonly version: number;
+}
+
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;
   /** Bumped on every notification so React can tell snapshots apart. */

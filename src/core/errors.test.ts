@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authError, BackendError } from '../backend/values';
+import { authError, BackendError } from '../services/firebase_service/test_backend';
 import { AppException, errorText, TextFailure } from './errors';
 
 describe('errorText', () => {

@@ -1,10 +1,10 @@
 // Hooks that bind screens to stores and live data.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import type { ChangeNotifier } from './change-notifier';
+import type { Listenable } from './change-notifier';
 
 /** Redraws the component on every notification of the store; answers the store. */
-export function useListen<T extends ChangeNotifier>(store: T): T {
+export function useListen<T extends Listenable>(store: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       store.addListener(onChange);

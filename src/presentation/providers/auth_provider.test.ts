@@ -1,111 +1,134 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TextFailure } from '../../core/errors';
 import { UserModel } from '../../data/models/user_model';
-import { AuthProvider, type AccountGateway } from './auth_provider';
-import { FakeAuth, countNotifications, fakeDocDb } from './test-fakes';
+import { AuthProvider } from './auth_provider';
+import { FakeAccountGateway, countNotifications } from './fakes';
 
-const ALI = new UserModel('u1', 'ali@example.com', 'Ali Raza', '03001234567', new Date(0));
+const ALI = new UserModel('u1', 'u1@example.com', 'Ali Raza', '03001234567', new Date(0));
 
-function gateway(auth: FakeAuth, overrides: Partial<AccountGateway> = {}): AccountGateway {
-  return {
-    get currentUser() {
-      return auth.currentUser;
-    },
-    loginWithEmailOrPhone: vi.fn(async () => ALI),
-    registerWithEmailAndPhone: vi.fn(async () => ALI),
-    resetPassword: vi.fn(async () => {}),
-    signOut: vi.fn(async () => auth.signOut()),
-    ...overrides,
-  } as AccountGateway;
-}
-
-function make(opts: { signedIn?: boolean; docs?: Record<string, Record<string, unknown>>; gw?: Partial<AccountGateway> } = {}) {
-  const auth = new FakeAuth();
-  if (opts.signedIn) auth.signIn('u1');
-  const gw = gateway(auth, opts.gw);
-  const store = new AuthProvider({ gateway: gw, db: () => fakeDocDb(opts.docs ?? {}), auth: () => auth });
-  return { auth, gw, store };
+function make(opts: { signedIn?: boolean; profile?: boolean } = {}) {
+  const gateway = new FakeAccountGateway();
+  if (opts.profile) gateway.profiles.set('u1', ALI);
+  if (opts.signedIn) gateway.signIn('u1');
+  const store = new AuthProvider({ gateway });
+  return { gateway, store };
 }
 
 describe('AuthProvider at start', () => {
-  it('reads the signed-in account profile and notifies once', async () => {
-    const { store } = make({
-      signedIn: true,
-      docs: { 'users/u1': { id: 'u1', email: 'ali@example.com', fullName: 'Ali Raza', phone: '0300', isAdmin: false } },
-    });
+  it('is restoring until the kept account is known, then signed in with its profile, in one notification', async () => {
+    const { store } = make({ signedIn: true, profile: true });
     const notes = countNotifications(store);
-    expect(store.user).toBeNull();
+    expect(store.status).toBe('restoring');
+    expect([store.isSignedIn, store.user]).toEqual([false, null]);
     await store.ready;
+    expect(store.isSignedIn).toBe(true);
+    expect(store.account?.uid).toBe('u1');
     expect(store.user?.fullName).toBe('Ali Raza');
     expect(notes.count).toBe(1);
   });
 
-  it('stays a guest when the account has no user document, without notifying', async () => {
-    const { store } = make({ signedIn: true });
+  it.each([
+    ['no user document', (g: FakeAccountGateway) => g],
+    ['a failing profile read', (g: FakeAccountGateway) => g.readUserData.mockRejectedValue(new Error('offline'))],
+  ])('an account with %s is signed in without a profile', async (_case, arrange) => {
+    const { store, gateway } = make({ signedIn: true });
+    arrange(gateway);
     const notes = countNotifications(store);
     await store.ready;
-    expect(store.user).toBeNull();
-    expect(notes.count).toBe(0);
+    expect([store.isSignedIn, store.user]).toEqual([true, null]);
+    expect(notes.count).toBe(1);
   });
 
-  it('swallows a failing profile read but notifies', async () => {
-    const auth = new FakeAuth();
-    auth.signIn('u1');
-    const store = new AuthProvider({ gateway: gateway(auth), db: () => fakeDocDb({}, new Error('offline')), auth: () => auth });
-    const notes = countNotifications(store);
+  it('nobody kept: a guest', async () => {
+    const { store } = make();
     await store.ready;
+    expect([store.status, store.account, store.user]).toEqual(['guest', null, null]);
+  });
+});
+
+describe('AuthProvider follows the account service', () => {
+  it('a sign-in elsewhere signs the store in and loads the profile; a sign-out clears both', async () => {
+    const { store, gateway } = make({ profile: true });
+    await store.ready;
+    const seen: Array<[boolean, string | undefined]> = [];
+    store.addListener(() => seen.push([store.isSignedIn, store.user?.fullName]));
+    gateway.signIn('u1');
+    await store.loadCurrentUser(); // the store's own load is under way; this one settles after it
+    expect(seen[0]).toEqual([true, undefined]); // signed in while the profile loads
+    expect(store.user).toBe(ALI);
+    await gateway.signOut();
+    expect([store.isSignedIn, store.user]).toEqual([false, null]);
+  });
+
+  it('switching accounts drops the last profile at once, and a late read of it is ignored', async () => {
+    const { store, gateway } = make({ signedIn: true, profile: true });
+    await store.ready;
+    let finish: (u: UserModel | null) => void = () => {};
+    gateway.readUserData.mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    const reload = store.loadCurrentUser();
+    gateway.signIn('u2');
+    expect(store.account?.uid).toBe('u2');
     expect(store.user).toBeNull();
-    expect(notes.count).toBe(1);
+    finish(ALI);
+    await reload;
+    expect(store.user?.id).not.toBe('u1');
   });
 });
 
 describe('AuthProvider actions', () => {
-  it('login sets the user and is busy only while it runs', async () => {
-    const { store } = make();
+  it('login sets the account and the user, and is busy only while it runs', async () => {
+    const { store, gateway } = make({ profile: true });
     await store.ready;
     const seen: boolean[] = [];
     store.addListener(() => seen.push(store.isLoading));
-    await store.login('ali@example.com', 'secret1');
+    await store.login('u1@example.com', 'secret1');
     expect(store.user).toBe(ALI);
-    expect(seen).toEqual([true, false]);
+    expect(store.isSignedIn).toBe(true);
+    expect(seen.at(0)).toBe(true);
+    expect(seen.at(-1)).toBe(false);
+    // The sign-in report arrives during the login; the login brings the profile, so no second read.
+    expect(gateway.readUserData).not.toHaveBeenCalled();
   });
 
   it('a failed login re-raises the gateway text, ends busy and keeps the earlier user', async () => {
     const failure = new TextFailure('Incorrect password');
-    const { store } = make({ gw: { loginWithEmailOrPhone: vi.fn(async () => Promise.reject(failure)) } });
+    const { store, gateway } = make();
     await store.ready;
-    await store.register('ali@example.com', 'Ali', 'secret1', '0300');
-    await expect(store.login('ali@example.com', 'wrong1')).rejects.toBe(failure);
+    await store.register('u1@example.com', 'Ali', 'secret1', '0300');
+    const before = store.user;
+    gateway.loginWithEmailOrPhone.mockRejectedValueOnce(failure);
+    await expect(store.login('u1@example.com', 'wrong1')).rejects.toBe(failure);
     expect(store.isLoading).toBe(false);
-    expect(store.user).toBe(ALI);
+    expect(store.user).toBe(before);
   });
 
   it('forgotPassword passes the address and leaves the user alone', async () => {
-    const { store, gw } = make();
+    const { store, gateway } = make();
     await store.ready;
     await store.forgotPassword('ali@example.com');
-    expect(gw.resetPassword).toHaveBeenCalledWith('ali@example.com');
+    expect(gateway.resetPassword).toHaveBeenCalledWith('ali@example.com');
     expect(store.user).toBeNull();
     expect(store.isLoading).toBe(false);
   });
 
-  it('logout clears a user whose document was never read', async () => {
-    const { store, auth } = make({ signedIn: true });
+  it('logout makes a guest also when the user document was never read', async () => {
+    const { store, gateway } = make({ signedIn: true });
     await store.ready;
-    await store.login('ali@example.com', 'secret1');
     await store.logout();
-    expect(store.user).toBeNull();
-    expect(auth.currentUser).toBeNull();
+    expect([store.isSignedIn, store.user]).toEqual([false, null]);
+    expect(gateway.currentUser).toBeNull();
   });
 
   it('a failed logout keeps the user, notifies and re-raises', async () => {
     const boom = new Error('network');
-    const { store } = make({ gw: { signOut: vi.fn(async () => Promise.reject(boom)) } });
+    const { store, gateway } = make({ profile: true });
     await store.ready;
-    await store.login('ali@example.com', 'secret1');
+    await store.login('u1@example.com', 'secret1');
+    gateway.signOut.mockRejectedValueOnce(boom);
     const notes = countNotifications(store);
     await expect(store.logout()).rejects.toBe(boom);
     expect(store.user).toBe(ALI);
+    expect(store.isSignedIn).toBe(true);
     expect(notes.count).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
 // The cart store with the real gateway on the embedded backend and the app's access rules.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Timestamp } from '../../backend/values';
 import { ProductModel } from '../../data/models/product_model';
-import { startTestBackend, type TestBackend } from '../../services/firebase_service/test_backend';
+import { FirebaseService } from '../../services/firebase_service';
+import { startTestBackend, Timestamp, type TestBackend } from '../../services/firebase_service/test_backend';
+import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 
 let t: TestBackend;
 let store: CartProvider;
+let auth: AuthProvider;
 const margherita = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 549.75 });
 
 /** Resolves once the store's state passes the check (the live query reports asynchronously). */
@@ -27,17 +29,21 @@ beforeEach(async () => {
   await t.dev.seed({
     products: { p1: { id: 'p1', name: 'Margherita', price: 549.75, categoryId: 'c1', active: true, createdAt: Timestamp.now() } },
   });
-  store = new CartProvider();
+  // The app's wiring: the cart follows the auth store, which follows the account service.
+  auth = new AuthProvider({ gateway: FirebaseService });
+  store = new CartProvider({ gateway: FirebaseService, auth });
 });
 
 afterEach(async () => {
   store.dispose();
+  auth.dispose();
   await t.stop();
 });
 
 describe('CartProvider on the embedded backend', () => {
   it('the same product added twice is one line, raised through the live list', async () => {
     await t.signIn('alice');
+    await until(() => auth.account?.uid === t.uid.alice);
     await store.loadCart();
     await until(() => store.isLoaded);
     await store.addToCart(margherita, 1, null);
@@ -50,6 +56,7 @@ describe('CartProvider on the embedded backend', () => {
 
   it('follows the next customer who signs in, and clears at once', async () => {
     await t.signIn('alice');
+    await until(() => auth.account?.uid === t.uid.alice);
     await store.loadCart();
     await store.addToCart(margherita, 2, null);
     await until(() => store.totalItems === 2);

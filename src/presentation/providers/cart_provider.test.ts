@@ -5,7 +5,7 @@ import { CartItem } from '../../data/models/cart_model';
 import { DealModel } from '../../data/models/deal_model';
 import { ProductModel, ProductPieces } from '../../data/models/product_model';
 import { CartProvider, type CartGateway } from './cart_provider';
-import { FakeAuth, countNotifications } from './test-fakes';
+import { FakeAuthStore, countNotifications } from './fakes';
 
 const margherita = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 549.75 });
 const wings = ProductModel.fromMap({
@@ -26,7 +26,7 @@ const line = (id: string, product: ProductModel, quantity: number, size: string 
 const dealLine = (id: string, quantity: number) => new CartItem(id, 'deal', null, familyDeal, quantity);
 
 function setup() {
-  const auth = new FakeAuth();
+  const auth = new FakeAuthStore();
   const streams = new Map<string, Subject<CartItem[]>[]>();
   const gateway = {
     getUserCartItems: vi.fn((uid: string) => {
@@ -40,7 +40,7 @@ function setup() {
     removeFromCart: vi.fn(async () => {}),
     clearCart: vi.fn(async () => {}),
   } satisfies CartGateway;
-  const store = new CartProvider({ gateway, auth: () => auth });
+  const store = new CartProvider({ gateway, auth });
   /** Delivers a list on the latest subscription for the user. */
   const deliver = (uid: string, items: CartItem[]) => streams.get(uid)!.at(-1)!.next(items);
   return { auth, gateway, store, streams, deliver };
@@ -98,7 +98,7 @@ describe('CartProvider.loadCart', () => {
     auth.signIn('u1');
     await store.loadCart();
     deliver('u1', [line('a', margherita, 1)]);
-    auth.currentUser = null; // signed out without the store hearing of it
+    auth.account = null; // signed out without the store hearing of it
     await store.loadCart();
     expect(store.cartItems).toEqual([]);
     expect(store.isLoaded).toBe(false);
@@ -110,10 +110,10 @@ describe('CartProvider.loadCart', () => {
     auth.signIn('u1');
     await store.loadCart();
     expect(store.isLoading).toBe(true);
-    auth.currentUser = null; // signed out before the first list, without the store hearing of it
+    auth.account = null; // signed out before the first list, without the store hearing of it
     await store.loadCart();
     expect(store.isLoading).toBe(false);
-    auth.currentUser = { uid: 'u1', email: 'u1@example.com', metadata: {} };
+    auth.account = { uid: 'u1', email: 'u1@example.com', metadata: {} };
     await store.loadCart();
     expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
   });
@@ -149,7 +149,7 @@ describe('CartProvider.loadCart', () => {
     auth.signIn('u1');
     await store.loadCart();
     deliver('u1', [line('a', margherita, 4)]);
-    auth.currentUser = { uid: 'u2', email: null, metadata: {} };
+    auth.account = { uid: 'u2', email: null, metadata: {} };
     await store.loadCart();
     expect(gateway.getUserCartItems).toHaveBeenLastCalledWith('u2');
     expect(store.cartItems).toEqual([]);

@@ -3,13 +3,12 @@
 // (clearCart empties it at once). The store follows whoever is signed in: a sign-in on the device
 // loads that customer's cart, a sign-out empties it.
 import type { Observable, Subscription } from 'rxjs';
-import { backend } from '../../backend';
-import type { Auth, AuthUser, Unsubscribe } from '../../backend/types';
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { CartItem } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
 import type { ProductModel, ProductPieces } from '../../data/models/product_model';
-import { FirebaseService } from '../../services/firebase_service';
+import { FirebaseService, type SignedInAccount } from '../../services/firebase_service';
+import type { AuthStore, CartStore } from './store_types';
 
 /** The fixed delivery charge added to the cart's subtotal. */
 export const CART_DELIVERY_CHARGE = 100.0;
@@ -30,17 +29,15 @@ export interface CartGateway {
   clearCart(userId: string): Promise<void>;
 }
 
+/** Whose cart: the signed-in account of the auth store, followed through its notifications. */
+export type AccountSource = Pick<AuthStore, 'account' | 'addListener' | 'removeListener'>;
+
 export interface CartProviderDeps {
   gateway: CartGateway;
-  auth: () => Pick<Auth, 'currentUser' | 'onAuthStateChanged'>;
+  auth: AccountSource;
 }
 
-const defaultDeps: CartProviderDeps = {
-  gateway: FirebaseService,
-  auth: () => backend().auth,
-};
-
-export class CartProvider extends ChangeNotifier {
+export class CartProvider extends ChangeNotifier implements CartStore {
   private lines: CartItem[] = [];
   private _isLoading = false;
   private _isLoaded = false;
@@ -50,13 +47,13 @@ export class CartProvider extends ChangeNotifier {
   /** Bumped whenever a subscription ends, so late lists of an old one are dropped. */
   private generation = 0;
   private readonly deps: CartProviderDeps;
-  private stopWatchingAuth: Unsubscribe | null = null;
-  /** The account the service reported last; undefined before its first report. */
-  private reportedUid: string | null | undefined = undefined;
+  private stopWatchingAuth: (() => void) | null = null;
+  /** The account the auth store answered last. */
+  private reportedUid: string | null = null;
 
-  constructor(deps: Partial<CartProviderDeps> = {}) {
+  constructor(deps: Partial<CartProviderDeps> & Pick<CartProviderDeps, 'auth'>) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { gateway: FirebaseService, ...deps };
     this.watchAccount();
   }
 
@@ -121,7 +118,6 @@ export class CartProvider extends ChangeNotifier {
     if (this.followedUid !== account.uid) this.lines = [];
     this._isLoaded = false;
     this.followedUid = account.uid;
-    this.watchAccount();
     const generation = ++this.generation;
     try {
       this.subscription = this.deps.gateway.getUserCartItems(account.uid).subscribe({
@@ -213,8 +209,8 @@ export class CartProvider extends ChangeNotifier {
 
   // Internals
 
-  private account(): AuthUser | null {
-    return this.deps.auth().currentUser;
+  private account(): SignedInAccount | null {
+    return this.deps.auth.account;
   }
 
   private plainProductLine(productId: string): CartItem | undefined {
@@ -230,20 +226,18 @@ export class CartProvider extends ChangeNotifier {
   /** Another customer signing in on this device must not see the last one's cart. */
   private watchAccount(): void {
     if (this.stopWatchingAuth) return;
-    try {
-      this.stopWatchingAuth = this.deps.auth().onAuthStateChanged((a) => this.onAccountChanged(a));
-    } catch {
-      // No backend yet (component tests): loadCart tries again.
-    }
+    this.reportedUid = this.account()?.uid ?? null;
+    const listener = () => this.onAccountChanged(this.account());
+    this.deps.auth.addListener(listener);
+    this.stopWatchingAuth = () => this.deps.auth.removeListener(listener);
   }
 
-  /** After the first report: a sign-out empties the cart, a sign-in follows the new customer's cart. */
-  private onAccountChanged(account: AuthUser | null): void {
+  /** A sign-out empties the cart, a sign-in follows the new customer's cart. */
+  private onAccountChanged(account: SignedInAccount | null): void {
     const uid = account?.uid ?? null;
-    const first = this.reportedUid === undefined;
     const changed = uid !== this.reportedUid;
     this.reportedUid = uid;
-    if (first || !changed || uid === this.followedUid) return;
+    if (!changed || uid === this.followedUid) return;
     const hadCart = this.followedUid !== null || this._isLoaded || this.lines.length > 0;
     this.stopFollowing();
     this.followedUid = null;

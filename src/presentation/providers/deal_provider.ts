@@ -2,10 +2,11 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { DealModel } from '../../data/models/deal_model';
 import { FirebaseService } from '../../services/firebase_service';
+import type { DealStore } from './store_types';
 
 export type DealGateway = Pick<typeof FirebaseService, 'getActiveDeals'>;
 
-export class DealProvider extends ChangeNotifier {
+export class DealProvider extends ChangeNotifier implements DealStore {
   private _deals: DealModel[] = [];
   private _isLoading = false;
 

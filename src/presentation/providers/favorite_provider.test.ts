@@ -1,26 +1,29 @@
 // The favourite store against the embedded backend (fake-indexeddb), with the app's access policy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Timestamp } from '../../backend/values';
-import { createLocalBackend, type LocalBackend } from '../../backend/local';
+import { FirebaseService } from '../../services/firebase_service';
+import { freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../services/firebase_service/test_backend';
 import { FavoriteProvider } from './favorite_provider';
-import { countNotifications } from './test-fakes';
+import { countNotifications } from './fakes';
 
 let be: LocalBackend;
 let store: FavoriteProvider;
+
+/** The store on the gateway, for whoever the embedded backend has signed in. */
+const makeStore = () => new FavoriteProvider({ gateway: FirebaseService, auth: { get account() { return be.auth.currentUser; } } });
 
 function product(id: string, active = true) {
   return { id, name: `Pizza ${id}`, price: 500, categoryId: 'c1', active, createdAt: Timestamp.now() };
 }
 
 beforeEach(async () => {
-  be = await createLocalBackend({ name: `favorites-${Math.random().toString(36).slice(2)}` });
-  store = new FavoriteProvider({ db: () => be.db, auth: () => be.auth });
+  be = await freshAppBackend();
+  store = makeStore();
   await be.dev.seed({ products: { p1: product('p1'), p2: product('p2'), p3: product('p3') } });
 });
 
 afterEach(async () => {
   store.dispose();
-  await be.close();
+  await stopBackend(be);
 });
 
 async function signIn(email = 'ali@example.com') {
@@ -50,7 +53,7 @@ describe('FavoriteProvider', () => {
     await store.toggleFavorite('p3');
     expect(store.favoriteProducts.map((p) => p.id)).toEqual(['p2', 'p3']);
 
-    const fresh = new FavoriteProvider({ db: () => be.db, auth: () => be.auth });
+    const fresh = makeStore();
     await fresh.loadFavorites();
     expect(fresh.favoriteIds).toEqual(['p2', 'p3']);
     expect(fresh.favoriteProducts.map((p) => p.id)).toEqual(['p3']);

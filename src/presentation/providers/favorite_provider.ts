@@ -1,34 +1,33 @@
 // The signed-in customer's favourite products: one document per product under the user.
 // Failures only end the loading state and notify; nothing is raised.
-import { backend } from '../../backend';
-import type { Auth, Database } from '../../backend/types';
-import { query, serverTimestamp, where } from '../../backend/values';
 import { ChangeNotifier } from '../../core/change-notifier';
-import { ProductModel } from '../../data/models/product_model';
-import { favoriteDoc, favoritesCol, productDoc, productsCol } from '../../services/paths';
+import type { ProductModel } from '../../data/models/product_model';
+import type { FirebaseService } from '../../services/firebase_service';
+import type { AuthStore, FavoriteStore } from './store_types';
 
-/** The database answers at most this many values in one membership filter. */
-const IN_FILTER_LIMIT = 30;
+/** The gateway's favourite operations. */
+export type FavoriteGateway = Pick<
+  typeof FirebaseService,
+  'getFavoriteIds' | 'saveFavorite' | 'deleteFavorite' | 'getProduct' | 'getActiveProductsByIds'
+>;
+
+/** Whose favourites: the signed-in account of the auth store. */
+export type AccountSource = Pick<AuthStore, 'account'>;
 
 export interface FavoriteProviderDeps {
-  db: () => Database;
-  auth: () => Pick<Auth, 'currentUser'>;
+  gateway: FavoriteGateway;
+  auth: AccountSource;
 }
 
-const defaultDeps: FavoriteProviderDeps = {
-  db: () => backend().db,
-  auth: () => backend().auth,
-};
-
-export class FavoriteProvider extends ChangeNotifier {
+export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
   private _favoriteIds: string[] = [];
   private _favoriteProducts: ProductModel[] = [];
   private _isLoading = false;
   private readonly deps: FavoriteProviderDeps;
 
-  constructor(deps: Partial<FavoriteProviderDeps> = {}) {
+  constructor(deps: FavoriteProviderDeps) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = deps;
   }
 
   // Public state
@@ -62,8 +61,7 @@ export class FavoriteProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const result = await this.deps.db().getDocs(favoritesCol(uid));
-      this._favoriteIds = result.docs.map((d) => d.id);
+      this._favoriteIds = await this.deps.gateway.getFavoriteIds(uid);
       if (this._favoriteIds.length > 0) await this._loadFavoriteProducts();
       else this._favoriteProducts = [];
     } catch {
@@ -81,15 +79,15 @@ export class FavoriteProvider extends ChangeNotifier {
       return;
     }
     try {
-      const db = this.deps.db();
+      const gateway = this.deps.gateway;
       if (this._favoriteIds.includes(productId)) {
-        await db.deleteDoc(favoriteDoc(uid, productId));
+        await gateway.deleteFavorite(uid, productId);
         this.forget(productId);
       } else {
-        await db.setDoc(favoriteDoc(uid, productId), { productId, createdAt: serverTimestamp() });
+        await gateway.saveFavorite(uid, productId);
         this._favoriteIds = [...this._favoriteIds, productId];
-        const snapshot = await db.getDoc(productDoc(productId));
-        if (snapshot.exists()) this._favoriteProducts = [...this._favoriteProducts, ProductModel.fromFirestore(snapshot)];
+        const product = await gateway.getProduct(productId);
+        if (product) this._favoriteProducts = [...this._favoriteProducts, product];
       }
     } catch {
       // the changes made before the failure stay
@@ -101,7 +99,7 @@ export class FavoriteProvider extends ChangeNotifier {
     const uid = this.uid();
     if (uid === null) return;
     try {
-      await this.deps.db().deleteDoc(favoriteDoc(uid, productId));
+      await this.deps.gateway.deleteFavorite(uid, productId);
       this.forget(productId);
     } catch {
       // nothing removed locally when the document could not be deleted
@@ -112,7 +110,7 @@ export class FavoriteProvider extends ChangeNotifier {
   // Internals
 
   private uid(): string | null {
-    return this.deps.auth().currentUser?.uid ?? null;
+    return this.deps.auth.account?.uid ?? null;
   }
 
   private forget(productId: string): void {
@@ -120,17 +118,10 @@ export class FavoriteProvider extends ChangeNotifier {
     this._favoriteProducts = this._favoriteProducts.filter((p) => p.id !== productId);
   }
 
-  /** Active products whose stored "id" is a favourite, asked in groups the database accepts. */
+  /** Active products whose stored "id" is a favourite (in groups the database accepts). */
   private async _loadFavoriteProducts(): Promise<void> {
     try {
-      const db = this.deps.db();
-      const products: ProductModel[] = [];
-      for (let i = 0; i < this._favoriteIds.length; i += IN_FILTER_LIMIT) {
-        const ids = this._favoriteIds.slice(i, i + IN_FILTER_LIMIT);
-        const result = await db.getDocs(query(productsCol(), where('id', 'in', ids), where('active', '==', true)));
-        for (const d of result.docs) products.push(ProductModel.fromFirestore(d));
-      }
-      this._favoriteProducts = products;
+      this._favoriteProducts = await this.deps.gateway.getActiveProductsByIds(this._favoriteIds);
     } catch {
       // favoriteProducts stays as it was
     }

@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../app/navigator';
-import { setBackend, type Backend } from '../../backend';
 import { disposeStores, provideStores } from '../../app/stores';
 import { CartItem } from '../../data/models/cart_model';
 import { ProductModel } from '../../data/models/product_model';
 import { UserModel } from '../../data/models/user_model';
-import { AuthProvider, type AccountGateway } from '../providers/auth_provider';
+import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider, type CartGateway } from '../providers/cart_provider';
-import { FakeAuth } from '../providers/test-fakes';
+import { FakeAccountGateway, FakeAuthStore } from '../providers/fakes';
 import { AppBottomNavBar } from './bottom_nav_bar';
 import { SideDrawer } from './side_drawer';
 
@@ -19,26 +18,19 @@ const selection = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/haptics', () => ({ haptics: { selection } }));
 
 let router: { push: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let fakeAuth: FakeAuth;
+let accounts: FakeAccountGateway;
+let fakeAuth: FakeAuthStore;
 
 async function signedInAs(fullName: string, phone: string) {
-  const user = new UserModel('u1', 'a@example.com', fullName, phone, new Date(0));
-  const auth = new AuthProvider({
-    gateway: {
-      currentUser: null,
-      loginWithEmailOrPhone: async () => user,
-      signOut,
-    } as unknown as AccountGateway,
-    auth: () => ({ authStateReady: async () => {} }),
-  });
-  await auth.login('a@example.com', 'secret1');
+  accounts.profiles.set('u1', new UserModel('u1', 'u1@example.com', fullName, phone, new Date(0)));
+  const auth = new AuthProvider({ gateway: accounts });
+  await auth.login('u1@example.com', 'secret1');
   provideStores({ auth });
 }
 
 beforeEach(() => {
-  signOut = vi.fn(async () => {});
-  fakeAuth = new FakeAuth();
+  accounts = new FakeAccountGateway();
+  fakeAuth = new FakeAuthStore();
   router = { push: vi.fn(), navigateRoot: vi.fn() };
   bindRouter({ ...router, goBack: vi.fn(), canGoBack: () => true } as unknown as RouterBinding);
   showSnackBar.mockClear();
@@ -47,7 +39,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  setBackend(null);
   disposeStores();
   bindRouter(null);
 });
@@ -55,7 +46,7 @@ afterEach(() => {
 describe('SideDrawer', () => {
   it('greets a guest, has no account section and ends with "LOGIN / REGISTER"', async () => {
     const onClose = vi.fn(async () => {});
-    provideStores({ auth: new AuthProvider({ gateway: { currentUser: null } as AccountGateway, auth: () => ({ authStateReady: async () => {} }) }) });
+    provideStores({ auth: new AuthProvider({ gateway: accounts }) });
     render(<SideDrawer onClose={onClose} />);
     expect(screen.getByText('Welcome Guest')).toBeInTheDocument();
     expect(screen.getByText('Please login to access all features')).toBeInTheDocument();
@@ -89,7 +80,7 @@ describe('SideDrawer', () => {
   });
 
   it('stays signed in and says why when logging out fails', async () => {
-    signOut.mockRejectedValueOnce(new Error('network down'));
+    accounts.signOut.mockRejectedValueOnce(new Error('network down'));
     await signedInAs('Sana', '');
     render(<SideDrawer onClose={async () => {}} />);
     fireEvent.click(screen.getByText('LOGOUT'));
@@ -110,7 +101,7 @@ describe('AppBottomNavBar', () => {
     const lines = new Subject<CartItem[]>();
     const cart = new CartProvider({
       gateway: { getUserCartItems: () => lines } as unknown as CartGateway,
-      auth: () => fakeAuth,
+      auth: fakeAuth,
     });
     provideStores({ cart });
     return async () => {
@@ -147,15 +138,10 @@ describe('AppBottomNavBar', () => {
 describe('the home screen first-frame cart load', () => {
   async function storesFor(signedIn: boolean) {
     const { _loadCartOnStart } = await import('../screens/home/HomeScreen');
-    if (signedIn) fakeAuth.signIn('u1');
+    if (signedIn) fakeAuth.signIn('u1', null);
     const getUserCartItems = vi.fn(() => new Subject<CartItem[]>());
-    const cart = new CartProvider({ gateway: { getUserCartItems } as unknown as CartGateway, auth: () => fakeAuth });
-    const auth = new AuthProvider({
-      gateway: { currentUser: fakeAuth.currentUser } as unknown as AccountGateway,
-      auth: () => ({ authStateReady: async () => {} }),
-    });
-    provideStores({ auth, cart });
-    setBackend({ kind: 'local', auth: fakeAuth, db: {} } as unknown as Backend);
+    const cart = new CartProvider({ gateway: { getUserCartItems } as unknown as CartGateway, auth: fakeAuth });
+    provideStores({ auth: fakeAuth, cart });
     return { cart, getUserCartItems, _loadCartOnStart };
   }
 

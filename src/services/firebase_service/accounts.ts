@@ -23,6 +23,23 @@ export function currentUser(): AuthUser | null {
   return backend().auth.currentUser;
 }
 
+/** Reports the signed-in account at once, then on every sign-in and sign-out; answers the stop. */
+export function onAuthStateChanged(callback: (account: AuthUser | null) => void): () => void {
+  return backend().auth.onAuthStateChanged(callback);
+}
+
+/** Resolves once the account kept from the last visit (if any) is known. */
+export function authStateReady(): Promise<void> {
+  return backend().auth.authStateReady();
+}
+
+/** The user document as a record; none when it is missing. Read failures are raised unchanged. */
+export async function readUserData(userId: string): Promise<UserModel | null> {
+  const snapshot = await backend().db.getDoc(userDoc(userId));
+  if (!snapshot.exists()) return null;
+  return UserModel.fromMap(snapshot.data() ?? {});
+}
+
 /** The e-mail address of the account registered with this phone number, from its phone index entry. */
 async function emailForPhone(phone: string): Promise<string | null> {
   if (phone.length === 0) throw new AppException('No account found with this phone number');

@@ -37,6 +37,18 @@ describe('catalogue reads', () => {
     expect((await later).map((c) => c.name)).toContain('Drinks');
   });
 
+  it('streams the active products; reads one product as a record or as its stored fields', async () => {
+    await put(b, {
+      'products/p1': { name: 'Margherita', price: 500, active: true },
+      'products/p2': { name: 'Retired', price: '450', active: false },
+    });
+    expect((await next(FirebaseService.getActiveProducts())).map((p) => p.name)).toEqual(['Margherita']);
+    expect((await FirebaseService.getProduct('p2'))?.price).toBe(450); // switched off, still readable
+    expect(await FirebaseService.getProductFields('p2')).toEqual({ id: 'p2', data: { name: 'Retired', price: '450', active: false } });
+    expect(await FirebaseService.getProduct('gone')).toBeNull();
+    expect(await FirebaseService.getProductFields('gone')).toBeNull();
+  });
+
   it('ends the category stream with an error when a document does not convert', async () => {
     await put(b, { 'categories/c1': { name: 'Pizza', order: '2', active: true } });
     const e = await streamError(FirebaseService.getCategories());

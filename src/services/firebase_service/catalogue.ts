@@ -2,13 +2,15 @@
 
 import type { Observable } from 'rxjs';
 import { backend } from '../../backend';
+import type { DocumentData } from '../../backend/types';
 import { orderBy, query, where } from '../../backend/values';
 import { AppException, errorText } from '../../core/errors';
 import { defaultAppSettings, type AppSettings } from '../../data/models/app_settings_model';
 import { bannerFromFirestore, type BannerMap } from '../../data/models/banner_model';
 import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
-import { appSettingsDoc, bannersCol, categoriesCol, dealsCol } from '../paths';
+import { ProductModel } from '../../data/models/product_model';
+import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, productDoc, productsCol } from '../paths';
 import { liveQuery } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
@@ -30,6 +32,25 @@ export async function getActiveDeals(): Promise<DealModel[]> {
   }
 }
 
+/** Every active product as a live list, in the order the database delivers them. */
+export function getActiveProducts(): Observable<ProductModel[]> {
+  return liveQuery(
+    () => query(productsCol(), where('active', '==', true)),
+    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
+  );
+}
+
+/**
+ * The stored fields of one product document, read once, for a reader with conversions of its own
+ * (the product page); none when the document is missing. Failures are raised unchanged.
+ */
+export async function getProductFields(productId: string): Promise<{ id: string; data: DocumentData } | null> {
+  const snapshot = await backend().db.getDoc(productDoc(productId));
+  const data = snapshot.data();
+  if (!snapshot.exists() || data === undefined) return null;
+  return { id: snapshot.id, data };
+}
+
 /** Active banners by "order", as plain maps. */
 export function getBanners(): Observable<BannerMap[]> {
   return liveQuery(
@@ -47,4 +68,11 @@ export async function getAppSettingsOnce(): Promise<AppSettings> {
   } catch {
     return defaultAppSettings();
   }
+}
+
+/** One product as a record, whatever its "active"; none when missing. Failures are raised unchanged. */
+export async function getProduct(productId: string): Promise<ProductModel | null> {
+  const snapshot = await backend().db.getDoc(productDoc(productId));
+  if (!snapshot.exists()) return null;
+  return ProductModel.fromFirestore(snapshot);
 }

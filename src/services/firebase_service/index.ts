@@ -6,14 +6,24 @@ import * as accounts from './accounts';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
 import { _handleFirebaseError } from './errors';
+import * as favorites from './favorites';
 import * as orders from './orders';
+
+/** The signed-in account as the account service reports it (id, e-mail address, creation time). */
+export type SignedInAccount = AuthUser;
 
 export class FirebaseService {
   // Accounts
-  /** The signed-in account at this moment, or null. */
+  /**
+   * The signed-in account at this moment, or null. For the stores: screens ask the auth store
+   * (getAuthProvider().account), the app's one answer to who is signed in.
+   */
   static get currentUser(): AuthUser | null {
     return accounts.currentUser();
   }
+  static readonly onAuthStateChanged = accounts.onAuthStateChanged;
+  static readonly authStateReady = accounts.authStateReady;
+  static readonly readUserData = accounts.readUserData;
   static readonly loginWithEmailOrPhone = accounts.loginWithEmailOrPhone;
   static readonly registerWithEmailAndPhone = accounts.registerWithEmailAndPhone;
   static readonly resetPassword = accounts.resetPassword;
@@ -28,6 +38,15 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+  static readonly getProduct = catalogue.getProduct;
+  static readonly getActiveProducts = catalogue.getActiveProducts;
+  static readonly getProductFields = catalogue.getProductFields;
+
+  // Favourites
+  static readonly getFavoriteIds = favorites.getFavoriteIds;
+  static readonly saveFavorite = favorites.saveFavorite;
+  static readonly deleteFavorite = favorites.deleteFavorite;
+  static readonly getActiveProductsByIds = favorites.getActiveProductsByIds;
 
   // Cart
   static readonly getUserCartItems = cart.getUserCartItems;

@@ -10,6 +10,10 @@ import { appPolicy } from '../../backend/local/policy';
 import type { AccessPolicy } from '../../backend/local/policy-types';
 import type { WriteData } from '../../backend/types';
 
+// Tests of screens and stores build documents with these; they may not reach src/backend themselves.
+export { authError, BackendError, Timestamp } from '../../backend/values';
+export type { LocalBackend };
+
 let counter = 0;
 
 /** A fresh embedded backend under the given access policy (everything allowed by default). */
@@ -18,6 +22,17 @@ export async function freshBackend(policy: AccessPolicy = () => true): Promise<L
   const b = await createLocalBackend({ name: `gateway-test-${Date.now()}-${counter}-${Math.random().toString(36).slice(2)}`, policy });
   setBackend(b);
   return b;
+}
+
+/** A fresh embedded backend with the app's access policy and indexes, connected as the app's backend. */
+export function freshAppBackend(): Promise<LocalBackend> {
+  return freshBackend(appPolicy);
+}
+
+/** Disconnects and closes a backend of freshBackend or freshAppBackend. */
+export async function stopBackend(b: LocalBackend): Promise<void> {
+  setBackend(null);
+  await b.close();
 }
 
 export type Who = 'alice' | 'bob' | 'staff';
@@ -58,6 +73,24 @@ export async function startTestBackend(): Promise<TestBackend> {
       await backend.close();
     },
   };
+}
+
+/** Counts the live queries opened on the backend and those still listening. */
+export function countListens(b: LocalBackend): { readonly opened: number; readonly active: number } {
+  const counts = { opened: 0, active: 0 };
+  const listen = b.db.onQuerySnapshot.bind(b.db);
+  b.db.onQuerySnapshot = (q, next, error) => {
+    counts.opened++;
+    counts.active++;
+    const stop = listen(q, next, error);
+    let stopped = false;
+    return () => {
+      if (!stopped) counts.active--;
+      stopped = true;
+      stop();
+    };
+  };
+  return counts;
 }
 
 /** Writes documents by path, past the policy. */

@@ -4,7 +4,8 @@ import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
 import { TextFailure } from '../../../core/errors';
 import { UserModel } from '../../../data/models/user_model';
-import { AuthProvider, type AccountGateway } from '../../providers/auth_provider';
+import { AuthProvider } from '../../providers/auth_provider';
+import { FakeAccountGateway } from '../../providers/fakes';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -13,22 +14,14 @@ vi.mock('../../../core/ui', () => ({ showSnackBar }));
 
 const user = new UserModel('u1', 'ali@example.com', 'Ali', '0300 1234567', new Date(0));
 type Mocked<T> = { [K in keyof T]: ReturnType<typeof vi.fn<(...args: never[]) => unknown>> };
-let gateway: Mocked<AccountGateway>;
+let gateway: FakeAccountGateway;
 let router: Mocked<RouterBinding>;
 
 beforeEach(() => {
-  gateway = {
-    currentUser: vi.fn(),
-    loginWithEmailOrPhone: vi.fn(async () => user),
-    registerWithEmailAndPhone: vi.fn(async () => user),
-    resetPassword: vi.fn(async () => {}),
-    signOut: vi.fn(async () => {}),
-  };
-  const auth = new AuthProvider({
-    gateway: { ...gateway, currentUser: null } as unknown as AccountGateway,
-    auth: () => ({ authStateReady: async () => {} }),
-  });
-  provideStores({ auth });
+  gateway = new FakeAccountGateway();
+  gateway.loginWithEmailOrPhone.mockResolvedValue(user);
+  gateway.registerWithEmailAndPhone.mockResolvedValue(user);
+  provideStores({ auth: new AuthProvider({ gateway }) });
   router = { push: vi.fn(), goBack: vi.fn(), navigateRoot: vi.fn(), canGoBack: vi.fn(() => true) };
   bindRouter(router as unknown as RouterBinding);
   showSnackBar.mockClear();

@@ -1,43 +1,21 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { disposeStores } from '../../../app/stores';
 import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
 import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { provideFakeStores } from '../../providers/fakes';
 
-class FakeCart extends ChangeNotifier {
-  lines: CartItem[] = [];
-  isLoading = false;
-  loadCart = vi.fn(async () => undefined);
-  updateQuantity = vi.fn(async (_id: string, _q: number) => undefined);
-  removeFromCart = vi.fn(async (_id: string) => undefined);
-  clearCart = vi.fn(async () => undefined);
-  get cartItems() {
-    return [...this.lines];
-  }
-  get subtotal() {
-    return this.lines.reduce((s, l) => s + l.totalPrice, 0);
-  }
-  get total() {
-    return this.subtotal + 100;
-  }
-  set(lines: CartItem[]) {
-    this.lines = lines;
-    this.notifyListeners();
-  }
-}
+let s: ReturnType<typeof provideFakeStores>;
 
 const h = vi.hoisted(() => ({
-  cart: null as unknown as FakeCart,
-  auth: { user: { id: 'u1' } as object | null },
   dialogAnswer: undefined as string | undefined,
 }));
 const ui = vi.hoisted(() => ({ showDialog: vi.fn(), showLoginRequired: vi.fn(), showSnackBar: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigator: { clearTo: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => false } }));
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(() => false) }));
 
-vi.mock('../../../app/stores', () => ({ getCartProvider: () => h.cart, getAuthProvider: () => h.auth }));
 vi.mock('../../../core/ui', () => ui);
 vi.mock('../../../app/navigator', () => nav);
 vi.mock('./open-checkout', () => checkout);
@@ -54,19 +32,20 @@ function setWidth(width: number) {
 }
 
 beforeEach(() => {
-  h.cart = new FakeCart();
-  h.auth.user = { id: 'u1' };
+  s = provideFakeStores();
+  s.auth.signIn('u1');
   ui.showDialog.mockImplementation(async () => h.dialogAnswer);
   setWidth(412);
 });
 afterEach(() => {
   cleanup();
+  disposeStores();
   vi.clearAllMocks();
 });
 
 describe('CartScreen', () => {
   it('shows product and deal lines with their own labels and the summary', () => {
-    h.cart.set([productLine(2), dealLine(1)]);
+    s.cart.set([productLine(2), dealLine(1)]);
     render(<CartScreen />);
     const [product, dealCard] = screen.getAllByTestId('cart-line');
     expect(within(product).getByText('Pizza (Large)')).toBeInTheDocument();
@@ -83,18 +62,18 @@ describe('CartScreen', () => {
   });
 
   it('shows no size chip for a line without a size', () => {
-    h.cart.set([productLine(1, null)]);
+    s.cart.set([productLine(1, null)]);
     render(<CartScreen />);
     expect(screen.getByText('Pizza')).toBeInTheDocument();
     expect(screen.queryByText(/Size:/)).not.toBeInTheDocument();
   });
 
   it('steps quantities and asks before removing the last unit, never sending 0', async () => {
-    h.cart.set([productLine(2), dealLine(1)]);
+    s.cart.set([productLine(2), dealLine(1)]);
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Pizza (Large)' }));
-    expect(h.cart.updateQuantity.mock.calls).toEqual([
+    expect(s.cart.updateQuantity.mock.calls).toEqual([
       ['l1', 3],
       ['l1', 1],
     ]);
@@ -104,17 +83,17 @@ describe('CartScreen', () => {
     expect(ui.showDialog).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'Remove Deal', message: 'Are you sure you want to remove Duo Feast from your cart?' }),
     );
-    expect(h.cart.removeFromCart).not.toHaveBeenCalled();
+    expect(s.cart.removeFromCart).not.toHaveBeenCalled();
 
     h.dialogAnswer = 'Remove';
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
-    expect(h.cart.removeFromCart).toHaveBeenCalledWith('l2');
-    expect(h.cart.updateQuantity).not.toHaveBeenCalledWith('l2', 0);
+    expect(s.cart.removeFromCart).toHaveBeenCalledWith('l2');
+    expect(s.cart.updateQuantity).not.toHaveBeenCalledWith('l2', 0);
   });
 
   it('swallows a failing store call and keeps the lines', async () => {
-    h.cart.set([productLine(2)]);
-    h.cart.updateQuantity.mockRejectedValueOnce(new Error('offline'));
+    s.cart.set([productLine(2)]);
+    s.cart.updateQuantity.mockRejectedValueOnce(new Error('offline'));
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
     expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
@@ -122,14 +101,14 @@ describe('CartScreen', () => {
   });
 
   it('clears the cart only after "Clear All"', async () => {
-    h.cart.set([dealLine(1)]);
+    s.cart.set([dealLine(1)]);
     render(<CartScreen />);
     h.dialogAnswer = 'Cancel';
     await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
-    expect(h.cart.clearCart).not.toHaveBeenCalled();
+    expect(s.cart.clearCart).not.toHaveBeenCalled();
     h.dialogAnswer = 'Clear All';
     await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
-    expect(h.cart.clearCart).toHaveBeenCalledTimes(1);
+    expect(s.cart.clearCart).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -138,8 +117,8 @@ describe('CartScreen', () => {
     ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 699, null, '', '', 'c', [], null, null), null, 1)], 'minimum'],
     ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 350, null, '', '', 'c', [], null, null), null, 2)], 'checkout'],
   ] as const)('proceeding to checkout with %s', async (_name, signedIn, lines, outcome) => {
-    h.auth.user = signedIn ? { id: 'u1' } : null;
-    h.cart.set([...lines]);
+    if (!signedIn) s.auth.signOut();
+    s.cart.set([...lines]);
     render(<CartScreen />);
     await userEvent.click(screen.getByText('Proceed to Checkout'));
     expect(ui.showLoginRequired).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0);
@@ -156,18 +135,18 @@ describe('CartScreen', () => {
     [601, 'grid'],
   ])('lays lines out at width %s as a %s', (width, layout) => {
     setWidth(width);
-    h.cart.set([productLine(1), dealLine(1)]);
+    s.cart.set([productLine(1), dealLine(1)]);
     render(<CartScreen />);
     expect(screen.getByTestId('cart-lines')).toHaveClass(layout);
   });
 
   it('follows the store: loading, then empty with a way back to shopping', async () => {
-    h.cart.isLoading = true;
+    s.cart.isLoading = true;
     render(<CartScreen />);
     expect(screen.getByText('Loading your cart...')).toBeInTheDocument();
     act(() => {
-      h.cart.isLoading = false;
-      h.cart.set([]);
+      s.cart.isLoading = false;
+      s.cart.set([]);
     });
     expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Start Shopping'));

@@ -9,7 +9,7 @@ import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart_model';
-import type { CartProvider } from '../../providers/cart_provider';
+import type { CartStore } from '../../providers/store_types';
 import {
   CART_LOGIN_MESSAGE,
   CLEAR_CART_TEXTS,
@@ -65,7 +65,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
 
   const _navigateToCheckout = () => {
     // Both stores are read once here, as they are at the moment of the tap.
-    const signedIn = getAuthProvider().user != null;
+    const signedIn = getAuthProvider().isSignedIn;
     const snapshot = getCartProvider().cartItems;
     const check = checkoutCheck(signedIn, snapshot);
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
@@ -73,7 +73,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     else if (check.kind === 'checkout') openCheckout(snapshot);
   };
 
-  const _showClearCartDialog = async (store: CartProvider) => {
+  const _showClearCartDialog = async (store: CartStore) => {
     const choice = await showDialog({
       title: CLEAR_CART_TEXTS.title,
       message: CLEAR_CART_TEXTS.message,
@@ -163,7 +163,7 @@ function _buildEmptyState(width: number, height: number) {
   );
 }
 
-function _buildCartItemsList(lines: readonly CartItem[], width: number, store: CartProvider) {
+function _buildCartItemsList(lines: readonly CartItem[], width: number, store: CartStore) {
   const wide = cartColumns(width) === 2;
   return (
     <div className={`cart-lines ${wide ? 'grid' : 'list'}`} data-testid="cart-lines">
@@ -174,7 +174,7 @@ function _buildCartItemsList(lines: readonly CartItem[], width: number, store: C
   );
 }
 
-function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean; store: CartProvider }) {
+function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean; store: CartStore }) {
   const labels = lineLabels(line);
   const thumb = isTablet ? 80 : 70;
   const placeholderIcon = labels.isDeal ? pricetagOutline : fastFoodOutline;
@@ -239,7 +239,7 @@ function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean
   );
 }
 
-function _buildOrderSummary(store: CartProvider, height: number, onCheckout: () => void) {
+function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => void) {
   const bottom = summaryBottomPadding(height);
   return (
     <div

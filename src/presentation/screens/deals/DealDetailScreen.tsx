@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cart as cartIcon, checkmarkCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
-import { backend } from '../../../backend';
-import { getCartProvider } from '../../../app/stores';
+import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
 import { errorText } from '../../../core/errors';
@@ -168,7 +167,7 @@ function BottomBar({ deal }: { deal: DealModel }) {
 
   const onPress = () => {
     if (adding) return;
-    const outcome = dealTapOutcome('detail', { signedIn: backend().auth.currentUser != null, available: true, inCart });
+    const outcome = dealTapOutcome('detail', { signedIn: getAuthProvider().isSignedIn, available: true, inCart });
     if (outcome === 'login') void _showLoginPrompt();
     else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info', anchor: bar.current });
     else void _addDealToCart();

@@ -1,49 +1,16 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { disposeStores } from '../../../app/stores';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
+import { provideFakeStores } from '../../providers/fakes';
 
-class FakeDeals extends ChangeNotifier {
-  deals: DealModel[] = [];
-  isLoading = false;
-  loadDeals = vi.fn(async () => undefined);
-  refreshDeals = vi.fn(async () => undefined);
-  set(deals: DealModel[], isLoading = false) {
-    this.deals = deals;
-    this.isLoading = isLoading;
-    this.notifyListeners();
-  }
-}
+let s: ReturnType<typeof provideFakeStores>;
 
-class FakeCart extends ChangeNotifier {
-  inCart = new Set<string>();
-  loadCart = vi.fn(async () => undefined);
-  addDealToCart = vi.fn(async (_deal: DealModel) => undefined);
-  isDealInCart(id: string) {
-    return this.inCart.has(id);
-  }
-  put(id: string) {
-    this.inCart.add(id);
-    this.notifyListeners();
-  }
-  take(id: string) {
-    this.inCart.delete(id);
-    this.notifyListeners();
-  }
-}
-
-const h = vi.hoisted(() => ({
-  deals: null as unknown as FakeDeals,
-  cart: null as unknown as FakeCart,
-  user: { uid: 'u1' } as object | null,
-  args: undefined as unknown,
-}));
+const h = vi.hoisted(() => ({ args: undefined as unknown }));
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => undefined), showDialog: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigator: { pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
 
-vi.mock('../../../app/stores', () => ({ getDealProvider: () => h.deals, getCartProvider: () => h.cart }));
-vi.mock('../../../backend', () => ({ backend: () => ({ auth: { currentUser: h.user } }) }));
 vi.mock('../../../core/ui', () => ui);
 vi.mock('../../../app/navigator', () => ({ ...nav, useRouteArgs: () => h.args }));
 
@@ -55,13 +22,13 @@ const deal = (id: string, originalPrice: number, dealPrice: number, validUntil: 
   new DealModel(id, `Deal ${id}`, '', items, originalPrice, dealPrice, true, validUntil);
 
 beforeEach(() => {
-  h.deals = new FakeDeals();
-  h.cart = new FakeCart();
-  h.user = { uid: 'u1' };
+  s = provideFakeStores();
+  s.auth.signIn('u1');
   h.args = undefined;
 });
 afterEach(() => {
   cleanup();
+  disposeStores();
   vi.clearAllMocks();
 });
 
@@ -70,17 +37,17 @@ const flushFrame = () => act(() => new Promise((r) => requestAnimationFrame(() =
 
 describe('DealsScreen', () => {
   it('loads on first showing and moves from loading to empty to the list', async () => {
-    h.deals.set([], true);
+    s.deal.set([], true);
     render(<DealsScreen />);
     await flushFrame();
-    expect(h.deals.loadDeals).toHaveBeenCalledTimes(1);
-    expect(h.cart.loadCart).toHaveBeenCalledTimes(1);
+    expect(s.deal.loadDeals).toHaveBeenCalledTimes(1);
+    expect(s.cart.loadCart).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Loading hot deals...')).toBeInTheDocument();
 
-    act(() => h.deals.set([]));
+    act(() => s.deal.set([]));
     expect(screen.getByText('No Deals Right Now')).toBeInTheDocument();
 
-    act(() => h.deals.set([deal('a', 1000, 661), deal('b', 1000, 1000)]));
+    act(() => s.deal.set([deal('a', 1000, 661), deal('b', 1000, 1000)]));
     expect(screen.getByText('2 active offers just for you')).toBeInTheDocument();
     const a = card('Deal a');
     expect(within(a).getByText('34% OFF')).toBeInTheDocument(); // 33.9 rounds on the list
@@ -94,17 +61,17 @@ describe('DealsScreen', () => {
   });
 
   it('keeps a guest from loading the cart', async () => {
-    h.user = null;
+    s.auth.signOut();
     render(<DealsScreen />);
     await flushFrame();
-    expect(h.deals.loadDeals).toHaveBeenCalled();
-    expect(h.cart.loadCart).not.toHaveBeenCalled();
+    expect(s.deal.loadDeals).toHaveBeenCalled();
+    expect(s.cart.loadCart).not.toHaveBeenCalled();
   });
 
   it('answers the add button by availability, the cart and the login', async () => {
     const expired = deal('old', 1000, 800, new Date(Date.now() - 60_000));
-    h.deals.set([deal('a', 1000, 800), expired]);
-    h.cart.inCart.add('a');
+    s.deal.set([deal('a', 1000, 800), expired]);
+    s.cart.deals.add('a');
     render(<DealsScreen />);
 
     await userEvent.click(within(card('Deal old')).getByRole('button', { name: 'Add Deal old to cart' }));
@@ -112,42 +79,42 @@ describe('DealsScreen', () => {
 
     await userEvent.click(within(card('Deal a')).getByRole('button', { name: 'Deal a is in the cart' }));
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info' });
-    expect(h.cart.addDealToCart).not.toHaveBeenCalled();
+    expect(s.cart.addDealToCart).not.toHaveBeenCalled();
     expect(nav.navigator.pushNamed).not.toHaveBeenCalled(); // the button is not a tap on the card
 
-    act(() => h.deals.set([deal('c', 1000, 800)]));
-    h.user = null;
+    act(() => s.deal.set([deal('c', 1000, 800)]));
+    s.auth.signOut();
     await userEvent.click(screen.getByRole('button', { name: 'Add Deal c to cart' }));
     expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
-    expect(h.cart.addDealToCart).not.toHaveBeenCalled();
+    expect(s.cart.addDealToCart).not.toHaveBeenCalled();
   });
 
   it('adds a deal, reports the outcome and turns the button green when the cart says so', async () => {
-    h.deals.set([deal('a', 1000, 800)]);
+    s.deal.set([deal('a', 1000, 800)]);
     render(<DealsScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Add Deal a to cart' }));
-    expect(h.cart.addDealToCart).toHaveBeenCalledWith(h.deals.deals[0]);
+    expect(s.cart.addDealToCart).toHaveBeenCalledWith(s.deal.deals[0]);
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a added to cart!', { color: 'success', durationMs: 2000 });
 
-    act(() => h.cart.put('a'));
+    act(() => s.cart.putDeal('a'));
     expect(screen.getByRole('button', { name: 'Deal a is in the cart' })).toHaveClass('in-cart');
 
-    act(() => h.cart.take('a'));
-    h.cart.addDealToCart.mockRejectedValueOnce('Exception: Deal not found');
+    act(() => s.cart.takeDeal('a'));
+    s.cart.addDealToCart.mockRejectedValueOnce('Exception: Deal not found');
     await userEvent.click(screen.getByRole('button', { name: 'Add Deal a to cart' }));
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('Failed to add deal: Exception: Deal not found', { color: 'danger' });
   });
 
   it('keeps the refresh spinner until the store has reloaded', async () => {
-    h.deals.set([deal('a', 1000, 800)]);
+    s.deal.set([deal('a', 1000, 800)]);
     let finish!: () => void;
-    h.deals.refreshDeals.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    s.deal.refreshDeals.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
     const { container } = render(<DealsScreen />);
     const complete = vi.fn();
     act(() => {
       container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
-    expect(h.deals.refreshDeals).toHaveBeenCalledTimes(1);
+    expect(s.deal.refreshDeals).toHaveBeenCalledTimes(1);
     expect(complete).not.toHaveBeenCalled();
     expect(screen.getByText('Deal a')).toBeInTheDocument(); // the old list stays while reloading
     await act(async () => finish());
@@ -155,10 +122,10 @@ describe('DealsScreen', () => {
   });
 
   it('opens the detail for the tapped card', async () => {
-    h.deals.set([deal('a', 1000, 800)]);
+    s.deal.set([deal('a', 1000, 800)]);
     render(<DealsScreen />);
     await userEvent.click(screen.getByText('Deal a'));
-    expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/deal-detail', h.deals.deals[0]);
+    expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/deal-detail', s.deal.deals[0]);
   });
 });
 
@@ -184,14 +151,14 @@ describe('DealDetailScreen', () => {
   it('asks a guest to log in, tells about a deal in the cart, and adds with a way to the cart', async () => {
     const d = deal('a', 1000, 800, new Date(Date.now() - 60_000)); // expired: the detail does not check
     h.args = d;
-    h.user = null;
+    s.auth.signOut();
     render(<DealDetailScreen />);
     await userEvent.click(screen.getByText('Add to Cart'));
     expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
 
-    h.user = { uid: 'u1' };
+    s.auth.signIn('u1');
     await userEvent.click(screen.getByText('Add to Cart'));
-    expect(h.cart.addDealToCart).toHaveBeenCalledWith(d);
+    expect(s.cart.addDealToCart).toHaveBeenCalledWith(d);
     const [text, opts] = ui.showSnackBar.mock.lastCall!;
     expect(text).toBe('Deal a added to cart!');
     expect(opts.color).toBe('success');
@@ -202,10 +169,10 @@ describe('DealDetailScreen', () => {
     opts.action.handler();
     expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/cart');
 
-    act(() => h.cart.put('a'));
+    act(() => s.cart.putDeal('a'));
     await userEvent.click(screen.getByText('Already in Cart'));
     expect(ui.showSnackBar).toHaveBeenLastCalledWith('Deal a is already in cart', { color: 'info', anchor: bar });
-    expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
+    expect(s.cart.addDealToCart).toHaveBeenCalledTimes(1);
   });
 
   it('goes home when opened without a deal', () => {
@@ -223,16 +190,16 @@ describe('a deal add that is still running', () => {
   const disabled = (el: HTMLElement) => el.hasAttribute('disabled') || (el as HTMLButtonElement).disabled === true;
   it.each(screens)('keeps the $name button busy so a second tap adds nothing', async ({ show, button }) => {
     const d = deal('a', 1000, 800);
-    h.deals.set([d]);
+    s.deal.set([d]);
     h.args = d;
     let finish!: () => void;
-    h.cart.addDealToCart.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    s.cart.addDealToCart.mockImplementationOnce(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
     show();
     await userEvent.click(button());
     expect(disabled(button())).toBe(true);
     expect(button().querySelector('ion-spinner')).not.toBeNull();
     await userEvent.click(button());
-    expect(h.cart.addDealToCart).toHaveBeenCalledTimes(1);
+    expect(s.cart.addDealToCart).toHaveBeenCalledTimes(1);
 
     await act(async () => finish());
     expect(disabled(button())).toBe(false);

@@ -2,8 +2,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
-import { backend } from '../../../backend';
-import { getCartProvider, getDealProvider } from '../../../app/stores';
+import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
 import { showLoginRequired, showSnackBar } from '../../../core/ui';
 import { errorText } from '../../../core/errors';
@@ -11,7 +10,7 @@ import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { DealModel } from '../../../data/models/deal_model';
-import type { CartProvider } from '../../providers/cart_provider';
+import type { CartStore } from '../../providers/store_types';
 import { DEAL_TEXTS, dealContentsText, dealTapOutcome, listDiscountLabel, savingText, showsOriginalPrice } from './deals.logic';
 import './deals.css';
 
@@ -21,7 +20,7 @@ export interface DealsScreenProps {
 }
 
 function isSignedIn(): boolean {
-  return backend().auth.currentUser != null;
+  return getAuthProvider().isSignedIn;
 }
 
 export function DealsScreen({ standalone = false }: DealsScreenProps) {
@@ -50,7 +49,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
     }
   };
 
-  const _addDealToCart = async (deal: DealModel, cart: CartProvider) => {
+  const _addDealToCart = async (deal: DealModel, cart: CartStore) => {
     if (!isSignedIn()) {
       void _showLoginPrompt();
       return;

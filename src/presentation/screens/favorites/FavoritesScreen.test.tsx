@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProductModel } from '../../../data/models/product_model';
-import { createFakeStores } from '../testing/fake-stores';
+import { disposeStores } from '../../../app/stores';
+import { provideFakeStores } from '../../providers/fakes';
 import { FavoritesScreen } from './FavoritesScreen';
 
+let s: ReturnType<typeof provideFakeStores>;
 const h = vi.hoisted(() => ({
-  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
-}));
-vi.mock('../../../app/stores', () => ({
-  getAuthProvider: () => h.stores.auth,
-  getCartProvider: () => h.stores.cart,
-  getFavoriteProvider: () => h.stores.favorites,
 }));
 vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
 
@@ -19,10 +15,11 @@ const product = (id: string, name: string, price: number) => new ProductModel(id
 const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 
 beforeEach(() => {
-  h.stores = createFakeStores();
+  s = provideFakeStores();
 });
 afterEach(() => {
   cleanup();
+  disposeStores();
   vi.clearAllMocks();
 });
 
@@ -31,7 +28,7 @@ describe('FavoritesScreen', () => {
     render(<FavoritesScreen />);
     await nextFrame();
     expect(screen.getByText('Please login to view your favorite products')).toBeInTheDocument();
-    expect(h.stores.favorites.loadFavorites).not.toHaveBeenCalled();
+    expect(s.favorite.loadFavorites).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Login Now'));
     expect(h.navigator.pushNamed).toHaveBeenCalledWith('/auth');
   });
@@ -39,21 +36,21 @@ describe('FavoritesScreen', () => {
   it('loads once the customer is signed in, when the sign-in arrives after the page opened', async () => {
     render(<FavoritesScreen />); // a reload: the kept account is still being restored
     await nextFrame();
-    act(() => h.stores.auth.signIn());
+    act(() => s.auth.signIn());
     await nextFrame();
-    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
-    act(() => h.stores.auth.signIn('u2'));
+    expect(s.favorite.loadFavorites).toHaveBeenCalledTimes(1);
+    act(() => s.auth.signIn('u2'));
     await nextFrame();
-    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
+    expect(s.favorite.loadFavorites).toHaveBeenCalledTimes(1);
   });
 
   it('loads once, lists rounded prices, opens from the picture and empties when the last is removed', async () => {
-    h.stores.auth.signIn();
-    h.stores.favorites.favoriteIds = ['p1'];
-    h.stores.favorites.favoriteProducts = [product('p1', 'Garlic Bread', 349.6)];
+    s.auth.signIn();
+    s.favorite.favoriteIds = ['p1'];
+    s.favorite.favoriteProducts = [product('p1', 'Garlic Bread', 349.6)];
     render(<FavoritesScreen />);
     await nextFrame();
-    expect(h.stores.favorites.loadFavorites).toHaveBeenCalledTimes(1);
+    expect(s.favorite.loadFavorites).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Rs. 350')).toBeInTheDocument();
 
     fireEvent.click(screen.getByText('Garlic Bread'));
@@ -72,8 +69,8 @@ describe('FavoritesScreen', () => {
   });
 
   it('shows the loading state while the store loads', () => {
-    h.stores.auth.signIn();
-    h.stores.favorites.isLoading = true;
+    s.auth.signIn();
+    s.favorite.isLoading = true;
     render(<FavoritesScreen />);
     expect(screen.getByText('Loading your favorites...')).toBeInTheDocument();
   });

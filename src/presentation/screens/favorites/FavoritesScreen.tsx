@@ -97,7 +97,7 @@ function FavoriteItem({ product, onRemove }: { product: ProductModel; onRemove: 
 export function FavoritesScreen() {
   const auth = useListen(getAuthProvider());
   const favorites = useListen(getFavoriteProvider());
-  const signedIn = auth.user != null;
+  const signedIn = auth.isSignedIn;
 
   // Once per opening of the page, after its first frame. A customer whose sign-in is still being
   // restored (a reload of this page) or who signs in from here gets the load when the user arrives.
@@ -105,7 +105,7 @@ export function FavoritesScreen() {
   useEffect(() => {
     if (!signedIn || loaded.current) return;
     const frame = requestAnimationFrame(() => {
-      if (loaded.current || !getAuthProvider().user) return;
+      if (loaded.current || !getAuthProvider().isSignedIn) return;
       loaded.current = true;
       void getFavoriteProvider().loadFavorites();
     });

@@ -1,15 +1,16 @@
 // The pinned bar of category chips, in the order the query delivers the categories.
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { useListen, useStream } from '../../../core/hooks';
 import type { CategoryModel } from '../../../data/models/category_model';
 import type { HomePageState } from './HomePage';
 
 export interface CategoryChipsProps {
   state: HomePageState;
+  /** The categories the chip keys are made for. */
+  storedCategories: readonly CategoryModel[];
   listRef: RefObject<HTMLDivElement | null>;
   registerChip: (id: string, el: HTMLElement | null) => void;
   onSelect: (id: string) => void;
-  isMounted: () => boolean;
 }
 
 export function _buildCategoriesShimmer() {
@@ -22,35 +23,16 @@ export function _buildCategoriesShimmer() {
   );
 }
 
-/**
- * Remembers the categories the keys belong to; only a change in their number counts. The first
- * chip becomes selected right after the next frame when nothing is selected yet.
- */
-function _initializeSectionKeys(state: HomePageState, categories: CategoryModel[], isMounted: () => boolean): void {
-  if (state.storedCategories.length === categories.length) return;
-  state.storedCategories = [...categories];
-  if (state.selectedCategory.value === null && categories.length > 0) {
-    const first = categories[0].id;
-    requestAnimationFrame(() => {
-      if (isMounted() && !state.selectedCategory.isDisposed) state.selectedCategory.value = first;
-    });
-  }
-}
-
-export function CategoryChips({ state, listRef, registerChip, onSelect, isMounted }: CategoryChipsProps) {
+export function CategoryChips({ state, storedCategories, listRef, registerChip, onSelect }: CategoryChipsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const snapshot = useStream(categories$);
   const selected = useListen(state.selectedCategory).value;
   const categories = snapshot.status === 'data' ? snapshot.data : null;
 
-  useEffect(() => {
-    if (categories && categories.length > 0) _initializeSectionKeys(state, categories, isMounted);
-  }, [state, categories, isMounted]);
-
   if (snapshot.status === 'waiting') return _buildCategoriesShimmer();
   if (!categories || categories.length === 0) return null;
 
-  const keyed = new Set(state.storedCategories.map((c) => c.id));
+  const keyed = new Set(storedCategories.map((c) => c.id));
   return (
     <div className="home-chip-bar">
       <div className="home-chip-list" ref={listRef} role="tablist" aria-label="Categories">

@@ -43,7 +43,6 @@ export function CategorySections({ state, registerSection, showLoginPrompt }: Ca
   if (products.status === 'waiting') return _buildProductsShimmer();
   if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
 
-  state.allProducts = products.data;
   const groups = groupProductsByCategory(products.data, categories.data);
   return (
     <div className="home-sections">

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setBackend } from '../../../backend';
-import { FakeBackend } from '../testing/fake-backend';
-import { createFakeStores } from '../testing/fake-stores';
+import { countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { disposeStores } from '../../../app/stores';
+import { provideFakeStores } from '../../providers/fakes';
 import { HomeBody } from './HomeBody';
 
+let s: ReturnType<typeof provideFakeStores>;
 const h = vi.hoisted(() => ({
-  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => true },
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn() },
 }));
 
-vi.mock('../../../app/stores', () => ({
-  getAuthProvider: () => h.stores.auth,
-  getCartProvider: () => h.stores.cart,
-  getFavoriteProvider: () => h.stores.favorites,
-}));
 vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
 vi.mock('../../../core/ui', () => h.ui);
 // Page scrolls the test finishes by hand; jsdom has no layout to animate.
@@ -40,12 +35,15 @@ const prod = (name: string, categoryId: string, extra: Record<string, unknown> =
   ...extra,
 });
 
-let db: FakeBackend;
-beforeEach(() => {
-  h.stores = createFakeStores();
-  db = new FakeBackend()
-    .seed('categories', { c3: cat('Drinks', 3), c1: cat('Pizzas', 1), c2: cat('Sides', 2), c4: cat('Desserts', 4) })
-    .seed('products', {
+let be: LocalBackend;
+let listens: ReturnType<typeof countListens>;
+beforeEach(async () => {
+  s = provideFakeStores();
+  be = await freshAppBackend();
+  listens = countListens(be);
+  await be.dev.seed({
+    categories: { c3: cat('Drinks', 3), c1: cat('Pizzas', 1), c2: cat('Sides', 2), c4: cat('Desserts', 4) },
+    products: {
       p1: prod('Margherita', 'c1', { keywords: ['Cheese'], price: 999.6, originalPrice: 1200 }),
       p2: prod('Cola', 'c3'),
       p3: prod('Garlic Bread', 'c2'),
@@ -53,15 +51,16 @@ beforeEach(() => {
       p5: prod('Pepperoni', 'c1'),
       p6: prod('Mystery B', ''),
       p7: prod('Hidden', 'c1', { active: false }),
-    });
-  setBackend(db);
+    },
+  });
   Element.prototype.scrollTo ??= () => {};
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  disposeStores();
   vi.useRealTimers();
   prompt.mockClear();
-  setBackend(null);
+  await stopBackend(be);
 });
 
 const prompt = vi.fn();
@@ -116,7 +115,7 @@ describe('menu sections', () => {
   });
 
   it('shows "No products available" when a query fails, and the chip bar stays empty', async () => {
-    db.failing.add('categories');
+    be.faults.failPath('categories', 'permission-denied');
     renderBody();
     expect(await screen.findByText('No products available')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -131,17 +130,28 @@ describe('menu sections', () => {
   });
 
   it('keeps the two menu queries across tab changes; the banner strip asks again on each', async () => {
-    db.seed('banners', { b1: { imageUrl: 'one.png', active: true, order: 1 } });
+    await be.dev.seed({ banners: { b1: { imageUrl: 'one.png', active: true, order: 1 } } });
     const { setTab } = renderBody();
     await screen.findByRole('heading', { name: 'Pizzas' });
-    expect(db.listens).toBe(3); // categories, products, banners
+    expect(listens.opened).toBe(3); // categories, products, banners
     expect(screen.queryByTestId('banner-shimmer')).toBeNull();
     setTab(1);
     setTab(0);
-    expect(db.listens).toBe(5); // two more banner queries, none for the menu
+    expect(listens.opened).toBe(5); // two more banner queries, none for the menu
     expect(screen.getByTestId('banner-shimmer')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('banner-shimmer')).toBeNull());
+  });
+});
+
+describe('the home page and its queries', () => {
+  it('releases every database listener once the home screen goes away', async () => {
+    await be.dev.seed({ banners: { b1: { imageUrl: 'one.png', active: true, order: 1 } } });
+    const { unmount } = renderBody();
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    expect(listens.active).toBe(3); // categories, products, banners
+    unmount();
+    await waitFor(() => expect(listens.active).toBe(0));
   });
 });
 
@@ -152,32 +162,32 @@ describe('product card actions', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Add to cart' }));
     fireEvent.click(within(card).getByRole('button', { name: 'Add to favorites' }));
     expect(prompt.mock.calls).toEqual([['cart'], ['favorites']]);
-    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+    expect(s.cart.addToCart).not.toHaveBeenCalled();
     expect(h.navigator.push).not.toHaveBeenCalled();
   });
 
   it('adds once with quantity 1; a product already in the cart only shows "Already in cart"', async () => {
-    h.stores.auth.signIn();
-    h.stores.cart.put('p3', 2);
+    s.auth.signIn();
+    s.cart.put('p3', 2);
     renderBody();
     const bread = await screen.findByRole('article', { name: 'Garlic Bread' });
     expect(within(bread).getByText('In cart: 2')).toBeInTheDocument();
     fireEvent.click(within(bread).getByRole('button', { name: 'In cart' }));
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
-    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+    expect(s.cart.addToCart).not.toHaveBeenCalled();
 
     const addCola = () => fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
     addCola();
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
-    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
+    expect(s.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
     // A double tap: the second tap comes before the cart has the product.
     addCola();
     expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
-    expect(h.stores.cart.addToCart).toHaveBeenCalledTimes(1);
+    expect(s.cart.addToCart).toHaveBeenCalledTimes(1);
   });
 
   it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {
-    h.stores.auth.signIn();
+    s.auth.signIn();
     renderBody();
     const cola = await screen.findByRole('article', { name: 'Cola' });
     fireEvent.click(within(cola).getByRole('button', { name: 'Add to favorites' }));
@@ -218,13 +228,25 @@ describe('search', () => {
     expect(screen.getByRole('button', { name: 'Search products...' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
     type(screen.getByRole('searchbox'), 'cola');
-    const listens = db.listens;
+    const opened = listens.opened;
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('searchbox')).toBeNull();
     // The page is built afresh: the shared queries replay their lists at once, the banners ask again.
     expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
-    expect(db.listens).toBe(listens + 1);
+    expect(listens.opened).toBe(opened + 1);
+  });
+
+  it('finds products when no category is active and the menu shows none', async () => {
+    for (const id of ['c1', 'c2', 'c3', 'c4']) await be.dev.write(`categories/${id}`, { active: false }, { merge: true });
+    renderBody();
+    expect(await screen.findByText('No products available')).toBeInTheDocument();
+    await waitFor(() => expect(listens.opened).toBeGreaterThanOrEqual(2)); // categories and products
+    fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'cola' } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('Found 1 result')).toBeInTheDocument();
   });
 
   it('survives a change of tab with its text and results', async () => {

@@ -27,8 +27,6 @@ function createHomeState(): HomePageState {
     queries: new HomeQueries(),
     banner,
     selectedCategory: new ValueNotifier<string | null>(null),
-    storedCategories: [],
-    allProducts: [],
   };
 }
 
@@ -40,6 +38,16 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   const [focusRequest, setFocusRequest] = useState(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useMounted();
+  // The search runs on the latest list of the shared products query, whatever the sections show.
+  const allProducts = useRef<readonly ProductModel[]>([]);
+  useEffect(() => {
+    const subscription = home.queries._getAllProductsStream().subscribe({
+      next: (list) => (allProducts.current = list),
+      // A failing query leaves the search the last list it had.
+      error: () => {},
+    });
+    return () => subscription.unsubscribe();
+  }, [home]);
   // A change of tab draws the tabs again; the banner strip then starts a new query.
   const [drawn, setDrawn] = useState({ tab: tabIndex, count: 0 });
   if (drawn.tab !== tabIndex) {
@@ -70,10 +78,10 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
 
   const _executeSearch = useCallback(
     (text: string) => {
-      const found = filterProducts(home.allProducts, text);
+      const found = filterProducts(allProducts.current, text);
       if (isMounted()) setResults(found);
     },
-    [home, isMounted],
+    [isMounted],
   );
 
   const _performSearch = (text: string) => {

@@ -1,9 +1,8 @@
 // The home tab: one scrolling page with the search bar, the banners, today's order, the pinned
 // category chips and the menu sections. Keeps the chip bar and the sections in step while scrolling.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CategoryModel } from '../../../data/models/category_model';
-import type { ProductModel } from '../../../data/models/product_model';
-import { useMounted } from '../../../core/hooks';
+import { useMounted, useStream } from '../../../core/hooks';
 import type { BannerController } from './banner-controller';
 import type { HomeQueries } from './home-queries';
 import type { ValueNotifier } from './value-notifier';
@@ -27,11 +26,9 @@ export interface HomePageState {
   readonly queries: HomeQueries;
   readonly banner: BannerController;
   readonly selectedCategory: ValueNotifier<string | null>;
-  /** The categories the keys were last made for. */
-  storedCategories: CategoryModel[];
-  /** The last list of the products query; the search runs on it. */
-  allProducts: ProductModel[];
 }
+
+const NO_CATEGORIES: readonly CategoryModel[] = [];
 
 export interface HomePageProps {
   state: HomePageState;
@@ -56,6 +53,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
   const sectionScrolls = useRef(0);
   const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useMounted();
+  const stored$ = useMemo(() => state.queries._getStoredCategoriesStream(), [state]);
+  const storedCategories = useStream(stored$).data ?? NO_CATEGORIES;
 
   useEffect(
     () => () => {
@@ -63,6 +62,17 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     },
     [],
   );
+
+  // When the keys are made and no chip is selected yet, the first chip is, right after the next frame.
+  useEffect(() => {
+    const selected = state.selectedCategory;
+    if (storedCategories.length === 0 || selected.value !== null) return;
+    const first = storedCategories[0].id;
+    const frame = requestAnimationFrame(() => {
+      if (isMounted() && !selected.isDisposed && selected.value === null) selected.value = first;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, storedCategories, isMounted]);
 
   const _scrollCategoryChipIntoView = useCallback((id: string) => {
     try {
@@ -86,8 +96,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
 
   const _detectVisibleCategory = useCallback(() => {
     const page = scrollRef.current;
-    if (!page || !page.isConnected || state.storedCategories.length === 0) return;
-    const headings = state.storedCategories.map((c) => {
+    if (!page || !page.isConnected || storedCategories.length === 0) return;
+    const headings = storedCategories.map((c) => {
       const el = sectionEls.current.get(c.id);
       return { id: c.id, top: el && el.isConnected ? topWithin(el, page) : null };
     });
@@ -96,7 +106,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       state.selectedCategory.value = picked;
       _scrollCategoryChipIntoView(picked);
     }
-  }, [state, _scrollCategoryChipIntoView]);
+  }, [state, storedCategories, _scrollCategoryChipIntoView]);
 
   const _onMainScroll = useCallback(() => {
     if (programmatic.current) return;
@@ -154,10 +164,10 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       <div className="home-chip-header">
         <CategoryChips
           state={state}
+          storedCategories={storedCategories}
           listRef={chipListRef}
           registerChip={registerChip}
           onSelect={_scrollToCategory}
-          isMounted={isMounted}
         />
       </div>
       <CategorySections state={state} registerSection={registerSection} showLoginPrompt={showLoginPrompt} />

@@ -3,7 +3,6 @@ import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
-import { FirebaseService } from '../../../services/firebase_service';
 import { showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
@@ -18,7 +17,7 @@ export function _showLoginPrompt(feature: string): Promise<void> {
 /** The first-frame cart load: only for a signed-in customer whose cart is neither loading nor loaded. */
 export function _loadCartOnStart(): void {
   const cart = getCartProvider();
-  const signedIn = getAuthProvider().user !== null || FirebaseService.currentUser !== null;
+  const signedIn = getAuthProvider().isSignedIn;
   if (signedIn && !cart.isLoading && !cart.isLoaded) void cart.loadCart();
 }
 

@@ -37,7 +37,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   const adding = useRef(false);
 
   const _handleAddToCart = async () => {
-    if (!auth.user) {
+    if (!auth.isSignedIn) {
       showLoginPrompt('cart');
       return;
     }
@@ -58,7 +58,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
 
   const _toggleFavorite = async () => {
-    if (!auth.user) {
+    if (!auth.isSignedIn) {
       showLoginPrompt('favorites');
       return;
     }

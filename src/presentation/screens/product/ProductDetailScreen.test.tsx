@@ -1,29 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { setBackend } from '../../../backend';
-import { Timestamp } from '../../../backend/values';
-import { FakeBackend } from '../testing/fake-backend';
-import { createFakeStores } from '../testing/fake-stores';
+import { freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { disposeStores } from '../../../app/stores';
+import { provideFakeStores } from '../../providers/fakes';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
+let s: ReturnType<typeof provideFakeStores>;
 const h = vi.hoisted(() => ({
-  stores: null as unknown as ReturnType<typeof import('../testing/fake-stores').createFakeStores>,
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => {}) },
-}));
-vi.mock('../../../app/stores', () => ({
-  getAuthProvider: () => h.stores.auth,
-  getCartProvider: () => h.stores.cart,
-  getFavoriteProvider: () => h.stores.favorites,
 }));
 vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
 vi.mock('../../../core/ui', () => h.ui);
 
-beforeEach(() => {
-  h.stores = createFakeStores();
-  setBackend(
-    new FakeBackend().seed('products', {
+let be: LocalBackend;
+beforeEach(async () => {
+  s = provideFakeStores();
+  be = await freshAppBackend();
+  await be.dev.seed({
+    products: {
       both: {
         name: 'Orvello Special',
         price: 950,
@@ -35,13 +31,14 @@ beforeEach(() => {
       },
       plain: { name: 'Loaded Fries', price: '850', originalPrice: 1000, active: false },
       broken: { name: 42 },
-    }),
-  );
+    },
+  });
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  disposeStores();
   vi.clearAllMocks();
-  setBackend(null);
+  await stopBackend(be);
 });
 
 function open(id: string) {
@@ -57,7 +54,7 @@ const radio = (name: RegExp) => screen.getByRole('radio', { name });
 
 describe('ProductDetailScreen', () => {
   it('opens with the first size and pieces chosen; a new size clears the pieces choice', async () => {
-    h.stores.auth.signIn();
+    s.auth.signIn();
     open('both');
     expect(await screen.findByText('Medium - Rs. 1450')).toBeInTheDocument();
     expect(screen.getByText('Party Slices (8) - Rs. 950')).toBeInTheDocument();
@@ -69,7 +66,7 @@ describe('ProductDetailScreen', () => {
     expect(radio(/Party Slices \(8\)/)).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(screen.getByText('Add to Cart'));
     expect(h.ui.showSnackBar).toHaveBeenCalledWith('Please select pieces option', { color: 'primary' }); // orange
-    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+    expect(s.cart.addToCart).not.toHaveBeenCalled();
 
     fireEvent.click(radio(/12 Pieces/));
     expect(radio(/Large/)).toHaveAttribute('aria-checked', 'false');
@@ -78,7 +75,7 @@ describe('ProductDetailScreen', () => {
   });
 
   it('adds the chosen size, pieces and quantity, then offers "Go to Cart"', async () => {
-    h.stores.auth.signIn();
+    s.auth.signIn();
     open('both');
     await screen.findByText('Medium - Rs. 1450');
     fireEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
@@ -86,7 +83,7 @@ describe('ProductDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
     expect(screen.getByLabelText('Quantity')).toHaveTextContent('3');
     fireEvent.click(screen.getByText('Add to Cart'));
-    expect(h.stores.cart.addToCart).toHaveBeenCalledWith(
+    expect(s.cart.addToCart).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'both' }),
       3,
       'Medium',
@@ -110,7 +107,7 @@ describe('ProductDetailScreen', () => {
     open('plain');
     fireEvent.click(await screen.findByText('Add to Cart'));
     expect(h.ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart.', 'push');
-    expect(h.stores.cart.addToCart).not.toHaveBeenCalled();
+    expect(s.cart.addToCart).not.toHaveBeenCalled();
   });
 
   it.each(['missing', 'broken', '..'])('shows "Product not found" for %j', async (id) => {

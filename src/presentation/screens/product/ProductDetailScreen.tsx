@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, alertCircleOutline, arrowBack, checkmarkCircle, fastFoodOutline, remove } from 'ionicons/icons';
-import { backend } from '../../../backend';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { useListen, useMounted } from '../../../core/hooks';
@@ -11,7 +10,7 @@ import { rsCut } from '../../../core/money';
 import { showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
-import { productDoc } from '../../../services/paths';
+import { FirebaseService } from '../../../services/firebase_service';
 import {
   ADD_CHECK_MESSAGES,
   checkAdd,
@@ -35,9 +34,9 @@ import './product.css';
 /** The one-shot read of the product; none when it is missing or cannot be read. */
 async function _getProductById(id: string): Promise<ProductModel | null> {
   try {
-    const snapshot = await backend().db.getDoc(productDoc(id));
-    if (!snapshot.exists()) return null;
-    return readProductDocument(snapshot.id, snapshot.data());
+    const stored = await FirebaseService.getProductFields(id);
+    if (!stored) return null;
+    return readProductDocument(stored.id, stored.data);
   } catch {
     return null;
   }
@@ -174,7 +173,7 @@ export function ProductDetailScreen() {
   }, [productId, isMounted]);
 
   const _addToCart = () => {
-    const check = checkAdd(auth.user != null, product, choice);
+    const check = checkAdd(auth.isSignedIn, product, choice);
     if (check === 'login') {
       void showLoginRequired('Please login to add items to cart.', 'push');
       return;

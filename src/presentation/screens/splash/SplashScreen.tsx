@@ -2,8 +2,8 @@
 import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { backend } from '../../../backend';
 import { navigator } from '../../../app/navigator';
+import { getAuthProvider } from '../../../app/stores';
 import { useMounted } from '../../../core/hooks';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import './SplashScreen.css';
@@ -24,11 +24,11 @@ export function SplashScreen() {
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
       if (cancelled) return;
-      const auth = backend().auth;
+      const auth = getAuthProvider();
       // The account kept from the last visit may still be restoring.
-      await auth.authStateReady();
+      await auth.ready;
       if (cancelled || !isMounted()) return;
-      target.current = auth.currentUser ? '/home' : '/auth';
+      target.current = auth.isSignedIn ? '/home' : '/auth';
       navigator.replaceNamed(target.current);
     };
     void _initializeApp();
