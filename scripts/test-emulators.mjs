@@ -40,6 +40,8 @@ function run(label, command, args, env) {
 }
 
 const bin = (name) => `node_modules/.bin/${name}`;
+// npm test asks for JSON reports too, for its closing count.
+const summary = { vitest: process.env.EMULATOR_VITEST_JSON, playwright: process.env.EMULATOR_PLAYWRIGHT_JSON };
 
 try {
   const started = Date.now();
@@ -59,9 +61,9 @@ try {
   };
   const only = process.argv.slice(2);
   const steps = [
-    ['conformance suite and access-rule table on the emulators', bin('vitest'), ['run', ...only, ...(process.env.VITEST_JSON ? ['--reporter=default', '--reporter=json', `--outputFile.json=${process.env.VITEST_JSON}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator' }],
+    ['conformance suite and access-rule table on the emulators', bin('vitest'), ['run', ...only, ...(summary.vitest ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.vitest}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator' }],
     ['Firebase build for the emulators', bin('vite'), ['build', '--outDir', 'dist-firebase', '--emptyOutDir'], firebaseBuild],
-    ['Firebase journey in Chromium', bin('playwright'), ['test', '--config', 'playwright.firebase.config.ts'], { ...hosts, E2E_FIREBASE_PORT: e2ePort }],
+    ['Firebase journey in Chromium', bin('playwright'), ['test', '--config', 'playwright.firebase.config.ts', ...(summary.playwright ? ['--reporter=list,json'] : [])], { ...hosts, E2E_FIREBASE_PORT: e2ePort, PLAYWRIGHT_JSON_OUTPUT_NAME: summary.playwright ?? '' }],
   ];
   let failed = null;
   for (const [label, command, args, env] of only.length > 0 ? steps.slice(0, 1) : steps) {

@@ -53,7 +53,9 @@ function fieldsFromRest(fields: Record<string, RestValue>): DocumentData {
 
 /** The dev hook of one emulator project. */
 export function emulatorDevHook({ firestoreHost, authHost, projectId }: EmulatorHosts): DevHook & { loadRules(source: string): Promise<void> } {
-  const documents = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
+  const root = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
+  /** The REST address of a path: each id is one URL segment, whatever characters it holds. */
+  const at = (path: string) => `${root}/${path.split('/').map(encodeURIComponent).join('/')}`;
 
   async function call(url: string, init: RequestInit = {}): Promise<Response> {
     const response = await fetch(url, { ...init, headers: { ...owner, ...(init.headers ?? {}) } });
@@ -63,11 +65,11 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
 
   async function write(path: string, data: WriteData | null, merge = false): Promise<void> {
     if (data === null) {
-      await call(`${documents}/${path}`, { method: 'DELETE' });
+      await call(at(path), { method: 'DELETE' });
       return;
     }
     const mask = merge ? Object.keys(data).map((k) => `updateMask.fieldPaths=${encodeURIComponent(k)}`).join('&') : '';
-    await call(`${documents}/${path}${mask ? `?${mask}` : ''}`, { method: 'PATCH', body: JSON.stringify({ fields: fieldsToRest(data) }) });
+    await call(`${at(path)}${mask ? `?${mask}` : ''}`, { method: 'PATCH', body: JSON.stringify({ fields: fieldsToRest(data) }) });
   }
 
   const noFaults: FaultControls = {
@@ -93,12 +95,12 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
       }
     },
     async read(path) {
-      const response = await call(`${documents}/${path}`);
+      const response = await call(at(path));
       if (response.status === 404) return null;
       return fieldsFromRest(((await response.json()) as { fields?: Record<string, RestValue> }).fields ?? {});
     },
     async list(collectionPath) {
-      const response = await call(`${documents}/${collectionPath}?pageSize=1000`);
+      const response = await call(`${at(collectionPath)}?pageSize=1000`);
       const body = (await response.json()) as { documents?: Array<{ name: string; fields?: Record<string, RestValue> }> };
       return (body.documents ?? []).map((d) => ({ id: d.name.split('/').pop()!, data: fieldsFromRest(d.fields ?? {}) }));
     },
