@@ -111,6 +111,8 @@ describe('query listeners', () => {
   });
 });
 
+// Embedded target only: these need an index set and a policy of their own, and the emulator never
+// checks composite indexes; refusals by firestore.rules are the rule table's rows on the emulator.
 describe.skipIf(onEmulator)('failing listeners', () => {
   it('call the error callback once and end: missing index, refused read, bad query', async () => {
     target = await makeTarget({ policy: (r) => !(r.operation === 'list' && r.path === 'secret') && r.path !== 'secret/s1' });
