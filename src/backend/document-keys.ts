@@ -36,7 +36,6 @@ export const ADDRESS_KEYS = ['fullName', 'phone', 'address', 'city', 'landmark']
 
 /** The longest text a customer may store in each bounded field (user document and saved address). */
 export const TEXT_LIMITS = {
-  id: 128,
   email: 320,
   fullName: 200,
   phone: 40,

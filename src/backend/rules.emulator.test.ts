@@ -8,9 +8,11 @@ import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 import type { DocumentData } from './types';
 import { Timestamp, isFieldValue } from './values';
-import { ACCESS_CASES, ACTORS, FIXTURE, UID, type AccessCase, type Actor } from './local/policy.cases';
+import { ACCESS_CASES, ACTORS, FIXTURE, UID, outcomeOf, type AccessCase, type Actor } from './local/policy.cases';
 
 const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
+// The rules under test: firestore.rules, unless RULES_FILE names a variant (each in a project of its own).
+const rulesFile = process.env.RULES_FILE ?? 'firestore.rules';
 type Db = firebase.firestore.Firestore;
 
 /** A table value as the compat SDK writes it. */
@@ -75,8 +77,8 @@ async function put(docs: Array<[string, DocumentData | undefined]>): Promise<voi
 
 beforeAll(async () => {
   env = await initializeTestEnvironment({
-    projectId: 'demo-orvello-rules',
-    firestore: { host, port: Number(port), rules: readFileSync('firestore.rules', 'utf8') },
+    projectId: `demo-orvello-rules${process.env.RULES_PROJECT_SUFFIX ?? ''}`,
+    firestore: { host, port: Number(port), rules: readFileSync(rulesFile, 'utf8') },
   });
   await env.clearFirestore();
   await put(Object.entries(FIXTURE));
@@ -98,14 +100,7 @@ describe.each(ACTORS)('firestore.rules as %s', (actor) => {
     ];
     if (setUp.length > 0) await put(setUp);
     try {
-      const outcome = await attempt(contexts.get(actor)!.firestore(), c).then(
-        () => true,
-        (e: { code?: string }) => {
-          if (e.code !== 'permission-denied') throw e;
-          return false;
-        },
-      );
-      expect(outcome).toBe(expected);
+      expect(await outcomeOf(attempt(contexts.get(actor)!.firestore(), c))).toBe(expected);
     } finally {
       // Only an allowed write changes anything; put its document back as the fixture has it.
       const touched = [...(c.op === 'get' || c.op === 'list' ? [] : [c.path]), ...setUp.map(([path]) => path)];

@@ -25,12 +25,12 @@ it('keeps the newer version when an older one arrives late, and a deletion stays
   opened.push({ live, store });
   const seen: QuerySnapshot[] = [];
   live.watchQuery(prepareQuery(collection('items')), { open: async () => {}, authorize: async () => {}, next: (s) => seen.push(s) });
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(seen).toHaveLength(1);
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
 
   live.publish([change('a', 5, { v: 'new' }), change('b', 6, null)], null);
   live.publish([change('a', 4, { v: 'old' }), change('b', 3, { v: 'old' })], null);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.waitFor(() => expect(seen).toHaveLength(2));
+  await new Promise((resolve) => setTimeout(resolve, 20));
   const last = seen[seen.length - 1];
   expect(last.docs.map((d) => [d.id, d.data()])).toEqual([['a', { v: 'new' }]]);
   expect(seen).toHaveLength(2);

@@ -28,6 +28,17 @@ export interface AccessCase {
   readonly allowed: readonly Actor[];
 }
 
+/** What a case's attempt came to: true when it went through, false when refused; any other failure is raised. */
+export function outcomeOf(attempt: Promise<unknown>): Promise<boolean> {
+  return attempt.then(
+    () => true,
+    (e: { code?: string }) => {
+      if (e.code !== 'permission-denied') throw e;
+      return false;
+    },
+  );
+}
+
 const when = Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, 0, 0));
 /** Orders are dated near the server's time: the rules refuse one more than a day off. */
 const placedAt = Timestamp.fromMillis(Date.now() - 60_000);
@@ -131,9 +142,12 @@ const addressCases: AccessCase[] = [
   { name: 'addresses: save own address again', op: 'update', path: 'users/alice/addresses/default', data: { city: 'Dunmere East', landmark: 'Clock tower' }, allowed: aliceOnly },
   { name: 'addresses: delete own saved address', op: 'delete', path: 'users/alice/addresses/default', allowed: aliceOnly },
   { name: 'addresses: a second saved address', op: 'create', path: 'users/alice/addresses/work', data: address, allowed: staffOnly },
+  { name: 'addresses: get another address', op: 'get', path: 'users/alice/addresses/work', allowed: staffOnly },
   { name: 'addresses: list own', op: 'list', path: 'users/alice/addresses', allowed: staffOnly },
   { name: 'addresses: an extra key', op: 'update', path: 'users/alice/addresses/default', data: { notes: 'ring twice' }, allowed: staffOnly },
-  { name: 'addresses: a 1001-character address', op: 'update', path: 'users/alice/addresses/default', data: { address: 'x'.repeat(1001) }, allowed: staffOnly },
+  ...Object.entries({ fullName: 201, phone: 41, address: 1001, city: 201, landmark: 501 }).map(([key, size]): AccessCase => ({
+    name: `addresses: a ${size}-character ${key}`, op: 'update', path: 'users/alice/addresses/default', data: { [key]: 'x'.repeat(size) }, allowed: staffOnly,
+  })),
   { name: 'addresses: a city that is not text', op: 'update', path: 'users/alice/addresses/default', data: { city: 42 }, allowed: staffOnly },
 ];
 
@@ -157,6 +171,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'users: delete own profile', op: 'delete', path: 'users/alice', allowed: aliceOnly },
   { name: 'users: register with an unknown key', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', email: 'alice@example.com', role: 'owner' }, allowed: staffOnly },
   { name: 'users: register under another id', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'bob', email: 'alice@example.com' }, allowed: staffOnly },
+  { name: 'users: register with a 321-character e-mail', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', email: `${'x'.repeat(309)}@example.com` }, allowed: staffOnly },
   { name: 'users: register with a 201-character name', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', fullName: 'x'.repeat(201) }, allowed: staffOnly },
   {
     name: 'users: register after the device token was saved',
@@ -167,11 +182,20 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     allowed: aliceOnly,
   },
   ...[
-    ['id', 'alice2'], ['email', 'other@example.com'], ['createdAt', Timestamp.fromMillis(Date.UTC(2020, 0, 1))], ['email', deleteField()], ['createdAt', deleteField()],
+    ['id', 'alice2'], ['email', 'other@example.com'], ['createdAt', Timestamp.fromMillis(Date.UTC(2020, 0, 1))], ['id', deleteField()], ['email', deleteField()], ['createdAt', deleteField()],
   ].map(([key, value]): AccessCase => ({
     name: `users: ${value !== null && typeof value === 'object' && '__fieldValue' in value ? 'remove' : 'change'} own ${key}`,
     op: 'update', path: 'users/alice', data: { [key as string]: value }, allowed: staffOnly,
   })),
+  {
+    name: 'users: add an id of another account to a profile the device token started',
+    op: 'update',
+    path: 'users/alice',
+    stored: { 'users/alice': { fcmToken: 'tok', tokenUpdatedAt: when } },
+    data: { id: 'bob' },
+    allowed: staffOnly,
+  },
+  { name: 'users: a 1001-character address', op: 'update', path: 'users/alice', data: { address: 'x'.repeat(1001) }, allowed: staffOnly },
   { name: 'users: add an unknown key', op: 'update', path: 'users/alice', data: { loyaltyPoints: 1_000_000 }, allowed: staffOnly },
   { name: 'users: a 41-character phone', op: 'update', path: 'users/alice', data: { phone: '0'.repeat(41) }, allowed: staffOnly },
   { name: 'users: a name that is not text', op: 'update', path: 'users/alice', data: { fullName: { first: 'Alice' } }, allowed: staffOnly },
@@ -194,6 +218,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'orders: place an order whose subtotal does not add up to the total', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 0 }), allowed: staffOnly },
   { name: 'orders: place an order with a fractional tax', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 1234.5, taxAmount: 61.725, total: 1234.5 + 100 + 61.725 }), allowed: aliceOnly },
   { name: 'orders: place an order whose total is text', op: 'create', path: 'orders/new', data: orderOf('alice', { total: '1000' }), allowed: staffOnly },
+  { name: 'orders: place an order whose lines are text', op: 'create', path: 'orders/new', data: orderOf('alice', { items: 'one margherita' }), allowed: staffOnly },
   { name: 'orders: place an order with 50 lines', op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(50) }), allowed: aliceOnly },
   ...[0, 51].map((n): AccessCase => ({ name: `orders: place an order with ${n} lines`, op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(n) }), allowed: staffOnly })),
   { name: 'orders: place an order dated 2099', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.UTC(2099, 0, 1)) }), allowed: staffOnly },
@@ -238,6 +263,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2'), allowed: aliceOnly },
   { name: 'admin_notifications: a second notice for an order', op: 'create', path: 'admin_notifications/oA', data: noticeOf('oA'), allowed: staffOnly },
   { name: 'admin_notifications: notice under another id than its order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA2'), allowed: staffOnly },
+  { name: 'admin_notifications: notice under an own order\'s id naming another order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oB'), allowed: staffOnly },
   { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { read: true }), allowed: staffOnly },
   { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/oB', data: noticeOf('oB'), allowed: ['B', 'staff'] },
   { name: 'admin_notifications: notice for an order id that hides a path', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA/notes/n1'), allowed: staffOnly },
@@ -261,6 +287,15 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'phone_index: create the entry of a profile phone with "+" and spaces', op: 'create', path: 'phone_index/%2B92%20300%207654321', data: { email: 'bob@example.com', uid: 'bob' }, allowed: ['B', 'staff'] },
   { name: 'phone_index: claim an unregistered number', op: 'create', path: 'phone_index/03110000000', data: { email: 'alice@example.com', uid: 'alice' }, allowed: staffOnly },
   { name: 'phone_index: claim another customer\'s number', op: 'create', path: 'phone_index/%2B92%20300%207654321', data: { email: 'alice@example.com', uid: 'alice' }, allowed: staffOnly },
+  {
+    // Percent signs in a profile phone would let it pass for another number's entry id.
+    name: 'phone_index: claim another number\'s entry with a profile phone written percent-encoded',
+    op: 'create',
+    path: 'phone_index/%2B92%20300%207654321',
+    stored: { 'users/alice': { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '%2B92%20300%207654321', createdAt: when, isAdmin: false, address: null } },
+    data: { email: 'alice@example.com', uid: 'alice' },
+    allowed: staffOnly,
+  },
   { name: 'phone_index: create own entry with another e-mail', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'mallory@example.com', uid: 'alice' }, allowed: staffOnly },
   { name: 'phone_index: create own entry with an extra key', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'alice@example.com', uid: 'alice', verified: true }, allowed: staffOnly },
   { name: 'phone_index: rewrite own entry', op: 'update', path: 'phone_index/03001234567', data: { email: 'alice@example.com' }, allowed: aliceOnly },

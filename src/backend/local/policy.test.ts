@@ -3,7 +3,7 @@ import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp, collection, doc, isFieldValue, query } from '../values';
 import { createLocalBackend, type LocalBackend } from './index';
 import { appPolicy } from './policy';
-import { ACCESS_CASES, ACTORS, FIXTURE, UID, type AccessCase, type Actor } from './policy.cases';
+import { ACCESS_CASES, ACTORS, FIXTURE, UID, outcomeOf, type AccessCase, type Actor } from './policy.cases';
 import type { AccessAuth, AccessRequest } from './policy-types';
 
 function authOf(actor: Actor): AccessAuth | null {
@@ -148,14 +148,7 @@ describe('appPolicy through the embedded backend', () => {
       for (const path of c.absent ?? []) await backend.dev.write(real(path) as string, null);
       for (const [path, data] of Object.entries(c.stored ?? {})) await backend.dev.write(real(path) as string, realData(data)!);
       try {
-        const outcome = await attempt(c).then(
-          () => true,
-          (e: { code?: string }) => {
-            if (e.code !== 'permission-denied') throw e;
-            return false;
-          },
-        );
-        expect(outcome).toBe(expected);
+        expect(await outcomeOf(attempt(c))).toBe(expected);
       } finally {
         // Only an allowed write changes anything; put its document back as the fixture has it.
         if (c.op !== 'get' && c.op !== 'list') await restore(c.path);

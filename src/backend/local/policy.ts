@@ -147,7 +147,7 @@ function isUserData(data: DocumentData, uid: string): boolean {
   return hasOnlyKeys(data, USER_KEYS)
     && isNotAdmin(data)
     && (!('id' in data) || data.id === uid)
-    && textsWithinLimits(data, ['id', 'email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
+    && textsWithinLimits(data, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
 }
 
 /**
@@ -175,7 +175,7 @@ function usersRule(req: AccessRequest, uid: string | null): boolean {
         && (!changed.includes('isAdmin') || isNotAdmin(after))
         && USER_FIXED_KEYS.every((key) => !(key in before) || (key in after && sameValue(before[key], after[key])))
         && (!('id' in after) || after.id === uid)
-        && textsWithinLimits(after, ['id', 'email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
+        && textsWithinLimits(after, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
     }
     default:
       return false;
