@@ -104,6 +104,11 @@ export const navigator = {
     const path = withArgs(route, value);
     withRouter((r) => r.push(path, 'forward', 'replace'));
   },
+  /** Replaces the current page by a page that is not in the named table; the page below stays. */
+  replace(path: string, value?: unknown): void {
+    const target = withArgs(path, value);
+    withRouter((r) => r.push(target, 'forward', 'replace'));
+  },
   /** Removes every page and opens this one as the only page. */
   clearTo(route: string, value?: unknown): void {
     assertNamed(route);

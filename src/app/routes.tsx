@@ -10,6 +10,17 @@ import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScre
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
 import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
+import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
+import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
+import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../presentation/screens/orders/OrdersScreen';
+import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
+import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
+import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
+import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pages';
+import { AboutScreen } from '../presentation/screens/about/AboutScreen';
+import { BranchesScreen } from '../presentation/screens/branches/BranchesScreen';
+import { PrivacyPolicyScreen } from '../presentation/screens/privacy/PrivacyPolicyScreen';
 import type { NamedRoute } from './navigator';
 
 export interface AppRoute {
@@ -22,14 +33,14 @@ const named: Record<NamedRoute, ReactElement> = {
   '/auth': <LoginScreen />,
   '/register': <RegisterScreen />,
   '/home': <HomeScreen />,
-  '/orders': <ComingSoonScreen title="My Orders" />,
-  '/menu': <ComingSoonScreen title="Our Menu" />,
+  '/orders': <OrdersScreen />,
+  '/menu': <MenuScreen />,
   '/profile': <ComingSoonScreen title="My Profile" />,
-  '/about': <ComingSoonScreen title="About Us" />,
-  '/privacy': <ComingSoonScreen title="Privacy Policy" />,
+  '/about': <AboutScreen />,
+  '/privacy': <PrivacyPolicyScreen />,
   '/deals': <DealsScreen standalone />,
   '/deal-detail': <DealDetailScreen />,
-  '/branches': <ComingSoonScreen title="Our Branches" />,
+  '/branches': <BranchesScreen />,
   '/favorites': <FavoritesScreen />,
   '/reviews': <ComingSoonScreen title="My Reviews" />,
   '/public-reviews': <ComingSoonScreen title="Customer Reviews" />,
@@ -39,4 +50,9 @@ const named: Record<NamedRoute, ReactElement> = {
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
   { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: '/checkout', element: <CheckoutScreen /> },
+  { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
+  { path: '/order/:orderId', element: <OrderDetailScreen /> },
+  { path: GALLERY_PATH, element: <ImageGalleryRoute /> },
+  { path: VIEWER_PATH, element: <ImageViewerRoute /> },
 ];

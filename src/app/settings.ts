@@ -17,13 +17,22 @@ export interface AppSettings {
   readonly developerUrl: string;
   /** Image shown above the developer's name in the side drawer. */
   readonly developerLogo: string;
+  /** The restaurant's contact number in international display form ("+92 300 1234567"). */
+  readonly contactNumberDisplay: string;
+  /** The same number in local display form: four digits, a space, seven digits ("0300 1234567"). */
+  readonly contactNumberLocal: string;
   /** WhatsApp number for orders, digits with country code. */
   readonly whatsappNumber: string;
   readonly whatsappAppLink: string;
   readonly whatsappWebLink: string;
   readonly whatsappStorePage: string;
-  /** Reverse geocoder; empty means the embedded gazetteer of Dunmere. */
+  /**
+   * Reverse geocoder endpoint (Nominatim's reverse API or one that speaks it). Empty means the build's
+   * default: Nominatim's own with Firebase, the offline gazetteer of Dunmere on the embedded backend.
+   */
   readonly geocoderUrl: string;
+  /** Contact address sent to the geocoder so its operators can reach us about our use; empty for none. */
+  readonly geocoderEmail: string;
 }
 
 export function readSettings(env: Env): AppSettings {
@@ -37,6 +46,8 @@ export function readSettings(env: Env): AppSettings {
     developerName: pick(env, 'VITE_DEVELOPER_NAME', 'Made by Lantern Lane Studio'),
     developerUrl: pick(env, 'VITE_DEVELOPER_URL', 'https://lanternlane.example'),
     developerLogo: pick(env, 'VITE_DEVELOPER_LOGO', '/icons/developer-logo.svg'),
+    contactNumberDisplay: pick(env, 'VITE_CONTACT_NUMBER_DISPLAY', '+92 300 1234567'),
+    contactNumberLocal: pick(env, 'VITE_CONTACT_NUMBER_LOCAL', '0300 1234567'),
     whatsappNumber: pick(env, 'VITE_WHATSAPP_NUMBER', '923001234567'),
     whatsappAppLink: pick(env, 'VITE_WHATSAPP_APP_LINK', 'whatsapp://send'),
     whatsappWebLink: pick(env, 'VITE_WHATSAPP_WEB_LINK', 'https://wa.me/'),
@@ -46,6 +57,7 @@ export function readSettings(env: Env): AppSettings {
       'https://play.google.com/store/apps/details?id=com.whatsapp',
     ),
     geocoderUrl: pick(env, 'VITE_GEOCODER_URL', ''),
+    geocoderEmail: pick(env, 'VITE_GEOCODER_EMAIL', ''),
   };
 }
 

@@ -8,3 +8,4 @@ export * from './review_model';
 export * from './banner_model';
 export * from './app_settings_model';
 export { docMap, isTimestamp } from './convert';
+export * from './menu_document_model';

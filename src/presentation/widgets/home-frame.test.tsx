@@ -90,6 +90,7 @@ describe('SideDrawer', () => {
   });
 
   it('shows "Logo" when the developer logo cannot be shown', () => {
+    provideStores({ auth: new AuthProvider({ gateway: accounts }) });
     render(<SideDrawer onClose={async () => {}} />);
     fireEvent.error(screen.getByAltText('Developer logo'));
     expect(screen.getByText('Logo')).toBeInTheDocument();
@@ -125,6 +126,7 @@ describe('AppBottomNavBar', () => {
 
   it('a tap on another tab ticks and reports it; on the selected tab nothing happens', () => {
     const onTap = vi.fn();
+    cartWith(null);
     render(<AppBottomNavBar selectedIndex={1} onTap={onTap} />);
     fireEvent.click(screen.getByRole('tab', { name: 'Deals' }));
     expect(onTap).not.toHaveBeenCalled();

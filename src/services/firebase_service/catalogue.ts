@@ -1,4 +1,4 @@
-// Reads of the catalogue (categories, deals, banners) and of the app settings.
+// Reads of the catalogue (categories, deals, banners, printed menus) and of the app settings.
 
 import type { Observable } from 'rxjs';
 import { backend } from '../../backend';
@@ -9,8 +9,9 @@ import { defaultAppSettings, type AppSettings } from '../../data/models/app_sett
 import { bannerFromFirestore, type BannerMap } from '../../data/models/banner_model';
 import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
+import { MenuDocumentModel } from '../../data/models/menu_document_model';
 import { ProductModel } from '../../data/models/product_model';
-import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, productDoc, productsCol } from '../paths';
+import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
 import { liveQuery } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
@@ -56,6 +57,25 @@ export function getBanners(): Observable<BannerMap[]> {
   return liveQuery(
     () => query(bannersCol(), where('active', '==', true), orderBy('order', 'asc')),
     (snapshot) => snapshot.docs.map((d) => bannerFromFirestore(d)),
+  );
+}
+
+/**
+ * Active printed menus by "order", ascending. A document that fails to convert is left out with
+ * one diagnostic line; the others still show.
+ */
+export function getMenuDocuments(): Observable<MenuDocumentModel[]> {
+  return liveQuery(
+    () => query(menuDocumentsCol(), where('active', '==', true), orderBy('order', 'asc')),
+    (snapshot) =>
+      snapshot.docs.flatMap((d) => {
+        try {
+          return [MenuDocumentModel.fromFirestore(d)];
+        } catch (e) {
+          console.log(`Skipping menu document ${d.id}: ${errorText(e)}`);
+          return [];
+        }
+      }),
   );
 }
 

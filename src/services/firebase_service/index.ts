@@ -38,6 +38,7 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+  static readonly getMenuDocuments = catalogue.getMenuDocuments;
   static readonly getProduct = catalogue.getProduct;
   static readonly getActiveProducts = catalogue.getActiveProducts;
   static readonly getProductFields = catalogue.getProductFields;
@@ -57,6 +58,7 @@ export class FirebaseService {
   static readonly clearCart = cart.clearCart;
 
   // Orders, addresses, reviews and staff notices
+  static readonly newOrderId = orders.newOrderId;
   static readonly createOrder = orders.createOrder;
   static readonly _sendOrderNotificationToAdmin = orders._sendOrderNotificationToAdmin;
   static readonly _sendOrderConfirmationToUser = orders._sendOrderConfirmationToUser;
