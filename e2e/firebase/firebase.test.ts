@@ -2,7 +2,7 @@
 // The demo catalogue is seeded as staff over the emulators' REST endpoints.
 import { expect, test } from '@playwright/test';
 import { emulatorDevHook } from '../../src/backend/conformance/emulator-rest';
-import { demoData } from '../../src/dev/demo';
+import { DEMO_IDS, demoData } from '../../src/dev/demo';
 import { card, shown } from '../support/browse';
 import { loginThroughScreen, newCustomer, openDrawer, registerThroughScreens, snackBar } from '../support/shell';
 
@@ -17,7 +17,7 @@ test.beforeAll(async () => {
   await dev.seed(await demoData());
 });
 
-test('a customer registers, logs in by phone, fills the cart, keeps a favourite across a reload', async ({ page }) => {
+test('a customer registers, logs in by phone, fills the cart, keeps a favourite across a reload and orders', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/, { timeout: 15_000 });
   const customer = newCustomer();
@@ -51,6 +51,28 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
   await page.goto('/favorites');
   await expect(shown(page).getByText('My Favorites')).toBeVisible({ timeout: 15_000 });
   await expect(shown(page).getByText('Coleslaw', { exact: true })).toBeVisible();
+
+  // An order, as the checkout writes it, passes the rules: the order, then its notice under its id.
+  const uid = (await dev.list('users')).find((u) => u.data.email === customer.email)!.id;
+  await dev.write(`users/${uid}/cart/pizza`, {
+    type: 'product', productId: DEMO_IDS.products.margherita, quantity: 1, selectedSize: 'Large', selectedPieces: null, addedAt: new Date(), updatedAt: new Date(),
+  });
+  await page.goto('/cart');
+  await expect(shown(page).getByText('My Cart')).toBeVisible({ timeout: 15_000 });
+  // The minimum order is checked against the lines in view: wait for the pizza to be one of them.
+  await expect(page.getByTestId('cart-line').getByText('Margherita (Large)')).toBeVisible();
+  await shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  const checkout = shown(page);
+  await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  // The Firebase build looks positions up online; here the customer types the address.
+  await checkout.getByLabel('City', { exact: true }).fill('Dunmere');
+  await checkout.getByLabel('Area/Town', { exact: true }).fill('Mill Quarter');
+  await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
+  await checkout.locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
+  await expect(shown(page).getByText('Order Placed Successfully!')).toBeVisible();
+  const [order] = await dev.list('orders');
+  expect(order.data).toMatchObject({ userId: uid, status: 'pending', paymentMethod: 'cash_on_delivery', hasReview: false });
+  await expect.poll(async () => (await dev.list('admin_notifications')).map((n) => n.id)).toEqual([order.id]);
 });
 
 test('a crafted link to a reserved id shows the product as not found, and the app keeps working', async ({ page }) => {

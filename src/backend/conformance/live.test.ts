@@ -50,8 +50,12 @@ describe('document listeners', () => {
   });
 });
 
+// Another tab's write reaches the embedded backend's listeners within 200 ms; on the emulator it goes
+// through the server and back, whose delay depends on how busy the machine is, so there it is 1 s.
+const CROSS_TAB_MS = onEmulator ? 1000 : 200;
+
 describe('query listeners', () => {
-  it('follow writes of another tab within 200 ms, in query order', async () => {
+  it('follow writes of another tab within 200 ms (1 s through the emulator), in query order', async () => {
     target = await makeTarget();
     await target.dev.seed({ products: { a: { rank: 2, active: true }, b: { rank: 1, active: true }, c: { rank: 0, active: false } } });
     const other = await target.second();
@@ -62,14 +66,14 @@ describe('query listeners', () => {
 
     const started = Date.now();
     await other.db.updateDoc(doc('products/c'), { rank: 5 });
-    await waitFor(() => seen[1], 200);
-    expect(Date.now() - started).toBeLessThan(200);
+    await waitFor(() => seen[1], CROSS_TAB_MS);
+    expect(Date.now() - started).toBeLessThan(CROSS_TAB_MS);
     expect(ids(seen[1])).toEqual(['b', 'a', 'c']);
     expect(seen[1].metadata.hasPendingWrites).toBe(false);
 
     await other.db.deleteDoc(doc('products/a'));
     await other.db.setDoc(doc('products/d'), { rank: 0 });
-    await waitFor(() => (seen.length >= 3 && ids(seen[seen.length - 1]).join() === 'd,b,c' ? true : undefined), 200);
+    await waitFor(() => (seen.length >= 3 && ids(seen[seen.length - 1]).join() === 'd,b,c' ? true : undefined), CROSS_TAB_MS);
   });
 
   it('mark only snapshots holding a pending document as pending', async () => {
