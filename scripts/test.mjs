@@ -46,6 +46,14 @@ for (const [label, command, args] of steps) {
     process.exit(result.status ?? 1);
   }
 }
+// Playwright fails on flaky journeys itself; this also holds for a report it wrote without that setting.
+const flaky = [PLAYWRIGHT_JSON, EMULATOR_PLAYWRIGHT_JSON].flatMap((path) => flakyJourneys(readJson(path)));
+if (flaky.length > 0) {
+  console.error(`\n✖ journeys in Chromium failed: ${flaky.length} passed only on a retry`);
+  for (const title of flaky) console.error(`  ${title}`);
+  printCounts();
+  process.exit(1);
+}
 console.log('\n✔ all tests passed');
 printCounts();
 
@@ -57,14 +65,29 @@ function readJson(path) {
   }
 }
 
-/** One closing line over both runners: "N passed, N failed". */
+/** Titles of the journeys that failed first and passed on a retry. */
+function flakyJourneys(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') titles.push([...path, spec.title].filter(Boolean).join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
+/** One closing line over both runners: "N passed, N failed"; a journey that passed only on a retry counts as failed. */
 function printCounts() {
   const units = [VITEST_JSON, EMULATOR_VITEST_JSON].map(readJson).filter(Boolean);
   const journeys = [PLAYWRIGHT_JSON, EMULATOR_PLAYWRIGHT_JSON].map(readJson).filter(Boolean);
   if (units.length === 0 && journeys.length === 0) return;
   const sum = (reports, read) => reports.reduce((n, r) => n + (read(r) ?? 0), 0);
-  const passed = sum(units, (u) => u.numPassedTests) + sum(journeys, (j) => j.stats?.expected) + sum(journeys, (j) => j.stats?.flaky);
-  const failed = sum(units, (u) => u.numFailedTests) + sum(journeys, (j) => j.stats?.unexpected);
+  const flaky = sum(journeys, (j) => j.stats?.flaky);
+  const passed = sum(units, (u) => u.numPassedTests) + sum(journeys, (j) => j.stats?.expected);
+  const failed = sum(units, (u) => u.numFailedTests) + sum(journeys, (j) => j.stats?.unexpected) + flaky;
   const skipped = sum(units, (u) => u.numPendingTests) + sum(units, (u) => u.numTodoTests) + sum(journeys, (j) => j.stats?.skipped);
-  console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  const retried = flaky ? ` (${flaky} passed only on a retry)` : '';
+  console.log(`${passed} passed, ${failed} failed${retried}${skipped ? `, ${skipped} skipped` : ''}`);
 }

@@ -21,7 +21,7 @@ import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pag
 import { AboutScreen } from '../presentation/screens/about/AboutScreen';
 import { BranchesScreen } from '../presentation/screens/branches/BranchesScreen';
 import { PrivacyPolicyScreen } from '../presentation/screens/privacy/PrivacyPolicyScreen';
-import type { NamedRoute } from './navigator';
+import { PRODUCT_ROUTE, type NamedRoute } from './navigator';
 
 export interface AppRoute {
   path: string;
@@ -49,7 +49,7 @@ const named: Record<NamedRoute, ReactElement> = {
 
 export const routes: AppRoute[] = [
   ...Object.entries(named).map(([path, element]) => ({ path, element })),
-  { path: '/product/:productId', element: <ProductDetailScreen /> },
+  { path: PRODUCT_ROUTE, element: <ProductDetailScreen /> },
   { path: '/checkout', element: <CheckoutScreen /> },
   { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
   { path: '/order/:orderId', element: <OrderDetailScreen /> },

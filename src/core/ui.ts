@@ -3,7 +3,6 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { navigator } from '../app/navigator';
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
@@ -104,6 +103,20 @@ export async function showDialog(opts: {
   return tapped;
 }
 
+/** How "Login" opens the login page, on top of the page or in its place; the app root sets it. */
+export type LoginOpener = (mode: 'push' | 'replace') => void;
+
+let openLogin: LoginOpener = () => {};
+
+export function setLoginOpener(opener: LoginOpener): void {
+  openLogin = opener;
+}
+
+/** The login prompt's text for a feature that needs an account: "Please login to add items to cart.". */
+export function loginToAddText(feature: string): string {
+  return `Please login to add items to ${feature}.`;
+}
+
 /**
  * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
  * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
@@ -121,12 +134,13 @@ export async function showLoginRequired(
       { text: 'Login', role: 'confirm', color: opts.raisedLogin ? 'raised' : undefined },
     ],
   });
-  if (answer !== 'Login') return;
-  if (mode === 'push') navigator.pushNamed('/auth');
-  else navigator.replaceNamed('/auth');
+  if (answer === 'Login') openLogin(mode);
 }
 
-/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for 800 ms. */
+/** How long the add-to-cart feedback stays on screen. */
+export const ADDED_FEEDBACK_MS = 800;
+
+/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
 export function showAddedFeedback(icon: string, caption: string): void {
   defineIcon();
   const box = document.createElement('div');
@@ -140,5 +154,5 @@ export function showAddedFeedback(icon: string, caption: string): void {
   text.textContent = caption;
   box.append(iconEl, text);
   document.body.appendChild(box);
-  setTimeout(() => box.remove(), 800);
+  setTimeout(() => box.remove(), ADDED_FEEDBACK_MS);
 }

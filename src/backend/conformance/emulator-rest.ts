@@ -85,6 +85,7 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
   }
 
   const dev: DevHook = {
+    settled: () => unsupported('waiting for pending work'),
     async reset() {
       await call(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
       await call(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
@@ -125,6 +126,8 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
       const body = (await response.json()) as { oobCodes?: Array<{ email: string; oobCode: string; oobLink: string }> };
       return (body.oobCodes ?? []).map((c) => ({ to: c.email, subject: 'Reset your password', body: c.oobLink, link: c.oobLink, code: c.oobCode, sentAt: Date.now() }));
     },
+    // The emulators have no Cloud Messaging.
+    sendPush: async () => unsupported('push messages'),
     faults: noFaults,
   };
   return {

@@ -56,7 +56,8 @@ function priceOrNull(r: FieldReader, key: string): number | null {
   return v;
 }
 
-function optionList<T>(r: FieldReader, key: string, convert: (m: FieldMap) => T): T[] | null {
+/** A stored list of option maps, converted; null when the field is not a list; an item that is not a map fails. */
+export function optionList<T>(r: FieldReader, key: string, convert: (m: FieldMap) => T): T[] | null {
   const v = r.map[key];
   if (!Array.isArray(v)) return null;
   return v.map((item, i) => {

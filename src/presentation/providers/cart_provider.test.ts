@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import { CartItem } from '../../data/models/cart_model';
@@ -89,6 +89,16 @@ describe('CartProvider money', () => {
 });
 
 describe('CartProvider.loadCart', () => {
+  it('subscribes again after a stream that ended, keeping its list', async () => {
+    const { store, auth, gateway } = setup();
+    gateway.getUserCartItems.mockReturnValueOnce(of([line('a', margherita, 2)]));
+    auth.signIn('u1'); // a sign-in follows the customer's cart at once
+    expect([store.isLoaded, store.totalItems]).toEqual([true, 2]);
+    await store.loadCart();
+    expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
+    expect([store.isLoading, store.totalItems]).toEqual([true, 2]);
+  });
+
   it('three calls in a row for one user open one subscription', async () => {
     const { store, auth, gateway, deliver } = setup();
     auth.signIn('u1');

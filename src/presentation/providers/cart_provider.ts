@@ -2,7 +2,7 @@
 // Actions go to the gateway; the list changes only when the live query reports the change
 // (clearCart empties it at once). The store follows whoever is signed in: a sign-in on the device
 // loads that customer's cart, a sign-out empties it.
-import type { Observable, Subscription } from 'rxjs';
+import { Subscription, type Observable } from 'rxjs';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { cartSubtotal, cartTotal, type CartItem } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
@@ -34,24 +34,35 @@ export interface CartProviderDeps {
   auth: AccountSource;
 }
 
+/**
+ * What the store's one subscription to the cart's live query is doing, and whose cart it is:
+ * - idle: no subscription; the lines (if any) belong to `uid` (none after a sign-out);
+ * - following: subscribed, waiting for the first list (the store is loading);
+ * - loaded: subscribed, and a list has been delivered.
+ * Lists and errors of a subscription that is no longer the state's are dropped.
+ */
+export type CartFollowing =
+  | { readonly kind: 'idle'; readonly uid: string | null }
+  | { readonly kind: 'following' | 'loaded'; readonly uid: string; readonly subscription: Subscription };
+
+const NOBODY: CartFollowing = { kind: 'idle', uid: null };
+
 export class CartProvider extends ChangeNotifier implements CartStore {
   private lines: CartItem[] = [];
-  private _isLoading = false;
-  private _isLoaded = false;
-  private subscription: Subscription | null = null;
-  /** Whose cart the subscription follows. */
-  private followedUid: string | null = null;
-  /** Bumped whenever a subscription ends, so late lists of an old one are dropped. */
-  private generation = 0;
+  private following: CartFollowing = NOBODY;
   private readonly deps: CartProviderDeps;
-  private stopWatchingAuth: (() => void) | null = null;
+  private readonly stopWatchingAuth: () => void;
   /** The account the auth store answered last. */
-  private reportedUid: string | null = null;
+  private reportedUid: string | null;
 
   constructor(deps: Partial<CartProviderDeps> & Pick<CartProviderDeps, 'auth'>) {
     super();
     this.deps = { gateway: FirebaseService, ...deps };
-    this.watchAccount();
+    // Another customer signing in on this device must not see the last one's cart.
+    this.reportedUid = this.account()?.uid ?? null;
+    const listener = () => this.onAccountChanged(this.account());
+    this.deps.auth.addListener(listener);
+    this.stopWatchingAuth = () => this.deps.auth.removeListener(listener);
   }
 
   // Public state
@@ -75,11 +86,11 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.following.kind === 'following';
   }
 
   get isLoaded(): boolean {
-    return this._isLoaded;
+    return this.following.kind === 'loaded';
   }
 
   /** Quantity of the first line of this product without a size; 0 when there is none. */
@@ -101,40 +112,40 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     const account = this.account();
     if (!account) {
       this.lines = [];
-      this.stopFollowing();
-      // A first list still pending will never come: the cancelled subscription is not loading any more.
-      this._isLoading = false;
-      this._isLoaded = false;
+      this.follow(NOBODY);
       this.notifyListeners();
       return;
     }
-    const following = this.subscription !== null && !this.subscription.closed && this.followedUid === account.uid;
-    if (following && (this._isLoaded || this._isLoading)) return;
+    const now = this.following;
+    if (now.kind !== 'idle' && now.uid === account.uid && !now.subscription.closed) return;
 
-    this._isLoading = true;
+    if (now.uid !== account.uid) this.lines = [];
+    const subscription = new Subscription();
+    const current = () => this.following.kind !== 'idle' && this.following.subscription === subscription;
+    this.follow({ kind: 'following', uid: account.uid, subscription });
     this.notifyListeners();
-    this.stopFollowing();
-    if (this.followedUid !== account.uid) this.lines = [];
-    this._isLoaded = false;
-    this.followedUid = account.uid;
-    const generation = ++this.generation;
     try {
-      this.subscription = this.deps.gateway.getUserCartItems(account.uid).subscribe({
-        next: (items) => {
-          if (generation !== this.generation) return;
-          this.lines = items;
-          this._isLoading = false;
-          this._isLoaded = true;
-          this.notifyListeners();
-        },
-        error: () => {
-          if (generation !== this.generation) return;
-          this._isLoading = false;
-          this.notifyListeners();
-        },
-      });
+      subscription.add(
+        this.deps.gateway.getUserCartItems(account.uid).subscribe({
+          next: (items) => {
+            if (!current()) return;
+            this.lines = items;
+            this.following = { kind: 'loaded', uid: account.uid, subscription };
+            this.notifyListeners();
+          },
+          error: () => {
+            if (!current()) return;
+            this.following = { kind: 'idle', uid: account.uid };
+            this.notifyListeners();
+          },
+          // A stream that ends is no subscription any more: the next loadCart subscribes again.
+          complete: () => {
+            if (current()) subscription.unsubscribe();
+          },
+        }),
+      );
     } catch {
-      this._isLoading = false;
+      this.following = { kind: 'idle', uid: account.uid };
       this.notifyListeners();
     }
   }
@@ -199,10 +210,8 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   }
 
   override dispose(): void {
-    this.stopWatchingAuth?.();
-    this.stopWatchingAuth = null;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
+    this.stopWatchingAuth();
+    this.follow(NOBODY);
     super.dispose();
   }
 
@@ -216,33 +225,22 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return this.lines.find((line) => line.type === 'product' && line.product?.id === productId && line.selectedSize === null);
   }
 
-  private stopFollowing(): void {
-    this.generation++;
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-  }
-
-  /** Another customer signing in on this device must not see the last one's cart. */
-  private watchAccount(): void {
-    if (this.stopWatchingAuth) return;
-    this.reportedUid = this.account()?.uid ?? null;
-    const listener = () => this.onAccountChanged(this.account());
-    this.deps.auth.addListener(listener);
-    this.stopWatchingAuth = () => this.deps.auth.removeListener(listener);
+  /** Ends the running subscription, if any, and takes the new state. */
+  private follow(next: CartFollowing): void {
+    const previous = this.following;
+    this.following = next;
+    if (previous.kind !== 'idle' && previous !== next) previous.subscription.unsubscribe();
   }
 
   /** A sign-out empties the cart, a sign-in follows the new customer's cart. */
   private onAccountChanged(account: SignedInAccount | null): void {
     const uid = account?.uid ?? null;
-    const changed = uid !== this.reportedUid;
+    if (uid === this.reportedUid) return;
     this.reportedUid = uid;
-    if (!changed || uid === this.followedUid) return;
-    const hadCart = this.followedUid !== null || this._isLoaded || this.lines.length > 0;
-    this.stopFollowing();
-    this.followedUid = null;
+    if (uid === this.following.uid) return;
+    const hadCart = this.following.uid !== null || this.lines.length > 0;
+    this.follow(NOBODY);
     this.lines = [];
-    this._isLoading = false;
-    this._isLoaded = false;
     if (hadCart) this.notifyListeners();
     if (account) void this.loadCart();
   }

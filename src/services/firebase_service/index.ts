@@ -5,6 +5,7 @@ import type { AuthUser } from '../../backend/types';
 import * as accounts from './accounts';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
+import * as devices from './devices';
 import { _handleFirebaseError } from './errors';
 import * as favorites from './favorites';
 import * as orders from './orders';
@@ -32,6 +33,11 @@ export class FirebaseService {
   static readonly updateUserProfile = accounts.updateUserProfile;
   static readonly deleteUserAccount = accounts.deleteUserAccount;
   static readonly _handleFirebaseError = _handleFirebaseError;
+
+  // The device's push token
+  static readonly signedInUid = devices.signedInUid;
+  static readonly saveDeviceToken = devices.saveDeviceToken;
+  static readonly clearDeviceToken = devices.clearDeviceToken;
 
   // Catalogue and settings
   static readonly getCategories = catalogue.getCategories;

@@ -16,8 +16,8 @@ const ui = vi.hoisted(() => ({ showDialog: vi.fn(), showLoginRequired: vi.fn(), 
 const nav = vi.hoisted(() => ({ navigator: { clearTo: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => false } }));
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(() => false) }));
 
-vi.mock('../../../core/ui', () => ui);
-vi.mock('../../../app/navigator', () => nav);
+vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...ui }));
+vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), ...nav }));
 vi.mock('./open-checkout', () => checkout);
 
 const { CartScreen } = await import('./CartScreen');

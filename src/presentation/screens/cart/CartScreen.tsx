@@ -5,6 +5,7 @@ import { add, alertCircleOutline, arrowBack, cartOutline, fastFoodOutline, price
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
 import { showDialog, showLoginRequired } from '../../../core/ui';
+import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
 import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -37,20 +38,10 @@ function fireAndForget(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-function useViewport(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
-
 export function CartScreen({ standalone = false }: CartScreenProps) {
   const cart = useListen(getCartProvider());
-  const { width, height } = useViewport();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
   const [minimumTotal, setMinimumTotal] = useState<number | null>(null);
 
   useEffect(() => {

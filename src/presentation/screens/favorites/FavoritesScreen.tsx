@@ -15,7 +15,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { alertCircleOutline, arrowBack, heart, heartOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
 import { useListen } from '../../../core/hooks';
 import { rsRounded } from '../../../core/money';
@@ -69,7 +69,7 @@ function Message({ icon, title, text, action }: { icon?: string; title?: string;
 function FavoriteItem({ product, onRemove }: { product: ProductModel; onRemove: () => void }) {
   return (
     <div className="fav-item">
-      <button type="button" className="fav-item-image" aria-label={`Open ${product.name}`} onClick={() => navigator.push('/product/' + encodeURIComponent(product.id))}>
+      <button type="button" className="fav-item-image" aria-label={`Open ${product.name}`} onClick={() => navigator.push(productPath(product.id))}>
         <NetworkImage
           src={product.imageUrl}
           alt={product.name}

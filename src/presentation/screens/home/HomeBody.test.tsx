@@ -11,8 +11,8 @@ const h = vi.hoisted(() => ({
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn() },
 }));
 
-vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
-vi.mock('../../../core/ui', () => h.ui);
+vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
+vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...h.ui }));
 // Page scrolls the test finishes by hand; jsdom has no layout to animate.
 const scrolls = vi.hoisted(() => ({ finish: [] as Array<() => void> }));
 vi.mock('./scroll-animation', async (original) => ({

@@ -3,7 +3,7 @@
 import { useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
 import { useListen } from '../../../core/hooks';
 import { showAddedFeedback } from '../../../core/ui';
@@ -55,7 +55,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
     }
   };
 
-  const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
+  const openDetail = () => navigator.push(productPath(product.id));
 
   const _toggleFavorite = async () => {
     if (!auth.isSignedIn) {

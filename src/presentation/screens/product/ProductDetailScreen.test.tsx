@@ -11,8 +11,8 @@ const h = vi.hoisted(() => ({
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => {}) },
 }));
-vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
-vi.mock('../../../core/ui', () => h.ui);
+vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
+vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...h.ui }));
 
 let be: LocalBackend;
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
-import { showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
+import { loginToAddText, showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
 import { FirebaseService } from '../../../services/firebase_service';
@@ -19,8 +19,6 @@ import {
   decreaseQuantity,
   discountBadgeText,
   dummyProduct,
-  hasPieces,
-  hasSizes,
   headerPrice,
   increaseQuantity,
   initialChoice,
@@ -175,7 +173,7 @@ export function ProductDetailScreen() {
   const _addToCart = () => {
     const check = checkAdd(auth.isSignedIn, product, choice);
     if (check === 'login') {
-      void showLoginRequired('Please login to add items to cart.', 'push');
+      void showLoginRequired(loginToAddText('cart'), 'push');
       return;
     }
     if (check === 'no-product' || !product) return;
@@ -217,8 +215,8 @@ export function ProductDetailScreen() {
         <ProductImage product={product} onBack={closePage} />
         <div className="pd-body">
           <ProductHeader product={product} choice={choice} />
-          {hasSizes(product) && <SizeSelector sizes={product.sizes ?? []} choice={choice} onSelect={(s) => setChoice(chooseSize(s))} />}
-          {hasPieces(product) && (
+          {product.hasSizes && <SizeSelector sizes={product.sizes ?? []} choice={choice} onSelect={(s) => setChoice(chooseSize(s))} />}
+          {product.hasPieces && (
             <PiecesSelector pieces={product.pieces ?? []} choice={choice} onSelect={(p) => setChoice(choosePieces(p))} />
           )}
           <section className="pd-section">
