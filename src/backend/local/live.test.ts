@@ -25,6 +25,7 @@ it('keeps the newer version when an older one arrives late, and a deletion stays
   opened.push({ live, store });
   const seen: QuerySnapshot[] = [];
   live.watchQuery(prepareQuery(collection('items')), { open: async () => {}, authorize: async () => {}, next: (s) => seen.push(s) });
+  // The first report comes once the store has been read, which takes longer on a busy machine.
   await vi.waitFor(() => expect(seen).toHaveLength(1));
 
   live.publish([change('a', 5, { v: 'new' }), change('b', 6, null)], null);

@@ -60,6 +60,7 @@ export class FirebaseService {
   static readonly addToCart = cart.addToCart;
   static readonly addDealToCart = cart.addDealToCart;
   static readonly updateCartQuantity = cart.updateCartQuantity;
+  static readonly changeCartQuantity = cart.changeCartQuantity;
   static readonly removeFromCart = cart.removeFromCart;
   static readonly clearCart = cart.clearCart;
 
