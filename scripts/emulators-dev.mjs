@@ -6,7 +6,7 @@ import { findEmulatorTools, INSTALL_HINT, startEmulators } from './emulators.mjs
 
 const { missing } = findEmulatorTools();
 if (missing.length > 0) {
-  console.error(`No ${missing.join(' and no ')}: ${INSTALL_HINT}`);
+  console.error(`Missing ${missing.join(' and ')}: ${INSTALL_HINT}`);
   process.exit(1);
 }
 

@@ -10,7 +10,7 @@ import { findEmulatorTools, freePort, INSTALL_HINT, startEmulators } from './emu
 const onCi = process.env.CI === 'true' || process.env.CI === '1';
 const { missing } = findEmulatorTools();
 if (missing.length > 0) {
-  console.log(`${onCi ? '✖' : '–'} emulator suites ${onCi ? 'cannot run' : 'skipped'}: no ${missing.join(' and no ')}; ${INSTALL_HINT}`);
+  console.log(`${onCi ? '✖' : '–'} emulator suites ${onCi ? 'cannot run' : 'skipped'}: missing ${missing.join(' and ')}; ${INSTALL_HINT}`);
   process.exit(onCi ? 1 : 0);
 }
 

@@ -50,12 +50,13 @@ describe('document listeners', () => {
   });
 });
 
-// Another tab's write reaches the embedded backend's listeners within 200 ms; on the emulator it goes
-// through the server and back, whose delay depends on how busy the machine is, so there it is 1 s.
-const CROSS_TAB_MS = onEmulator ? 1000 : 200;
+// Another tab's write reaches the embedded backend's listeners within 200 ms. On the emulator it goes
+// through the server and back, whose delay is the emulator's and grows with the machine's load (over
+// a second was seen while the machine was busy): there the case checks only that it comes, in order.
+const CROSS_TAB_MS = onEmulator ? 5000 : 200;
 
 describe('query listeners', () => {
-  it('follow writes of another tab within 200 ms (1 s through the emulator), in query order', async () => {
+  it('follow writes of another tab within 200 ms (through the emulator, in its own time), in query order', async () => {
     target = await makeTarget();
     await target.dev.seed({ products: { a: { rank: 2, active: true }, b: { rank: 1, active: true }, c: { rank: 0, active: false } } });
     const other = await target.second();
