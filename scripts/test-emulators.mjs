@@ -74,10 +74,15 @@ try {
       break;
     }
   }
-  if (failed) console.error(`\n✖ ${failed} failed`);
-  else console.log('\n✔ emulator suites passed');
-  await shutDown(failed ? 1 : 0);
+  // An interrupt has its own shut-down under way (exit 130).
+  if (!interrupted) {
+    if (failed) console.error(`\n✖ ${failed} failed`);
+    else console.log('\n✔ emulator suites passed');
+    await shutDown(failed ? 1 : 0);
+  }
 } catch (error) {
-  console.error(`✖ emulator suites: ${error.message ?? error}`);
-  await shutDown(1);
+  if (!interrupted) {
+    console.error(`✖ emulator suites: ${error.message ?? error}`);
+    await shutDown(1);
+  }
 }
