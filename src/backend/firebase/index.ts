@@ -8,6 +8,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdTokenResult,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -71,7 +72,10 @@ export interface FirebaseBackendOptions {
   /** The emulators' ports; 9099 and 8080 (firebase.json) unless told otherwise. */
   readonly authEmulatorPort?: number;
   readonly firestoreEmulatorPort?: number;
-  /** A second, independent client (another tab, another device); the default app otherwise. */
+  /**
+   * A named Firebase app is a client of its own with its own signed-in account (the staff console
+   * uses "staff"; the conformance suite's "another tab" is a second one); the default app otherwise.
+   */
   readonly appName?: string;
 }
 
@@ -243,18 +247,27 @@ class FirebaseAuth implements Auth {
     if (!user) throw nullUser();
     await deleteUser(user);
   }
+
+  async tokenClaims(): Promise<Record<string, unknown>> {
+    const user = this.auth.currentUser;
+    if (!user) return {};
+    // A forced refresh picks up claims set with the Admin SDK since the last sign-in.
+    return { ...(await getIdTokenResult(user, true)).claims };
+  }
 }
 
-let connected: { app: FirebaseApp; backend: Backend } | null = null;
+const connected = new Map<string, { app: FirebaseApp; backend: Backend }>();
 
 export async function createFirebaseBackend(
   config: FirebaseWebConfig,
-  options: FirebaseBackendOptions = envOptions(),
+  given: FirebaseBackendOptions = {},
 ): Promise<Backend> {
-  // Firestore and Auth can be initialised once per app.
-  const named = options.appName !== undefined;
-  if (!named && connected && getApps().includes(connected.app)) return connected.backend;
-  const app = named ? initializeApp(config, options.appName) : initializeApp(config);
+  const options = { ...envOptions(), ...given };
+  // Firestore and Auth can be initialised once per app: each app's backend is kept while the app lives.
+  const key = options.appName ?? '[DEFAULT]';
+  const known = connected.get(key);
+  if (known && getApps().includes(known.app)) return known.backend;
+  const app = options.appName ? initializeApp(config, options.appName) : initializeApp(config);
 
   const firestore = initializeFirestore(app, {
     localCache:
@@ -279,6 +292,6 @@ export async function createFirebaseBackend(
     auth: new FirebaseAuth(auth),
     messaging: (settings) => (messaging ??= import('./messaging').then((m) => m.connectFirebaseMessaging(app, settings.vapidKey))),
   };
-  if (!named) connected = { app, backend };
+  connected.set(key, { app, backend });
   return backend;
 }
