@@ -61,18 +61,23 @@ export class LocalDatabase implements Database {
     incoming: StoredMap | null,
     query?: PreparedQuery,
     seen?: Map<string, number>,
-    time: Timestamp = Timestamp.now(),
+    write?: { readonly time: Timestamp; readonly after: ReadonlyMap<string, StoredMap | null> },
   ): Promise<void> {
     const allowed = await this.ctx.policy({
       operation,
       path,
-      time,
       auth: this.ctx.accessAuth(),
       resource: resource ? decodeDoc(resource) : null,
       incoming: incoming ? decodeDoc(incoming) : null,
       constraints: query?.constraints ?? [],
+      time: write?.time ?? Timestamp.now(),
       getDocument: async (other) => {
         checkDocPath(other);
+        // Within a batch, a document the batch writes reads as it will be after the batch.
+        if (write?.after.has(other)) {
+          const written = write.after.get(other)!;
+          return written ? decodeDoc(written) : null;
+        }
         const row = await this.ctx.store.getDoc(other);
         if (seen && !seen.has(other)) seen.set(other, row?.seq ?? 0);
         return row ? decodeDoc(row.data) : null;
@@ -176,7 +181,7 @@ export class LocalDatabase implements Database {
         const view = applyWrite(pending.get(op.path)!, op, null);
         if (!staff) {
           const operation = op.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
-          await this.allow(operation, op.path, before, next, undefined, seen, now);
+          await this.allow(operation, op.path, before, next, undefined, seen, { time: now, after });
         }
         if (next) checkSize(op.path, next);
         after.set(op.path, next);

@@ -22,10 +22,13 @@ export interface AccessRequest {
   readonly incoming: DocumentData | null;
   /** Constraints of a list query. */
   readonly constraints: readonly QueryConstraint[];
-  /** The server's time of the request; server timestamps in `incoming` hold this value (request.time). */
-  readonly time: Timestamp;
-  /** Reads another document as stored, for rules that look elsewhere (get() in the rules language). */
+  /**
+   * Reads another document as it will be once the write is applied (getAfter() in the rules
+   * language; for a read or a single write, the document as stored).
+   */
   readonly getDocument: (path: string) => Promise<DocumentData | null>;
+  /** The server's time of the request (request.time): a write's commit time. */
+  readonly time: Timestamp;
 }
 
 /** Answers true to allow. */
