@@ -210,6 +210,8 @@ test('a reload right after "Login successful!" stays signed in', async ({ page }
   await loginThroughScreen(page, customer.email, customer.password);
   await expect(page).toHaveURL(/\/home$/);
   await logout();
+  // The login page never still says "Login successful!" of the login just ended, not even for a moment.
+  expect(await snackBar(page, 'Login successful!').isVisible()).toBe(false);
   await loginThroughScreen(page, customer.phone, customer.password);
   await expect(snackBar(page, 'Login successful!')).toBeVisible();
   await page.reload();

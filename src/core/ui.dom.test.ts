@@ -1,20 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // Toasts as plain records: created, presented, dismissed or dropped.
-const toasts = vi.hoisted(() => [] as Array<{ message: string; presented: boolean; dismissed: boolean; removed: boolean }>);
+const toasts = vi.hoisted(() => [] as Array<{ message: string; presented: boolean; dismissed: boolean; removed: boolean; el: { style: { display?: string } } }>);
+/** A dismissal that waits, as Ionic's does while the toast is still sliding in. */
+const slowDismiss = vi.hoisted(() => ({ wait: Promise.resolve() as Promise<void> }));
 const slowCreate = vi.hoisted(() => ({ wait: Promise.resolve() as Promise<void> }));
 vi.mock('@ionic/core/components', () => ({
   alertController: {},
   toastController: {
     create: async (opts: { message: string }) => {
       await slowCreate.wait;
-      const record = { message: opts.message, presented: false, dismissed: false, removed: false };
-      toasts.push(record);
-      return Object.assign(new EventTarget(), {
+      const el = Object.assign(new EventTarget(), {
+        style: {} as { display?: string },
+        animated: true,
         present: async () => void (record.presented = true),
-        dismiss: async () => void (record.dismissed = true),
+        dismiss: async () => {
+          await slowDismiss.wait;
+          record.dismissed = true;
+        },
         remove: () => void (record.removed = true),
       });
+      const record = { message: opts.message, presented: false, dismissed: false, removed: false, el };
+      toasts.push(record);
+      return el;
     },
   },
 }));
@@ -27,6 +35,7 @@ const { showSnackBar } = await import('./ui');
 
 afterEach(() => {
   toasts.length = 0;
+  slowDismiss.wait = Promise.resolve();
 });
 
 describe('showSnackBar', () => {
@@ -48,5 +57,15 @@ describe('showSnackBar', () => {
       ['one', true, true],
       ['two', true, false],
     ]);
+  });
+
+  it('takes the replaced snack bar off the screen at once, not after it has slid out', async () => {
+    await showSnackBar('Login successful!', { anchor: null });
+    slowDismiss.wait = new Promise(() => {});
+    await showSnackBar('Logged out successfully', { anchor: null });
+    const [login, logout] = toasts;
+    expect(login!.dismissed).toBe(false);
+    expect(login!.el.style.display).toBe('none');
+    expect(logout!.el.style.display).toBeUndefined();
   });
 });

@@ -38,6 +38,17 @@ async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
 }
 
 let currentToast: HTMLIonToastElement | null = null;
+
+/**
+ * A replaced snack bar leaves the screen at once. Sliding out, or still sliding in (its dismissal
+ * waits for that), it would stay readable under the new one for a few hundred milliseconds: after a
+ * quick logout the login page would still say "Login successful!" while the next login runs.
+ */
+function takeOffScreen(toast: HTMLIonToastElement): void {
+  toast.style.display = 'none';
+  toast.animated = false;
+  void toast.dismiss().catch(() => undefined);
+}
 /** Counts the snack bars asked for, so one still being made when a newer one is asked for is dropped. */
 let lastAsked = 0;
 
@@ -74,7 +85,7 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     return;
   }
   const previous = currentToast;
-  if (previous) void previous.dismiss().catch(() => undefined);
+  if (previous) takeOffScreen(previous);
   currentToast = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
     if (currentToast === toast) currentToast = null;
