@@ -59,13 +59,18 @@ describe('showSnackBar', () => {
     ]);
   });
 
-  it('takes the replaced snack bar off the screen at once, not after it has slid out', async () => {
+  it('takes the replaced snack bar off the screen as soon as the next one is asked for', async () => {
     await showSnackBar('Login successful!', { anchor: null });
+    const [login] = toasts;
+    let release = () => {};
+    slowCreate.wait = new Promise((resolve) => (release = resolve));
     slowDismiss.wait = new Promise(() => {});
-    await showSnackBar('Logged out successfully', { anchor: null });
-    const [login, logout] = toasts;
-    expect(login!.dismissed).toBe(false);
+    const logout = showSnackBar('Logged out successfully', { anchor: null });
+    // Still being made, and the earlier one's dismissal still waiting: it is off the screen already.
     expect(login!.el.style.display).toBe('none');
-    expect(logout!.el.style.display).toBeUndefined();
+    expect(login!.dismissed).toBe(false);
+    release();
+    await logout;
+    expect(toasts[1]!.el.style.display).toBeUndefined();
   });
 });

@@ -40,9 +40,10 @@ async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
 let currentToast: HTMLIonToastElement | null = null;
 
 /**
- * A replaced snack bar leaves the screen at once. Sliding out, or still sliding in (its dismissal
- * waits for that), it would stay readable under the new one for a few hundred milliseconds: after a
- * quick logout the login page would still say "Login successful!" while the next login runs.
+ * A replaced snack bar leaves the screen at once. Until the new one is made, or while sliding out
+ * (or still sliding in: its dismissal waits for that), it would stay readable for a few hundred
+ * milliseconds: after a quick logout the login page would still say "Login successful!" while the
+ * next login runs.
  */
 function takeOffScreen(toast: HTMLIonToastElement): void {
   toast.style.display = 'none';
@@ -59,6 +60,11 @@ let lastAsked = 0;
  */
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
   const asked = ++lastAsked;
+  // The one on screen answers an earlier action: it goes now, not once the new one is made.
+  if (currentToast) {
+    takeOffScreen(currentToast);
+    currentToast = null;
+  }
   defineToast();
   defineIcon();
   const anchor = opts.anchor ?? (await bottomBarAnchor());
@@ -84,8 +90,6 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     toast.remove();
     return;
   }
-  const previous = currentToast;
-  if (previous) takeOffScreen(previous);
   currentToast = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
     if (currentToast === toast) currentToast = null;
