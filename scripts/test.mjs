@@ -25,6 +25,8 @@ const steps = [
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${VITEST_JSON}`]],
   ['production build', bin('vite'), ['build']],
   ['journeys in Chromium', bin('playwright'), ['test', '--reporter=list,json']],
+  // Only checks that the benchmark runs; its budgets are for `npm run bench`.
+  ['benchmark, short mode', 'node', ['bench/run.mjs', '--short']],
 ];
 
 for (const [label, command, args] of steps) {

@@ -78,7 +78,10 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
 
   const _executeSearch = useCallback(
     (text: string) => {
+      const started = performance.now();
       const found = filterProducts(allProducts.current, text);
+      // Shows in the browser's performance timeline (the benchmark reads it).
+      performance.measure('search', { start: started });
       if (isMounted()) setResults(found);
     },
     [isMounted],
