@@ -5,7 +5,7 @@
 //
 //   npm run bench             every measurement (a few minutes)
 //   npm run bench -- --short  a quick pass over the embedded build (no Lighthouse, small catalogue)
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';

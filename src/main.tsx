@@ -70,6 +70,10 @@ async function showResetPage(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
+  // The application root's code is fetched while the steps below run; it is shown only after them.
+  const app = import('./app/MyApp');
+  app.catch(() => {}); // a failure shows where it is awaited
+
   // 1. The interface is ready for platform calls.
   await interfaceReady();
 
@@ -89,8 +93,9 @@ async function main(): Promise<void> {
     window.history.replaceState(null, '', '/');
   }
 
-  // 6. The application root, loaded once the backend is there.
-  const { MyApp } = await import('./app/MyApp');
+  // 6. The application root, with the screen the address asks for already loaded.
+  const { MyApp, loadScreenFor } = await app;
+  await loadScreenFor(window.location.pathname);
   render(<MyApp />);
 }
 

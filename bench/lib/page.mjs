@@ -1,6 +1,6 @@
 // Steps in the browser that the measurements share: a phone-sized page, a clean embedded backend,
 // a seeded catalogue, a signed-in returning customer, and the slowed-down CPU of a mid-range phone.
-/* global window, document, NodeFilter, performance, requestAnimationFrame */
+/* global window, document, NodeFilter, requestAnimationFrame */
 import { chromium } from 'playwright-core';
 
 export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
@@ -126,7 +126,7 @@ export async function waitForVisibleCards(page, total) {
       return last.bottom >= bottom || cards.length >= total ? performance.now() : false;
     },
     total,
-    { polling: 'raf', timeout: 120_000 },
+    { polling: 100, timeout: 300_000 },
   );
   return handle.jsonValue();
 }

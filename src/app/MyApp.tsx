@@ -3,8 +3,10 @@ import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/r
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { bindRouter } from './navigator';
-import { routes } from './routes';
+import { bindRouter, setScreenLoader } from './navigator';
+import { loadScreenFor, routes } from './routes';
+
+export { loadScreenFor };
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,6 +23,8 @@ import './theme/variables.css';
 import './theme/global.css';
 
 setupIonicReact({ mode: 'md' });
+// Opening a screen that is not loaded yet waits for its chunk.
+setScreenLoader(loadScreenFor);
 
 /** The app's title (the browser tab and the task switcher) and its one locale, English (United States). */
 export const APP_TITLE = 'VozuzurIzuvo';

@@ -1,51 +1,78 @@
-// The route table: every named route, plus pages opened by path.
+// The route table: every named route, plus pages opened by path. The splash and the home screen
+// are part of the app's first chunk; every other screen loads on first use (the navigator waits
+// for it before opening it, and start-up loads the one the address asks for before the first paint).
 import type { ReactElement } from 'react';
 import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
-import { LoginScreen } from '../presentation/screens/auth/LoginScreen';
-import { RegisterScreen } from '../presentation/screens/auth/RegisterScreen';
 import { HomeScreen } from '../presentation/screens/home/HomeScreen';
-import { DealsScreen } from '../presentation/screens/deals/DealsScreen';
-import { DealDetailScreen } from '../presentation/screens/deals/DealDetailScreen';
-import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScreen';
-import { CartScreen } from '../presentation/screens/cart/CartScreen';
-import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
-import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
-import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
-import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
-import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
 import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pages';
-import { AboutScreen } from '../presentation/screens/about/AboutScreen';
-import { BranchesScreen } from '../presentation/screens/branches/BranchesScreen';
-import { PrivacyPolicyScreen } from '../presentation/screens/privacy/PrivacyPolicyScreen';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import type { NamedRoute } from './navigator';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
+  /** Loads the screen's chunk when it is not loaded yet. */
+  preload?: LazyScreen['preload'];
 }
 
-const named: Record<NamedRoute, ReactElement> = {
-  '/': <SplashScreen />,
-  '/auth': <LoginScreen />,
-  '/register': <RegisterScreen />,
-  '/home': <HomeScreen />,
-  '/orders': <ComingSoonScreen title="My Orders" />,
-  '/menu': <MenuScreen />,
-  '/profile': <ComingSoonScreen title="My Profile" />,
-  '/about': <AboutScreen />,
-  '/privacy': <PrivacyPolicyScreen />,
-  '/deals': <DealsScreen standalone />,
-  '/deal-detail': <DealDetailScreen />,
-  '/branches': <BranchesScreen />,
-  '/favorites': <FavoritesScreen />,
-  '/reviews': <ComingSoonScreen title="My Reviews" />,
-  '/public-reviews': <ComingSoonScreen title="Customer Reviews" />,
-  '/cart': <CartScreen standalone />,
+const screens = {
+  login: lazyScreen(() => import('../presentation/screens/auth/LoginScreen').then((m) => m.LoginScreen)),
+  register: lazyScreen(() => import('../presentation/screens/auth/RegisterScreen').then((m) => m.RegisterScreen)),
+  comingSoon: lazyScreen(() => import('../presentation/screens/ComingSoonScreen').then((m) => m.ComingSoonScreen)),
+  menu: lazyScreen(() => import('../presentation/screens/menu/MenuScreen').then((m) => m.MenuScreen)),
+  about: lazyScreen(() => import('../presentation/screens/about/AboutScreen').then((m) => m.AboutScreen)),
+  privacy: lazyScreen(() => import('../presentation/screens/privacy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen)),
+  deals: lazyScreen(() => import('../presentation/screens/deals/DealsScreen').then((m) => m.DealsScreen)),
+  dealDetail: lazyScreen(() => import('../presentation/screens/deals/DealDetailScreen').then((m) => m.DealDetailScreen)),
+  branches: lazyScreen(() => import('../presentation/screens/branches/BranchesScreen').then((m) => m.BranchesScreen)),
+  favorites: lazyScreen(() => import('../presentation/screens/favorites/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  cart: lazyScreen(() => import('../presentation/screens/cart/CartScreen').then((m) => m.CartScreen)),
+  product: lazyScreen(() => import('../presentation/screens/product/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+  gallery: lazyScreen(() => import('../presentation/screens/menu/ImageGalleryScreen').then((m) => m.ImageGalleryRoute)),
+  viewer: lazyScreen(() => import('../presentation/screens/menu/ImageViewerScreen').then((m) => m.ImageViewerRoute)),
 };
 
-export const routes: AppRoute[] = [
-  ...Object.entries(named).map(([path, element]) => ({ path, element })),
-  { path: '/product/:productId', element: <ProductDetailScreen /> },
-  { path: GALLERY_PATH, element: <ImageGalleryRoute /> },
-  { path: VIEWER_PATH, element: <ImageViewerRoute /> },
+type Entry = { element: ReactElement; screen?: LazyScreen };
+const eager = (element: ReactElement): Entry => ({ element });
+const later = (screen: LazyScreen, props?: Record<string, unknown>): Entry => ({ element: screen.render(props), screen });
+
+const named: Record<NamedRoute, Entry> = {
+  '/': eager(<SplashScreen />),
+  '/auth': later(screens.login),
+  '/register': later(screens.register),
+  '/home': eager(<HomeScreen />),
+  '/orders': later(screens.comingSoon, { title: 'My Orders' }),
+  '/menu': later(screens.menu),
+  '/profile': later(screens.comingSoon, { title: 'My Profile' }),
+  '/about': later(screens.about),
+  '/privacy': later(screens.privacy),
+  '/deals': later(screens.deals, { standalone: true }),
+  '/deal-detail': later(screens.dealDetail),
+  '/branches': later(screens.branches),
+  '/favorites': later(screens.favorites),
+  '/reviews': later(screens.comingSoon, { title: 'My Reviews' }),
+  '/public-reviews': later(screens.comingSoon, { title: 'Customer Reviews' }),
+  '/cart': later(screens.cart, { standalone: true }),
+};
+
+const byPath: Array<[string, Entry]> = [
+  ...Object.entries(named),
+  ['/product/:productId', later(screens.product)],
+  [GALLERY_PATH, later(screens.gallery)],
+  [VIEWER_PATH, later(screens.viewer)],
 ];
+
+export const routes: AppRoute[] = byPath.map(([path, { element, screen }]) => ({ path, element, preload: screen?.preload }));
+
+/** Whether a route pattern ("/product/:productId") matches a path. */
+function matches(pattern: string, path: string): boolean {
+  const a = pattern.split('/');
+  const b = path.split('/');
+  return a.length === b.length && a.every((part, i) => part.startsWith(':') ? b[i] !== '' : part === b[i]);
+}
+
+/** Starts loading the screen of a path; answers the wait, or null when there is nothing to wait for. */
+export function loadScreenFor(path: string): Promise<unknown> | null {
+  const route = routes.find((r) => matches(r.path, path));
+  return route?.preload?.() ?? null;
+}

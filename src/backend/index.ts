@@ -52,8 +52,9 @@ export async function connectBackend(
     const { createFirebaseBackend } = await import('./firebase');
     current = await createFirebaseBackend(config);
   } else {
-    const [{ createLocalBackend }, { demoData }] = await Promise.all([import('./local'), import('../dev/demo')]);
-    current = await createLocalBackend({ demoData: () => demoData() });
+    const { createLocalBackend } = await import('./local');
+    // The demo data is fetched only for an empty database (the first start).
+    current = await createLocalBackend({ demoData: async () => (await import('../dev/demo')).demoData() });
     // Journeys and the staff console reach the embedded backend from the page.
     if (typeof window !== 'undefined') window.__orvelloBackend = current;
   }

@@ -1,5 +1,5 @@
 // The menu: one section per category with a heading and the category's product cards.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { fastFoodOutline } from 'ionicons/icons';
 import { useStream } from '../../../core/hooks';
@@ -32,18 +32,22 @@ export function _buildNoProductsWidget() {
   );
 }
 
-export function CategorySections({ state, registerSection, showLoginPrompt }: CategorySectionsProps) {
+/** Drawn again only when its lists change: a tab change or a new banner list leaves the menu as it is. */
+export const CategorySections = memo(function CategorySections({ state, registerSection, showLoginPrompt }: CategorySectionsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const products$ = useMemo(() => state.queries._getAllProductsStream(), [state]);
   const categories = useStream(categories$);
   const products = useStream(products$);
+  const groups = useMemo(
+    () => (categories.data && products.data ? groupProductsByCategory(products.data, categories.data) : []),
+    [categories.data, products.data],
+  );
 
   if (categories.status === 'waiting') return _buildProductsShimmer();
   if (categories.status !== 'data' || categories.data.length === 0) return _buildNoProductsWidget();
   if (products.status === 'waiting') return _buildProductsShimmer();
   if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
 
-  const groups = groupProductsByCategory(products.data, categories.data);
   return (
     <div className="home-sections">
       {groups.map((g) => (
@@ -58,4 +62,4 @@ export function CategorySections({ state, registerSection, showLoginPrompt }: Ca
       ))}
     </div>
   );
-}
+});

@@ -1,11 +1,11 @@
 // A product of the menu: name, description, price with any discount, the quantity already in the
 // cart, the favourite heart and the add button. Used by the home page and the search results.
-import { useRef, type MouseEvent } from 'react';
+import { memo, useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
-import { useListen } from '../../../core/hooks';
+import { useSelect } from '../../../core/hooks';
 import { showAddedFeedback } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -23,13 +23,17 @@ function stop(handler: () => void) {
   };
 }
 
-export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
-  const auth = useListen(getAuthProvider());
-  const carts = useListen(getCartProvider());
-  const favorites = useListen(getFavoriteProvider());
-  const inCart = carts.isProductInCart(product.id);
-  const quantity = carts.getProductQuantity(product.id);
-  const favorite = favorites.isFavorited(product.id);
+/**
+ * Each card follows only its own product's figures in the stores, so a change to the cart or the
+ * favourites redraws the cards it concerns, not the whole menu.
+ */
+export const ProductCard = memo(function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
+  const auth = getAuthProvider();
+  const carts = getCartProvider();
+  const favorites = getFavoriteProvider();
+  const inCart = useSelect(carts, (c) => c.isProductInCart(product.id));
+  const quantity = useSelect(carts, (c) => c.getProductQuantity(product.id));
+  const favorite = useSelect(favorites, (f) => f.isFavorited(product.id));
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
   // A second tap while the first add is on its way counts as already in the cart, so a quick
@@ -116,4 +120,4 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
       </div>
     </article>
   );
-}
+});
