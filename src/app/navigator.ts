@@ -132,6 +132,11 @@ export const navigator = {
     const path = withArgs(route, value);
     navigate(path, (r) => r.push(path, 'forward', 'replace'));
   },
+  /** Replaces the current page by a page that is not in the named table; the page below stays. */
+  replace(path: string, value?: unknown): void {
+    const target = withArgs(path, value);
+    navigate(target, (r) => r.push(target, 'forward', 'replace'));
+  },
   /** Removes every page and opens this one as the only page. */
   clearTo(route: string, value?: unknown): void {
     assertNamed(route);

@@ -26,8 +26,13 @@ export interface AppSettings {
   readonly whatsappAppLink: string;
   readonly whatsappWebLink: string;
   readonly whatsappStorePage: string;
-  /** Reverse geocoder; empty means the embedded gazetteer of Dunmere. */
+  /**
+   * Reverse geocoder endpoint (Nominatim's reverse API or one that speaks it). Empty means the build's
+   * default: Nominatim's own with Firebase, the offline gazetteer of Dunmere on the embedded backend.
+   */
   readonly geocoderUrl: string;
+  /** Contact address sent to the geocoder so its operators can reach us about our use; empty for none. */
+  readonly geocoderEmail: string;
 }
 
 export function readSettings(env: Env): AppSettings {
@@ -52,6 +57,7 @@ export function readSettings(env: Env): AppSettings {
       'https://play.google.com/store/apps/details?id=com.whatsapp',
     ),
     geocoderUrl: pick(env, 'VITE_GEOCODER_URL', ''),
+    geocoderEmail: pick(env, 'VITE_GEOCODER_EMAIL', ''),
   };
 }
 

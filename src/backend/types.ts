@@ -88,6 +88,8 @@ export interface Database {
   updateDoc(ref: DocumentRef, data: WriteData): Promise<void>;
   /** Writes a new document with a generated 20-character id. */
   addDoc(ref: CollectionRef, data: WriteData): Promise<DocumentRef>;
+  /** A reference to a new document of the collection, its id made by the database's own generator; nothing is written. */
+  newDocRef(ref: CollectionRef): DocumentRef;
   /** Deleting a missing document succeeds. */
   deleteDoc(ref: DocumentRef): Promise<void>;
   writeBatch(): WriteBatch;

@@ -34,6 +34,8 @@ export const reviewsCol = (): CollectionRef => collection('reviews');
 export const reviewDoc = (reviewId: string): DocumentRef => doc('reviews', segment(reviewId));
 
 export const adminNotificationsCol = (): CollectionRef => collection('admin_notifications');
+/** The staff's notice about one order; its id is the order's, so an order never gets two. */
+export const adminNotificationDoc = (orderId: string): DocumentRef => doc('admin_notifications', segment(orderId));
 
 export const appSettingsCol = (): CollectionRef => collection('app_settings');
 export const appSettingsDoc = (): DocumentRef => doc('app_settings', 'general');

@@ -32,6 +32,15 @@ describe('document ids', () => {
     expect((await db.getDocs(collection('orders'))).size).toBe(20);
   });
 
+  it('makes a reference to a new document without writing it', async () => {
+    const refs = Array.from({ length: 20 }, () => db.newDocRef(collection('orders')));
+    for (const ref of refs) expect(ref).toMatchObject({ id: expect.stringMatching(/^[A-Za-z0-9]{20}$/), parentPath: 'orders', path: `orders/${ref.id}` });
+    expect(new Set(refs.map((r) => r.id)).size).toBe(20);
+    expect((await db.getDocs(collection('orders'))).size).toBe(0);
+    await db.setDoc(refs[0], { n: 1 });
+    expect(await read(refs[0].path)).toEqual({ n: 1 });
+  });
+
   it.each(['.', '..', '__id__'])('refuses the id %j', async (id) => {
     expect(await codeOf(db.setDoc(doc('orders', id), { n: 1 }))).toBe('invalid-argument');
     expect(await codeOf(db.getDoc(doc('orders', id)))).toBe('invalid-argument');

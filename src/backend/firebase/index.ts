@@ -21,6 +21,7 @@ import {
   addDoc,
   connectFirestoreEmulator,
   deleteDoc,
+  doc,
   getDoc,
   getDocs,
   initializeFirestore,
@@ -101,6 +102,10 @@ class FirebaseDatabase implements Database {
   async addDoc(ref: CollectionRef, data: WriteData): Promise<DocumentRef> {
     const added = await addDoc(toSdkCollectionRef(this.firestore, ref), toSdkData(data));
     return portDoc(added.path);
+  }
+
+  newDocRef(ref: CollectionRef): DocumentRef {
+    return portDoc(doc(toSdkCollectionRef(this.firestore, ref)).path);
   }
 
   async deleteDoc(ref: DocumentRef): Promise<void> {

@@ -109,8 +109,12 @@ export class LocalDatabase implements Database {
     return this.write([{ kind: 'update', path: ref.path, data }]);
   }
 
+  newDocRef(ref: CollectionRef): DocumentRef {
+    return doc(ref.path, generateId());
+  }
+
   async addDoc(ref: CollectionRef, data: WriteData): Promise<DocumentRef> {
-    const created = doc(ref.path, generateId());
+    const created = this.newDocRef(ref);
     await this.write([{ kind: 'set', path: created.path, data, merge: false }]);
     return created;
   }

@@ -21,8 +21,8 @@ export interface FaultControls {
   setDelay(ms: number): void;
   /** The next n calls fail with this code (e.g. 'unavailable', 'permission-denied'). */
   failNext(count: number, code: string): void;
-  /** Calls on paths starting with this prefix fail with this code until cleared. */
-  failPath(pathPrefix: string, code: string): void;
+  /** Calls on paths starting with this prefix fail with this code until cleared, or only the next `times` of them. */
+  failPath(pathPrefix: string, code: string, times?: number): void;
   /** Every call fails with 'unavailable' while offline. */
   setOffline(offline: boolean): void;
   clear(): void;

@@ -21,7 +21,8 @@ export function createFaults(): Faults {
   let delay = 0;
   let offline = false;
   let next: { count: number; code: string } | null = null;
-  let prefixes: Array<{ prefix: string; code: string }> = [];
+  /** `left` counts down the failures still to come; Infinity until cleared. */
+  let prefixes: Array<{ prefix: string; code: string; left: number }> = [];
 
   return {
     setDelay(ms) {
@@ -30,8 +31,9 @@ export function createFaults(): Faults {
     failNext(count, code) {
       next = count > 0 ? { count, code } : null;
     },
-    failPath(prefix, code) {
-      prefixes = [...prefixes.filter((p) => p.prefix !== prefix), { prefix, code }];
+    failPath(prefix, code, times) {
+      const left = times === undefined ? Infinity : Math.max(0, times);
+      prefixes = [...prefixes.filter((p) => p.prefix !== prefix), ...(left > 0 ? [{ prefix, code, left }] : [])];
     },
     setOffline(value) {
       offline = value;
@@ -52,7 +54,11 @@ export function createFaults(): Faults {
       }
       const paths = typeof path === 'string' ? [path] : path;
       const hit = prefixes.find((p) => paths.some((x) => x.startsWith(p.prefix)));
-      if (hit) throw faultError(hit.code);
+      if (hit) {
+        hit.left -= 1;
+        if (hit.left <= 0) prefixes = prefixes.filter((p) => p !== hit);
+        throw faultError(hit.code);
+      }
     },
   };
 }

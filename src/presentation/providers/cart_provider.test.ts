@@ -68,6 +68,26 @@ describe('CartProvider totals', () => {
   });
 });
 
+describe('CartProvider money', () => {
+  const priced = (price: number) => ProductModel.fromMap({ id: `p${price}`, name: 'Item', price });
+  it.each([
+    // unit prices, quantity each, subtotal, total; the plain float sums are in the comments
+    [[256.9, 255.2, 187.9], 1, 700, 800], // 699.9999999999999
+    [[0.1, 0.2], 1, 0.3, 100.3], // 0.30000000000000004
+    [[699.99, 0.01], 1, 700, 800], // 699.99999...
+    [[233.3], 3, 699.9, 799.9], // 699.9000000000001
+    [[1.15], 100, 115, 215], // 114.99999999999999
+    [[549.75], 2, 1099.5, 1199.5],
+  ])('lines of %j x %i come to %d, %d with delivery', async (prices, quantity, subtotal, total) => {
+    const { store, auth, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', prices.map((p, i) => line(`l${i}`, priced(p), quantity)));
+    expect(store.subtotal).toBe(subtotal);
+    expect(store.total).toBe(total);
+  });
+});
+
 describe('CartProvider.loadCart', () => {
   it('three calls in a row for one user open one subscription', async () => {
     const { store, auth, gateway, deliver } = setup();

@@ -4,14 +4,11 @@
 // loads that customer's cart, a sign-out empties it.
 import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../core/change-notifier';
-import type { CartItem } from '../../data/models/cart_model';
+import { cartSubtotal, cartTotal, type CartItem } from '../../data/models/cart_model';
 import type { DealModel } from '../../data/models/deal_model';
 import type { ProductModel, ProductPieces } from '../../data/models/product_model';
 import { FirebaseService, type SignedInAccount } from '../../services/firebase_service';
 import type { AuthStore, CartStore } from './store_types';
-
-/** The fixed delivery charge added to the cart's subtotal. */
-export const CART_DELIVERY_CHARGE = 100.0;
 
 /** The gateway's cart operations. */
 export interface CartGateway {
@@ -63,12 +60,14 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return Object.freeze([...this.lines]);
   }
 
+  /** The one computation of the cart's money (cart screen, minimum order and checkout read it). */
   get subtotal(): number {
-    return this.lines.reduce((sum, line) => sum + line.totalPrice, 0.0);
+    return cartSubtotal(this.lines);
   }
 
+  /** The subtotal plus the fixed delivery fee. */
   get total(): number {
-    return this.subtotal + CART_DELIVERY_CHARGE;
+    return cartTotal(this.lines);
   }
 
   get totalItems(): number {

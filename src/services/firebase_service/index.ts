@@ -58,6 +58,7 @@ export class FirebaseService {
   static readonly clearCart = cart.clearCart;
 
   // Orders, addresses, reviews and staff notices
+  static readonly newOrderId = orders.newOrderId;
   static readonly createOrder = orders.createOrder;
   static readonly _sendOrderNotificationToAdmin = orders._sendOrderNotificationToAdmin;
   static readonly _sendOrderConfirmationToUser = orders._sendOrderConfirmationToUser;

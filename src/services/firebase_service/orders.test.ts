@@ -4,7 +4,7 @@ import { toArray } from 'rxjs/operators';
 import { Timestamp } from '../../backend/values';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order_model';
 import {
-  createOrder, getApprovedReviews, getUserAddress, getUserOrders, getUserReviews, saveUserAddress, submitReview,
+  createOrder, newOrderId, getApprovedReviews, getUserAddress, getUserOrders, getUserReviews, saveUserAddress, submitReview,
 } from './orders';
 import { startTestBackend, type TestBackend } from './test_backend';
 
@@ -13,7 +13,6 @@ const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'D
 
 function orderFor(userId: string, total = 999.99): OrderModel {
   return new OrderModel({
-    id: 'ignored',
     userId,
     items: [new OrderItem('p1', 'Margherita', 899.99, 1, 'p1.png', 'Large')],
     subtotal: 899.99,
@@ -79,6 +78,22 @@ describe('createOrder', () => {
     expect(await tb.dev.read(`orders/${id}`)).not.toBeNull();
     expect(printed()).toContainEqual(expect.stringMatching(/^Error sending admin notification: FirebaseError: \[code=unavailable\]/));
     expect(printed()).not.toContainEqual(expect.stringMatching(/^Admin notification saved/));
+  });
+
+  it('writes an order under the id chosen for it, and a second try writes neither order nor notice again', async () => {
+    const id = newOrderId();
+    expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(await createOrder(orderFor(uid).copyWith({ id }))).toBe(id);
+    expect(await createOrder(orderFor(uid).copyWith({ id }))).toBe(id);
+    expect((await tb.dev.list('orders')).map((o) => o.id)).toEqual([id]);
+    expect((await tb.dev.list('admin_notifications')).map((n) => [n.id, n.data.orderId])).toEqual([[id, id]]);
+  });
+
+  it('tries a notice again after a passing fault', async () => {
+    tb.dev.faults.failPath('admin_notifications', 'unavailable', 1);
+    const id = await createOrder(orderFor(uid));
+    expect((await tb.dev.list('admin_notifications')).map((n) => n.id)).toEqual([id]);
+    expect(printed()).toContain(`Admin notification saved for order: ${id}`);
   });
 
   it.each([

@@ -1,19 +1,28 @@
 // Orders, the staff's notice of a new order, the saved delivery address and reviews.
 import { of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { QuerySnapshot } from '../../backend/types';
+import type { DocumentRef, QuerySnapshot } from '../../backend/types';
 import { orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
-import { adminNotificationsCol, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
 import { liveQuery } from './live';
 
 const db = () => backend().db;
 const auth = () => backend().auth;
 
-/** Writes the order (its id is ignored) and leaves a notice for the staff; answers the new order's id. */
+/** A new order's id from the database's own generator; nothing is written yet. */
+export function newOrderId(): string {
+  return db().newDocRef(ordersCol()).id;
+}
+
+/**
+ * Writes the order and leaves a notice for the staff; answers the order's id. The order is written
+ * under its own `id` when it has one (a checkout chooses it before its first try, so trying again
+ * never writes a second order), otherwise under a new one.
+ */
 export async function createOrder(order: OrderModel): Promise<string> {
   let placed: OrderModel;
   let uid: string;
@@ -21,9 +30,8 @@ export async function createOrder(order: OrderModel): Promise<string> {
     const user = auth().currentUser;
     if (!user) throw new AppException('User not logged in');
     uid = user.uid;
-    // The field map holds no identifier, so writing it with a generated id is the whole document.
-    const ref = await db().addDoc(ordersCol(), order.toMap());
-    placed = order.copyWith({ id: ref.id });
+    placed = order.copyWith({ id: order.id !== '' ? order.id : newOrderId() });
+    await writeOrderOnce(placed);
   } catch (e) {
     throw new AppException(`Failed to create order: ${errorText(e)}`);
   }
@@ -32,7 +40,40 @@ export async function createOrder(order: OrderModel): Promise<string> {
   return placed.id;
 }
 
-/** A notice in admin_notifications for the staff; prints its failures and never fails. */
+/** Writes the whole order document; an order an earlier try already wrote stays as it is. */
+async function writeOrderOnce(order: OrderModel): Promise<void> {
+  const ref = orderDoc(order.id);
+  try {
+    await db().setDoc(ref, order.toMap());
+  } catch (e) {
+    // The rules refuse to write a placed order again: when it is there and ours, the earlier try landed.
+    if (await isOwnOrder(ref, order.userId)) return;
+    throw e;
+  }
+}
+
+async function isOwnOrder(ref: DocumentRef, userId: string): Promise<boolean> {
+  try {
+    const stored = await db().getDoc(ref);
+    return stored.exists() && stored.data()?.['userId'] === userId;
+  } catch {
+    return false;
+  }
+}
+
+/** Pauses before the second and third try of a staff notice that failed on a passing fault. */
+export const NOTICE_RETRY_DELAYS_MS: readonly number[] = [250, 1000];
+const PASSING_FAULTS = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'internal', 'resource-exhausted', 'unknown']);
+
+function isPassingFault(e: unknown): boolean {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && PASSING_FAULTS.has(code);
+}
+
+/**
+ * The notice in admin_notifications/{orderId} for the staff; prints its failures and never fails.
+ * A passing fault is tried again: the notice's id is the order's, so it is still written only once.
+ */
 export async function _sendOrderNotificationToAdmin(order: OrderModel, userId: string): Promise<void> {
   let customerName = 'Customer';
   try {
@@ -43,18 +84,27 @@ export async function _sendOrderNotificationToAdmin(order: OrderModel, userId: s
     console.log(`Error fetching user: ${errorText(e)}`);
     customerName = 'Customer';
   }
-  try {
-    await db().addDoc(adminNotificationsCol(), {
-      orderId: order.id,
-      type: 'new_order',
-      customerName,
-      totalAmount: Math.trunc(order.total),
-      read: false,
-      createdAt: serverTimestamp(),
-    });
-    console.log(`Admin notification saved for order: ${order.id}`);
-  } catch (e) {
-    console.log(`Error sending admin notification: ${errorText(e)}`);
+  const notice = {
+    orderId: order.id,
+    type: 'new_order',
+    customerName,
+    totalAmount: Math.trunc(order.total),
+    read: false,
+    createdAt: serverTimestamp(),
+  };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await db().setDoc(adminNotificationDoc(order.id), notice);
+      console.log(`Admin notification saved for order: ${order.id}`);
+      return;
+    } catch (e) {
+      if (attempt < NOTICE_RETRY_DELAYS_MS.length && isPassingFault(e)) {
+        await new Promise((resolve) => setTimeout(resolve, NOTICE_RETRY_DELAYS_MS[attempt]));
+        continue;
+      }
+      console.log(`Error sending admin notification: ${errorText(e)}`);
+      return;
+    }
   }
 }
 

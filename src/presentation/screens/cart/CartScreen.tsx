@@ -15,8 +15,6 @@ import {
   CLEAR_CART_TEXTS,
   COMPACT_HEIGHT,
   DELIVERY_FEE,
-  cartSubtotal,
-  cartTotal,
   cartColumns,
   checkoutCheck,
   emptyStateSizes,
@@ -66,8 +64,9 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const _navigateToCheckout = () => {
     // Both stores are read once here, as they are at the moment of the tap.
     const signedIn = getAuthProvider().isSignedIn;
-    const snapshot = getCartProvider().cartItems;
-    const check = checkoutCheck(signedIn, snapshot);
+    const store = getCartProvider();
+    const snapshot = store.cartItems;
+    const check = checkoutCheck(signedIn, { cartItems: snapshot, total: store.total });
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
     else if (check.kind === 'checkout') openCheckout(snapshot);
@@ -246,10 +245,10 @@ function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => 
       className={`cart-summary${height < COMPACT_HEIGHT ? ' compact' : ''}`}
       style={{ paddingBottom: `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
     >
-      {/* The store's sums, kept to the paisa so the texts agree with the minimum-order check. */}
-      {_buildSummaryRow('Subtotal', rsCut(cartSubtotal(store.cartItems)))}
+      {/* The store's sums, kept to the paisa, the same the minimum-order check and the checkout use. */}
+      {_buildSummaryRow('Subtotal', rsCut(store.subtotal))}
       {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
-      {_buildSummaryRow('Total', rsCut(cartTotal(store.cartItems)), true)}
+      {_buildSummaryRow('Total', rsCut(store.total), true)}
       <IonButton expand="block" onClick={onCheckout}>
         Proceed to Checkout
       </IonButton>

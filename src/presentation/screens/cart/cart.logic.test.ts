@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   amountMissing,
   cartColumns,
-  cartSubtotal,
-  cartTotal,
   checkoutCheck,
   lineLabels,
   minimumOrderTexts,
@@ -12,7 +10,11 @@ import {
   type CartLineLike,
 } from './cart.logic';
 
+import { cartSubtotal, cartTotal } from '../../../data/models/cart_model';
+
 const lines = (...totals: number[]) => totals.map((totalPrice) => ({ totalPrice }));
+/** The store's view of these lines: its list and its total. */
+const cart = (...totals: number[]) => ({ cartItems: lines(...totals), total: cartTotal(lines(...totals)) });
 
 describe('totals and the minimum order', () => {
   it('adds the delivery fee to the goods', () => {
@@ -29,13 +31,13 @@ describe('totals and the minimum order', () => {
     [[200, 200], 'minimum', 500],
     [[1200], 'checkout', 1300],
   ])('goods %j -> %s at %s', (goods, kind, total) => {
-    expect(checkoutCheck(true, lines(...goods))).toEqual({ kind, total });
+    expect(checkoutCheck(true, cart(...goods))).toEqual({ kind, total });
   });
 
   it('asks for the login first, whatever the cart holds, and does nothing for an empty cart', () => {
-    expect(checkoutCheck(false, [])).toEqual({ kind: 'login' });
-    expect(checkoutCheck(false, lines(5000))).toEqual({ kind: 'login' });
-    expect(checkoutCheck(true, [])).toEqual({ kind: 'empty' });
+    expect(checkoutCheck(false, cart())).toEqual({ kind: 'login' });
+    expect(checkoutCheck(false, cart(5000))).toEqual({ kind: 'login' });
+    expect(checkoutCheck(true, cart())).toEqual({ kind: 'empty' });
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
 import { rsCut, toPaisa } from '../../../core/money';
+import { CART_DELIVERY_FEE } from '../../../data/models/cart_model';
 import { dealSaving } from '../deals/deals.logic';
 
 /** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */
-export const DELIVERY_FEE = 100;
+export const DELIVERY_FEE = CART_DELIVERY_FEE;
 /** Smallest order, compared with the total including the delivery fee. */
 export const MINIMUM_ORDER = 800;
 /** Above this width the lines form two columns. */
@@ -25,26 +26,17 @@ export interface CartLineLike {
   readonly totalPrice: number;
 }
 
-export function cartSubtotal(lines: readonly Pick<CartLineLike, 'totalPrice'>[]): number {
-  // Summed to the paisa so that 256.9 + 255.2 + 187.9 is 700 and reaches the minimum.
-  return toPaisa(lines.reduce((sum, line) => sum + line.totalPrice, 0));
-}
-
-export function cartTotal(lines: readonly Pick<CartLineLike, 'totalPrice'>[]): number {
-  return toPaisa(cartSubtotal(lines) + DELIVERY_FEE);
-}
-
 export type CheckoutCheck =
   | { kind: 'login' }
   | { kind: 'empty' }
   | { kind: 'minimum'; total: number }
   | { kind: 'checkout'; total: number };
 
-/** The checks before checkout, in order: logged in, something in the cart, the minimum order. */
-export function checkoutCheck(signedIn: boolean, lines: readonly Pick<CartLineLike, 'totalPrice'>[]): CheckoutCheck {
+/** The checks before checkout, in order: logged in, something in the cart, the minimum order (on the store's total). */
+export function checkoutCheck(signedIn: boolean, cart: { readonly cartItems: readonly unknown[]; readonly total: number }): CheckoutCheck {
   if (!signedIn) return { kind: 'login' };
-  if (lines.length === 0) return { kind: 'empty' };
-  const total = cartTotal(lines);
+  if (cart.cartItems.length === 0) return { kind: 'empty' };
+  const total = cart.total;
   return total < MINIMUM_ORDER ? { kind: 'minimum', total } : { kind: 'checkout', total };
 }
 

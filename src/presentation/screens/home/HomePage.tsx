@@ -10,7 +10,7 @@ import { BannerCarousel } from './BannerCarousel';
 import { CategoryChips } from './CategoryChips';
 import { CategorySections } from './CategorySections';
 import { SearchBar } from './SearchBar';
-import { TodayOrderSlot } from './TodayOrderSlot';
+import { TodayOrderSection } from './TodayOrderSection';
 import {
   CHIP_SCROLL_MS,
   chipCentreOffset,
@@ -160,7 +160,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
         <SearchBar onOpen={onOpenSearch} />
       </div>
       <BannerCarousel controller={state.banner} drawCount={drawCount} />
-      <TodayOrderSlot />
+      <TodayOrderSection />
       <div className="home-chip-header">
         <CategoryChips
           state={state}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { CartItem } from '../../../data/models/cart_model';
+import { DealItem, DealModel } from '../../../data/models/deal_model';
+import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import {
+  EMPTY_FIELDS,
+  addressFromHouse,
+  buildOrder,
+  checkoutMoney,
+  deliveryTimeText,
+  orderItemRowTexts,
+  placeOrderLabel,
+  shippingAddressFrom,
+  taxLabel,
+  validateFields,
+} from './checkout.logic';
+import { notificationIdAt } from './order-notification';
+
+const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
+const plain = new ProductModel('p2', 'Garlic Bread', 256.9, null, '', '', 'c1', [], null, null);
+const deal = (originalPrice: number, dealPrice: number) =>
+  new DealModel('d1', 'Duo Feast', 'd.png', [new DealItem('p1', 'Pizza', 500, 2, 'Large'), new DealItem('p3', 'Cola', 100, 1, null)], originalPrice, dealPrice, true, null);
+const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
+const dealLine = (d = deal(1500, 1199), quantity = 1) => new CartItem('l2', 'deal', null, d, quantity);
+
+const valid = { ...EMPTY_FIELDS, fullName: 'Alice', phone: '0300123456', city: 'Dunmere', area: 'Mill Quarter', address: '12 Mill Road' };
+
+describe('the delivery fields', () => {
+  it.each([
+    [{}, {}],
+    [{ fullName: '' }, { fullName: 'Please enter your full name' }],
+    [{ fullName: '   ' }, {}], // spaces count
+    [{ phone: '' }, { phone: 'Please enter your phone number' }],
+    [{ phone: '030012345' }, { phone: 'Please enter a valid phone number' }],
+    [{ phone: 'abcdefghij' }, {}], // ten characters, whatever they are
+    [{ city: '', area: '', address: '' }, { city: 'Please enter city', area: 'Please enter area', address: 'Please enter your delivery address' }],
+    [{ house: '', landmark: '' }, {}],
+  ])('%j gives %j', (changes, errors) => {
+    expect(validateFields({ ...valid, ...changes })).toEqual(errors);
+  });
+
+  it('rewrites the address from the house, area and city as they stand', () => {
+    expect(addressFromHouse('12 Mill Road', 'Mill Quarter', 'Dunmere')).toBe('12 Mill Road, Mill Quarter, Dunmere');
+    expect(addressFromHouse('', 'Mill Quarter', 'Dunmere')).toBe('Mill Quarter, Dunmere');
+    expect(addressFromHouse('', '', '')).toBe(', ');
+  });
+
+  it('stores trimmed texts and no landmark for a blank one', () => {
+    expect(shippingAddressFrom({ fullName: '   ', phone: ' 0300 ', address: ' 12 Mill Road ', city: 'Dunmere ', landmark: '  ' }).toMap()).toEqual({
+      fullName: '', phone: '0300', address: '12 Mill Road', city: 'Dunmere', landmark: null,
+    });
+    expect(shippingAddressFrom({ ...valid, landmark: ' the mill ' }).landmark).toBe('the mill');
+  });
+});
+
+describe('money', () => {
+  it('uses the size price and the fixed settings: fee 100, no tax, 30-45 minutes', () => {
+    const money = checkoutMoney([productLine(2)]);
+    expect(money).toEqual({ subtotal: 1800, deliveryFee: 100, taxRate: 0, taxAmount: 0, total: 1900, preparationTime: 30 });
+    expect(deliveryTimeText(money.preparationTime)).toBe('30-45 minutes');
+    expect(placeOrderLabel(money.total)).toBe('Place Order - Rs. 1900');
+  });
+
+  it('keeps the subtotal to the paisa and the total equal to subtotal + fee + tax', () => {
+    const lines = [new CartItem('a', 'product', plain, null, 1), new CartItem('b', 'product', new ProductModel('p4', 'X', 255.2, null, '', '', 'c', [], null, null), null, 1)];
+    const money = checkoutMoney(lines, { deliveryFee: 100, taxRate: 16, preparationTime: 20 });
+    expect(money.subtotal).toBe(512.1);
+    expect(money.taxAmount).toBe((512.1 * 16) / 100);
+    expect(money.total).toBe(money.subtotal + money.deliveryFee + money.taxAmount);
+    expect(taxLabel(money.taxRate)).toBe('Tax (16%)');
+    expect(checkoutMoney(lines, {}).deliveryFee).toBe(100);
+  });
+});
+
+describe('the order items card', () => {
+  it.each([
+    [productLine(2), { name: 'Pizza (Large)', detail: 'Qty: 2 \u00d7 Rs. 900', size: 'Size: Large', price: 'Rs. 1800', saving: null }],
+    [productLine(1, null), { name: 'Pizza', detail: 'Qty: 1 \u00d7 Rs. 500', size: null, price: 'Rs. 500', saving: null }],
+    [dealLine(), { name: 'Duo Feast', detail: '2 items in deal', size: null, price: 'Rs. 1199', saving: 'Save Rs. 301' }],
+    [dealLine(deal(1000, 1000)), { name: 'Duo Feast', detail: '2 items in deal', size: null, price: 'Rs. 1000', saving: 'Save Rs. 0' }],
+    [new CartItem('l3', 'deal', null, null, 1), { name: '', detail: null, size: null, price: 'Rs. 0', saving: null }],
+  ])('%#: %j', (line, texts) => {
+    expect(orderItemRowTexts(line)).toEqual(texts);
+  });
+});
+
+describe('the order', () => {
+  const address = shippingAddressFrom(valid);
+  const now = new Date(2026, 5, 10, 19, 30);
+
+  it('is a pending cash order with one line per cart line; a mixed cart is a deal order with the first deal\'s items', () => {
+    const lines = [productLine(2), dealLine(deal(1500, 1199), 2)];
+    const order = buildOrder({ id: 'o1', userId: 'u1', lines, address, money: checkoutMoney(lines), now });
+    expect(order.toMap()).toEqual({
+      userId: 'u1',
+      items: [
+        { productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null },
+        {
+          productId: 'd1', productName: 'Duo Feast', price: 1199, quantity: 2, imageUrl: 'd.png', selectedSize: null, type: 'deal',
+          dealItems: [
+            { productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 },
+            { productId: 'p3', productName: 'Cola', quantity: 1, price: 100 },
+          ],
+        },
+      ],
+      subtotal: 4198,
+      deliveryFee: 100,
+      taxAmount: 0,
+      total: 4298,
+      status: 'pending',
+      paymentMethod: 'cash_on_delivery',
+      createdAt: now,
+      deliveredAt: null,
+      shippingAddress: address.toMap(),
+      assignedRiderId: null,
+      assignedRiderName: null,
+      assignedRiderPhone: null,
+      hasReview: false,
+      type: 'deal',
+      dealItems: [
+        { productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 },
+        { productId: 'p3', productName: 'Cola', quantity: 1, price: 100 },
+      ],
+    });
+    expect(order.id).toBe('o1');
+  });
+
+  it('is a product order without deal items when no line is a deal', () => {
+    const order = buildOrder({ id: 'o2', userId: 'u1', lines: [productLine(1)], address, money: checkoutMoney([productLine(1)]), now });
+    expect([order.type, order.dealItems]).toEqual(['product', null]);
+  });
+});
+
+describe('the order-placed notification', () => {
+  it('has an id in the 32-bit range that differs from one placement to the next', () => {
+    const a = notificationIdAt(Date.UTC(2026, 5, 10, 19, 30));
+    const b = notificationIdAt(Date.UTC(2026, 5, 10, 19, 30) + 1);
+    expect(a).not.toBe(b);
+    for (const id of [a, b, notificationIdAt(Number.MAX_SAFE_INTEGER)]) {
+      expect(Number.isInteger(id) && id >= 0 && id <= 0x7fffffff).toBe(true);
+    }
+  });
+});

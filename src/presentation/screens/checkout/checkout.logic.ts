@@ -1,0 +1,184 @@
+// Pure rules of the checkout: the form's checks, the address field's rewrite, the money, and the
+// order built from the cart lines and the delivery fields.
+import { rsCut } from '../../../core/money';
+import { CART_DELIVERY_FEE, cartSubtotal, type CartItem } from '../../../data/models/cart_model';
+import { OrderItem, OrderModel, ShippingAddress, type DealItemMap } from '../../../data/models/order_model';
+
+/** Above this available width the page uses its wide layout. */
+export const WIDE_WIDTH = 600;
+
+/** The checkout's own settings: fixed when the page is made, never read from the database. */
+export type CheckoutSettings = Readonly<Record<string, unknown>>;
+export const CHECKOUT_SETTINGS: CheckoutSettings = Object.freeze({ deliveryFee: CART_DELIVERY_FEE, taxRate: 0.0, preparationTime: 30 });
+
+export interface DeliveryFields {
+  fullName: string;
+  phone: string;
+  address: string;
+  city: string;
+  area: string;
+  house: string;
+  landmark: string;
+}
+
+export const EMPTY_FIELDS: Readonly<DeliveryFields> = Object.freeze({
+  fullName: '',
+  phone: '',
+  address: '',
+  city: '',
+  area: '',
+  house: '',
+  landmark: '',
+});
+
+export type FieldErrors = Partial<Record<keyof DeliveryFields, string>>;
+
+/** The checks on the raw texts: spaces count and nothing is trimmed. */
+export function validateFields(f: DeliveryFields): FieldErrors {
+  const errors: FieldErrors = {};
+  if (f.fullName.length === 0) errors.fullName = 'Please enter your full name';
+  if (f.phone.length === 0) errors.phone = 'Please enter your phone number';
+  else if (f.phone.length < 10) errors.phone = 'Please enter a valid phone number';
+  if (f.city.length === 0) errors.city = 'Please enter city';
+  if (f.area.length === 0) errors.area = 'Please enter area';
+  if (f.address.length === 0) errors.address = 'Please enter your delivery address';
+  return errors;
+}
+
+/** The address field after a keystroke in the house field: "house, area, city", or "area, city" without a house. */
+export function addressFromHouse(house: string, area: string, city: string): string {
+  return house !== '' ? `${house}, ${area}, ${city}` : `${area}, ${city}`;
+}
+
+function numberSetting(settings: CheckoutSettings, key: string, fallback: number): number {
+  const value = settings[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export interface CheckoutMoney {
+  subtotal: number;
+  deliveryFee: number;
+  /** In percent. */
+  taxRate: number;
+  taxAmount: number;
+  total: number;
+  preparationTime: number;
+}
+
+/**
+ * The checkout's money. The subtotal is the cart store's own sum of the lines; the total is
+ * subtotal + delivery fee + tax, the very sum the stored order must hold.
+ */
+export function checkoutMoney(lines: readonly Pick<CartItem, 'totalPrice'>[], settings: CheckoutSettings = CHECKOUT_SETTINGS): CheckoutMoney {
+  const subtotal = cartSubtotal(lines);
+  const deliveryFee = numberSetting(settings, 'deliveryFee', 100);
+  const taxRate = numberSetting(settings, 'taxRate', 0);
+  const taxAmount = (subtotal * taxRate) / 100;
+  return {
+    subtotal,
+    deliveryFee,
+    taxRate,
+    taxAmount,
+    total: subtotal + deliveryFee + taxAmount,
+    preparationTime: Math.trunc(numberSetting(settings, 'preparationTime', 30)),
+  };
+}
+
+/** "30-45 minutes" for a preparation time of 30. */
+export function deliveryTimeText(preparationTime: number): string {
+  return `${preparationTime}-${preparationTime + 15} minutes`;
+}
+
+export function taxLabel(taxRate: number): string {
+  return `Tax (${Math.trunc(taxRate)}%)`;
+}
+
+export function placeOrderLabel(total: number): string {
+  return `Place Order - ${rsCut(total)}`;
+}
+
+/** The texts of one row of the order items card. */
+export interface OrderItemRowTexts {
+  name: string;
+  /** "3 items in deal" for a deal line with its deal; "Qty: 2 × Rs. 549" for a product line. */
+  detail: string | null;
+  size: string | null;
+  price: string;
+  /** Every deal line with its deal shows its saving, also one of 0 or less. */
+  saving: string | null;
+}
+
+export function orderItemRowTexts(line: CartItem): OrderItemRowTexts {
+  if (line.type === 'deal') {
+    const deal = line.deal;
+    return {
+      name: line.displayName,
+      detail: deal ? `${deal.items.length} items in deal` : null,
+      size: null,
+      price: rsCut(line.totalPrice),
+      saving: deal ? `Save ${rsCut(deal.originalPrice - deal.dealPrice)}` : null,
+    };
+  }
+  return {
+    name: line.displayName,
+    detail: `Qty: ${line.quantity} \u00d7 ${rsCut(line.itemPrice)}`,
+    size: line.selectedSize !== null && line.selectedSize !== undefined ? `Size: ${line.selectedSize}` : null,
+    price: rsCut(line.totalPrice),
+    saving: null,
+  };
+}
+
+/** The delivery address from the fields: trimmed texts; an empty landmark is none. */
+export function shippingAddressFrom(f: Pick<DeliveryFields, 'fullName' | 'phone' | 'address' | 'city' | 'landmark'>): ShippingAddress {
+  const landmark = f.landmark.trim();
+  return new ShippingAddress(f.fullName.trim(), f.phone.trim(), f.address.trim(), f.city.trim(), landmark === '' ? null : landmark);
+}
+
+/** One order line per cart line: a deal with its items, a product at the unit price of its size. */
+export function orderItemFrom(line: CartItem): OrderItem {
+  if (line.type === 'deal') {
+    const deal = line.deal;
+    const dealItems: DealItemMap[] = (deal?.items ?? []).map((i) => ({
+      productId: i.productId,
+      productName: i.productName,
+      quantity: i.quantity,
+      price: i.price,
+    }));
+    return new OrderItem(deal?.id ?? '', deal?.name ?? '', line.itemPrice, line.quantity, deal?.imageUrl ?? '', null, 'deal', dealItems);
+  }
+  const product = line.product;
+  return new OrderItem(product?.id ?? '', product?.name ?? '', line.itemPrice, line.quantity, product?.imageUrl ?? '', line.selectedSize, 'product', null);
+}
+
+/** The pending cash-on-delivery order of these lines, to be written under `id`. */
+export function buildOrder(args: {
+  id: string;
+  userId: string;
+  lines: readonly CartItem[];
+  address: ShippingAddress;
+  money: CheckoutMoney;
+  now: Date;
+}): OrderModel {
+  const items = args.lines.map(orderItemFrom);
+  const firstDeal = items.find((i) => i.type === 'deal');
+  return new OrderModel({
+    id: args.id,
+    userId: args.userId,
+    items,
+    type: firstDeal ? 'deal' : 'product',
+    subtotal: args.money.subtotal,
+    deliveryFee: args.money.deliveryFee,
+    taxAmount: args.money.taxAmount,
+    total: args.money.total,
+    status: 'pending',
+    paymentMethod: 'cash_on_delivery',
+    createdAt: args.now,
+    shippingAddress: args.address,
+    hasReview: false,
+    dealItems: firstDeal ? firstDeal.dealItems : null,
+    deliveredAt: null,
+    assignedRiderId: null,
+    assignedRiderName: null,
+    assignedRiderPhone: null,
+  });
+}

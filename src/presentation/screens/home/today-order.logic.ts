@@ -1,0 +1,89 @@
+// Pure rules of the today's-order card: which orders count as today's, which one shows, its
+// colours and texts, and the delivery countdown.
+import type { OrderModel } from '../../../data/models/order_model';
+import { normaliseStatus, statusColor } from '../orders/orders.logic';
+
+/** Minutes from placing to the expected delivery. */
+export const DELIVERY_ESTIMATE_MIN = 45;
+/** Share of the estimate after which the countdown warns. */
+export const WARNING_SHARE = 0.7;
+export const COUNTDOWN_COLORS = { onTime: '#F59F2C', almost: '#FF9800', late: '#E53935' } as const;
+
+/** Lower-cased; a rider-pays status counts as confirmed. */
+export const _mapOrderStatus = normaliseStatus;
+export const _getOrderStatusColor = statusColor;
+
+/** Orders placed after the start of the phone's current day. */
+export function todaysOrders<T extends Pick<OrderModel, 'createdAt'>>(orders: readonly T[], now: Date = new Date()): T[] {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return orders.filter((o) => o.createdAt.getTime() > midnight.getTime());
+}
+
+/** Pending orders first, then the newest. */
+export function sortTodaysOrders<T extends Pick<OrderModel, 'status' | 'createdAt'>>(orders: readonly T[]): T[] {
+  return [...orders].sort((a, b) => {
+    const pa = _mapOrderStatus(a.status).includes('pending');
+    const pb = _mapOrderStatus(b.status).includes('pending');
+    if (pa !== pb) return pa ? -1 : 1;
+    return b.createdAt.getTime() - a.createdAt.getTime();
+  });
+}
+
+/** "#" and the first eight characters of the id in capitals. */
+export function cardNumber(id: string): string {
+  return `#${id.slice(0, 8).toUpperCase()}`;
+}
+
+export interface CardFlags {
+  status: string;
+  color: string;
+  confirmed: boolean;
+  delivered: boolean;
+  showCountdown: boolean;
+  showRider: boolean;
+  showStars: boolean;
+}
+
+export function cardFlags(order: Pick<OrderModel, 'status' | 'hasReview' | 'assignedRiderName'>): CardFlags {
+  const status = _mapOrderStatus(order.status);
+  const confirmed = status.includes('confirm');
+  const delivered = status.includes('deliver');
+  return {
+    status,
+    color: _getOrderStatusColor(order.status),
+    confirmed,
+    delivered,
+    showCountdown: confirmed && !delivered,
+    showRider: (order.assignedRiderName ?? '') !== '' && !delivered,
+    showStars: delivered && !order.hasReview,
+  };
+}
+
+const wholeMinutes = (from: Date, now: Date) => Math.trunc((now.getTime() - from.getTime()) / 60_000);
+
+/** "5 min ago", "1 hour ago", "2 hours ago"; from a full day on "Today". */
+export function _formatTimeDifference(createdAt: Date, now: Date = new Date()): string {
+  const minutes = wholeMinutes(createdAt, now);
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 1) return `${minutes} min ago`;
+  if (hours > 23) return 'Today';
+  return `${hours} hour${hours >= 2 ? 's' : ''} ago`;
+}
+
+export interface Countdown {
+  elapsed: number;
+  progress: number;
+  text: string;
+  color: string;
+}
+
+/** The countdown from the moment of placing (not of confirming). */
+export function deliveryCountdown(createdAt: Date, now: Date = new Date()): Countdown {
+  // A clock set behind the order's time counts as just placed.
+  const elapsed = Math.max(0, wholeMinutes(createdAt, now));
+  const progress = Math.min(1, Math.max(0, elapsed / DELIVERY_ESTIMATE_MIN));
+  const left = DELIVERY_ESTIMATE_MIN - elapsed;
+  if (progress < WARNING_SHARE) return { elapsed, progress, text: `Estimated: ${left} min`, color: COUNTDOWN_COLORS.onTime };
+  if (progress < 1) return { elapsed, progress, text: `Almost there: ${left} min`, color: COUNTDOWN_COLORS.almost };
+  return { elapsed, progress, text: 'Arriving soon', color: COUNTDOWN_COLORS.late };
+}

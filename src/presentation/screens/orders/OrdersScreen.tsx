@@ -1,0 +1,144 @@
+// The signed-in customer's orders, live: pending ones first, each a card that opens its detail.
+import { useEffect, useMemo } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircleOutline, arrowBack, bagHandleOutline, eyeOutline, logInOutline, timeOutline } from 'ionicons/icons';
+import { navigator } from '../../../app/navigator';
+import { getAuthProvider } from '../../../app/stores';
+import { errorText } from '../../../core/errors';
+import { useListen, useStream } from '../../../core/hooks';
+import { rsCut } from '../../../core/money';
+import type { OrderModel } from '../../../data/models/order_model';
+import { FirebaseService } from '../../../services/firebase_service';
+import { formatOrderDate, itemCountText, normaliseStatus, orderCardPreview, orderDisplayId, sortOrders, statusColor } from './orders.logic';
+import { openOrderDetail } from './open-order-detail';
+import './orders.css';
+
+export function OrdersScreen() {
+  const account = useListen(getAuthProvider()).account;
+  return (
+    <IonPage className="orders-page">
+      <IonHeader className="app-flat-header">
+        <IonToolbar className="orders-toolbar">
+          {navigator.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>My Orders</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{account ? <OrdersList userId={account.uid} /> : <LoginRequest />}</IonContent>
+    </IonPage>
+  );
+}
+
+function LoginRequest() {
+  return (
+    <div className="orders-centre">
+      <IonIcon icon={logInOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+      <p>Please login to view your orders</p>
+      <IonButton className="orders-wide-button" onClick={() => navigator.pushNamed('/auth')}>
+        Login Now
+      </IonButton>
+    </div>
+  );
+}
+
+function OrdersList({ userId }: { userId: string }) {
+  const orders$ = useMemo(() => FirebaseService.getUserOrders(userId), [userId]);
+  const state = useStream(orders$);
+
+  useEffect(() => {
+    if (state.status === 'error') console.log(`Orders Error: ${errorText(state.error)}`);
+  }, [state.status, state.error]);
+
+  if (state.status === 'waiting') {
+    return (
+      <div className="orders-centre">
+        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <p>Loading your orders...</p>
+      </div>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <div className="orders-centre">
+        <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+        <p>Failed to load orders</p>
+      </div>
+    );
+  }
+  if (state.data.length === 0) {
+    return (
+      <div className="orders-centre">
+        <IonIcon icon={bagHandleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+        <p className="orders-empty-title">No orders yet</p>
+        <p>Your orders will appear here</p>
+        <IonButton className="orders-wide-button" onClick={() => navigator.clearTo('/home')}>
+          Start Shopping
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <div className="orders-list">
+      {sortOrders(state.data).map((order) => (
+        <OrderCard key={order.id} order={order} />
+      ))}
+    </div>
+  );
+}
+
+function OrderCard({ order }: { order: OrderModel }) {
+  const color = statusColor(order.status);
+  const preview = orderCardPreview(order.items);
+  return (
+    <article className="order-card" data-testid="order-card" aria-label={`Order #${orderDisplayId(order.id)}`}>
+      <div className="order-card-top">
+        <strong className="order-card-number">Order #{orderDisplayId(order.id)}</strong>
+        <span className="order-status-chip" style={{ color, background: `${color}1A` }}>
+          {normaliseStatus(order.status).toUpperCase()}
+        </span>
+      </div>
+      <div className="order-card-meta">
+        <IonIcon icon={bagHandleOutline} aria-hidden="true" />
+        <span>{itemCountText(order.items.length)}</span>
+        <span className="order-card-rs">Rs.</span>
+        <span>{Math.trunc(order.total)}</span>
+      </div>
+      <div className="order-card-meta">
+        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <span>{formatOrderDate(order.createdAt)}</span>
+      </div>
+      <div className="order-card-preview">
+        {preview.empty ? (
+          <p className="order-card-note">No items in this order</p>
+        ) : (
+          <>
+            {preview.lines.map((line, i) => (
+              <div className="order-card-line" key={i}>
+                <span className="order-card-dot" aria-hidden="true" />
+                <span className="order-card-line-name">{line.text}</span>
+                <span>{line.amount}</span>
+              </div>
+            ))}
+            {preview.more && <p className="order-card-note">{preview.more}</p>}
+          </>
+        )}
+      </div>
+      <hr />
+      <div className="order-card-bottom">
+        <div className="order-card-total">
+          <span>Total Amount</span>
+          <strong>{rsCut(order.total)}</strong>
+        </div>
+        <IonButton className="order-card-details" onClick={() => openOrderDetail(order)}>
+          <IonIcon slot="start" icon={eyeOutline} aria-hidden="true" />
+          View Details
+        </IonButton>
+      </div>
+    </article>
+  );
+}
