@@ -1,16 +1,37 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
-export default defineConfig({
+/** Whether this build talks to Firebase (the same rule as connectBackend's). */
+function usesFirebase(env: Record<string, string>): boolean {
+  return env.VITE_BACKEND !== 'local' && !!env.VITE_FIREBASE_API_KEY && !!env.VITE_FIREBASE_PROJECT_ID && !!env.VITE_FIREBASE_APP_ID;
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
+  // The service worker keeps only what this build can load: the other backend's code, the
+  // embedded backend's pages, and font files for scripts and formats the app never shows stay out.
+  const notPrecached = [
+    ...(usesFirebase(env) ? ['**/local-*.js', '**/demo-*.js', '**/reset-page-*.js'] : ['**/firebase-*.js']),
+    '**/*-devanagari-*',
+    '**/*-latin-ext-*',
+    '**/*.woff',
+    // Pictures (the demo catalogue's, the install icons) are cached when first shown instead.
+    'demo/**',
+    'icons/*.png',
+  ];
+  return {
   plugins: [
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      includeAssets: ['favicon.svg', 'icons/*.png', 'icons/*.svg'],
+      includeAssets: ['favicon.svg', 'icons/*.svg'],
+      // The install icons are fetched by the browser when it installs the app, not on every first visit.
+      includeManifestIcons: false,
       manifest: {
         name: 'Orvello Pizza',
         short_name: 'Orvello',
@@ -28,7 +49,22 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globIgnores: notPrecached,
         navigateFallbackDenylist: [/^\/__dev\//],
+        // Pictures stay on the device once shown, as a disk cache would keep them.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 }, cacheableResponse: { statuses: [0, 200] } },
+          },
+          {
+            // Screens and fonts left out of the precache stay once loaded.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'app-chunks', expiration: { maxEntries: 200 } },
+          },
+        ],
       },
     }),
   ],
@@ -68,4 +104,5 @@ export default defineConfig({
       },
     ],
   },
+};
 });

@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { backend, connectBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
 import { orientation } from './platform/orientation';
+import { startSplashShown } from './app/start-splash';
 
 /** The embedded backend's password-reset page, when it is part of this build. */
 const resetPageModules = import.meta.glob<{
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
   // 6. The application root, with the screen the address asks for already loaded.
   const { MyApp, loadScreenFor } = await app;
   await loadScreenFor(window.location.pathname);
+  if (window.location.pathname === '/') startSplashShown();
   render(<MyApp />);
 }
 
