@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Who may import what; later blocks repeat the earlier patterns because a rule's options replace, not add.
+const firebaseOnlyInBackend = { group: ['firebase/*', 'dexie'], message: 'Only src/backend talks to Firebase or Dexie.' };
+const throughTheGateway = { group: ['**/backend', '**/backend/**'], message: 'Reach data through the gateway (src/services), not src/backend.' };
+const coreStandsAlone = {
+  group: ['**/app/**', '**/presentation/**', '**/services/**', '**/platform/**'],
+  message: 'src/core depends on nothing above it.',
+};
+const restrictImports = (...patterns) => ['error', { patterns }];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -15,7 +24,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['firebase/*', 'dexie'], message: 'Only src/backend talks to Firebase or Dexie.' }] }],
+      'no-restricted-imports': restrictImports(firebaseOnlyInBackend),
     },
   },
   {
@@ -25,17 +34,13 @@ export default tseslint.config(
   {
     // Screens, stores and the shared core reach data only through the gateway in src/services.
     files: ['src/presentation/**', 'src/core/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['firebase/*', 'dexie'], message: 'Only src/backend talks to Firebase or Dexie.' },
-            { group: ['**/backend', '**/backend/**'], message: 'Reach data through the gateway (src/services), not src/backend.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictImports(firebaseOnlyInBackend, throughTheGateway) },
+  },
+  {
+    // The shared core depends on nothing above it.
+    files: ['src/core/**'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': restrictImports(firebaseOnlyInBackend, throughTheGateway, coreStandsAlone) },
   },
   {
     // Who is signed in has one answer: the auth store's (getAuthProvider()).

@@ -12,6 +12,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a retry has a race: it fails the run.
+  failOnFlakyTests: true,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -21,8 +21,8 @@ test('a new customer registers, lands on home and logs out from the drawer', asy
 
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Ali', { exact: true })).toBeVisible();
-  await expect(drawer.getByText(customer.phone)).toBeVisible();
-  await expect(drawer.getByText('MY ACCOUNT')).toBeVisible();
+  await expect(drawer.getByText(customer.phone, { exact: true })).toBeVisible();
+  await expect(drawer.getByText('MY ACCOUNT', { exact: true })).toBeVisible();
   await drawer.getByRole('button', { name: 'LOGOUT' }).click();
 
   await expect(page).toHaveURL(/\/auth$/);
@@ -82,9 +82,9 @@ test('a restart shows the splash, then home for a signed-in customer; back never
   await registerThroughScreens(page, newCustomer());
 
   await page.reload();
-  await expect(visible(page).getByText('Loading...')).toBeVisible();
+  await expect(visible(page).getByText('Loading...', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('VozuzurIzuvo');
-  await expect(visible(page).getByText('Taste the Best Pizza in Dunmere')).toBeVisible();
+  await expect(visible(page).getByText('Taste the Best Pizza in Dunmere', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
 
@@ -92,7 +92,7 @@ test('a restart shows the splash, then home for a signed-in customer; back never
   await page.goBack();
   await expect(page).toHaveURL(/\/auth$/);
   await expect(button(page, 'Login')).toBeVisible();
-  await expect(visible(page).getByText('Loading...')).toHaveCount(0);
+  await expect(visible(page).getByText('Loading...', { exact: true })).toHaveCount(0);
 });
 
 test('"Skip for now" continues as a guest with the guest drawer', async ({ page }) => {
@@ -102,14 +102,14 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
   // A guest is asked to log in; the dialog's captions read as written.
   await visible(page).getByRole('button', { name: 'Add to cart' }).first().click();
   const prompt = page.locator('ion-alert.app-dialog');
-  await expect(prompt.getByText('Login Required')).toBeVisible();
+  await expect(prompt.getByText('Login Required', { exact: true })).toBeVisible();
   await expect(prompt.getByRole('button', { name: 'Login' })).toHaveCSS('text-transform', 'none');
   await prompt.getByRole('button', { name: 'Cancel' }).click();
   await expect(prompt).toHaveCount(0);
   const drawer = await openDrawer(page);
-  await expect(drawer.getByText('Welcome Guest')).toBeVisible();
-  await expect(drawer.getByText('Please login to access all features')).toBeVisible();
-  await expect(drawer.getByText('MY ACCOUNT')).toHaveCount(0);
+  await expect(drawer.getByText('Welcome Guest', { exact: true })).toBeVisible();
+  await expect(drawer.getByText('Please login to access all features', { exact: true })).toBeVisible();
+  await expect(drawer.getByText('MY ACCOUNT', { exact: true })).toHaveCount(0);
   await drawer.getByRole('button', { name: 'LOGIN / REGISTER' }).click();
   await expect(page).toHaveURL(/\/auth$/);
   // The login page opened on top of home: back returns there.
@@ -136,11 +136,11 @@ test('the field checks run when "Login" is tapped', async ({ page }) => {
   await expect(visible(page).getByRole('button', { name: 'Register', exact: true })).toHaveCSS('font-weight', '700');
   await expect(visible(page).getByRole('button', { name: 'Forgot Password?' })).toHaveCSS('font-weight', '500');
   await button(page, 'Login').click();
-  await expect(visible(page).getByText('This field is required')).toHaveCount(2);
+  await expect(visible(page).getByText('This field is required', { exact: true })).toHaveCount(2);
   await fill(page, 'Email or Phone Number', 'ali@example.com');
   await fill(page, 'Password', '12345');
   await button(page, 'Login').click();
-  await expect(visible(page).getByText('Password must be at least 6 characters')).toBeVisible();
+  await expect(visible(page).getByText('Password must be at least 6 characters', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/auth$/);
 });
 
@@ -153,7 +153,7 @@ test('a password reset mail leads to the reset page, and the new password logs i
 
   await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
   const dialog = page.locator('ion-modal.reset-dialog');
-  await expect(dialog.getByText('Reset Password')).toBeVisible();
+  await expect(dialog.getByText('Reset Password', { exact: true })).toBeVisible();
   await dialog.getByLabel('Email Address', { exact: true }).fill('no-at-sign');
   await dialog.locator('ion-button', { hasText: 'Send Reset Link' }).click();
   await expect(snackBar(page, 'Please enter a valid email address for password reset')).toBeVisible();
@@ -168,7 +168,7 @@ test('a password reset mail leads to the reset page, and the new password logs i
   await page.goto(mail!.link);
   await page.getByLabel('New password').fill('brand-new-pass');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Password changed')).toBeVisible();
+  await expect(page.getByText('Password changed', { exact: true })).toBeVisible();
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
@@ -188,7 +188,51 @@ test('closing the reset dialog while the request runs shows no snack bar', async
   await expect(dialog.locator('ion-button.reset-dialog-send .custom-spinner')).toBeVisible();
   await page.mouse.click(200, 40); // the backdrop above the dialog
   await expect(dialog).toBeHidden();
-  await page.waitForTimeout(2000);
+  // Once the backend has answered the request, and the app had two frames to react, no snack bar came.
+  await page.evaluate(async () => {
+    await window.__orvelloDev!.settled();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
+});
+
+test('a reload right after "Login successful!" stays signed in', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  const logout = async () => {
+    await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
+  };
+  await logout();
+  // Logging out straight after the e-mail login, before its snack bar is up.
+  await loginThroughScreen(page, customer.email, customer.password);
+  await expect(page).toHaveURL(/\/home$/);
+  await logout();
+  await loginThroughScreen(page, customer.phone, customer.password);
+  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+});
+
+test('a registration whose profile could not be saved can simply be tried again', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await page.evaluate(() => window.__orvelloDev!.faults.failPath('users/', 'unavailable'));
+  await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await fill(page, 'Full Name *', customer.fullName);
+  await fill(page, 'Email Address *', customer.email);
+  await fill(page, 'Phone Number *', customer.phone);
+  await fill(page, 'Password *', customer.password);
+  await fill(page, 'Confirm Password *', customer.password);
+  await button(page, 'Create Account').click();
+  await expect(snackBar(page, 'Registration failed: You are offline. Check your connection and try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await page.evaluate(() => window.__orvelloDev!.faults.clear());
+  await button(page, 'Create Account').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect((await openDrawer(page)).getByText('Ali', { exact: true })).toBeVisible();
 });

@@ -16,11 +16,12 @@ test.describe('menu browsing', () => {
     await chip(page, 'Wings').click();
     await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => headingTop(page, 'Wings')).toBeCloseTo(76, 0);
-    await page.waitForTimeout(400); // past the scroll and its guard
+    // The scroll and the short guard after it are over; the tapped chip is still the selected one.
+    const page$ = shown(page).locator('.home-page');
+    await expect(page$).not.toHaveAttribute('data-auto-scrolling');
     await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'true');
 
     // The customer scrolls back up to the pasta: the chip follows and comes into view.
-    const page$ = shown(page).locator('.home-page');
     await page$.evaluate(async (el) => {
       const target = el.querySelector<HTMLElement>('section[aria-label="Classic Pizzas"] h2')!;
       el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top + 10;
@@ -40,7 +41,7 @@ test.describe('menu browsing', () => {
     await expect(card(page, 'Beef Lasagna')).toBeVisible();
 
     await field.fill('wings');
-    await expect(page.getByText('Found 3 results')).toBeVisible();
+    await expect(page.getByText('Found 3 results', { exact: true })).toBeVisible();
     await expect(shown(page).getByRole('article')).toHaveCount(3);
 
     // The search view survives a visit to the cart tab.
@@ -55,8 +56,8 @@ test.describe('menu browsing', () => {
   test('a product page opened from its address leads home from "Go Back"', async ({ page }) => {
     await freshStart(page);
     await page.goto('/product/no-such-product');
-    await expect(shown(page).getByText('Product not found')).toBeVisible();
-    await shown(page).getByText('Go Back').click();
+    await expect(shown(page).getByText('Product not found', { exact: true })).toBeVisible();
+    await shown(page).getByText('Go Back', { exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(shown(page).getByRole('button', { name: 'Search products...' })).toBeVisible();
   });
@@ -65,17 +66,17 @@ test.describe('menu browsing', () => {
     await enterAsGuest(page);
     const margherita = card(page, 'Margherita');
     await margherita.getByRole('button', { name: 'Add to cart' }).click();
-    await expect(page.getByText('Please login to add items to cart.')).toBeVisible();
+    await expect(page.getByText('Please login to add items to cart.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Please login to add items to cart.')).toBeHidden();
+    await expect(page.getByText('Please login to add items to cart.', { exact: true })).toBeHidden();
     await margherita.getByRole('button', { name: 'Add to favorites' }).click();
-    await expect(page.getByText('Please login to add items to favorites.')).toBeVisible();
+    await expect(page.getByText('Please login to add items to favorites.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByText('Please login to add items to favorites.')).toBeHidden();
+    await expect(page.getByText('Please login to add items to favorites.', { exact: true })).toBeHidden();
 
     await margherita.getByText('Margherita', { exact: true }).click();
     await shown(page).getByText('Add to Cart', { exact: true }).click();
-    await expect(page.getByText('Please login to add items to cart.')).toBeVisible();
+    await expect(page.getByText('Please login to add items to cart.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByLabel('Email or Phone Number')).toBeVisible();
   });
@@ -85,35 +86,35 @@ test.describe('a signed-in customer', () => {
   test('adds a product with a size and one with pieces, and the cart badge rises', async ({ page }) => {
     await enterSignedIn(page);
     await card(page, 'Margherita').getByText('Margherita', { exact: true }).click();
-    await expect(shown(page).getByText('Small - Rs. 650')).toBeVisible();
+    await expect(shown(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
     await shown(page).getByRole('radio', { name: /Large/ }).click();
-    await expect(shown(page).getByText('Large - Rs. 1550')).toBeVisible();
+    await expect(shown(page).getByText('Large - Rs. 1550', { exact: true })).toBeVisible();
     await shown(page).getByRole('button', { name: 'Increase quantity' }).click();
     await shown(page).getByText('Add to Cart', { exact: true }).click();
-    await expect(page.getByText('Added to cart')).toBeVisible();
-    await expect(shown(page).getByText('Go to Cart')).toBeVisible();
+    await expect(page.getByText('Added to cart', { exact: true })).toBeVisible();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Cart, 2 items' })).toBeVisible();
 
     await (await menuCard(page, 'Garlic Bread')).getByText('Garlic Bread', { exact: true }).click();
-    await expect(shown(page).getByText('4 Pieces - Rs. 350')).toBeVisible();
+    await expect(shown(page).getByText('4 Pieces - Rs. 350', { exact: true })).toBeVisible();
     await shown(page).getByRole('radio', { name: /8 Pieces/ }).click();
-    await expect(shown(page).getByText('8 Pieces - Rs. 650')).toBeVisible();
+    await expect(shown(page).getByText('8 Pieces - Rs. 650', { exact: true })).toBeVisible();
     await shown(page).getByText('Add to Cart', { exact: true }).click();
-    await shown(page).getByText('Go to Cart').click();
+    await shown(page).getByText('Go to Cart', { exact: true }).click();
     await expect(page).toHaveURL(/\/cart$/);
     await page.goBack();
     // The cart page slides away first; act once the product page is the one in view again.
-    await expect(shown(page).getByText('Go to Cart')).toBeVisible();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Cart, 3 items' })).toBeVisible();
 
     // A product without options goes in from its card, once.
     const coleslaw = await menuCard(page, 'Coleslaw');
     await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
-    await expect(coleslaw.getByText('In cart: 1')).toBeVisible();
+    await expect(coleslaw.getByText('In cart: 1', { exact: true })).toBeVisible();
     await coleslaw.getByRole('button', { name: 'In cart' }).click();
-    await expect(page.getByText('Already in cart')).toBeVisible();
+    await expect(page.getByText('Already in cart', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Cart, 4 items' })).toBeVisible();
   });
 
@@ -126,12 +127,12 @@ test.describe('a signed-in customer', () => {
     await page.getByText('My Favorites', { exact: true }).click();
     const favorites = shown(page);
     await expect(favorites.getByText('Coleslaw', { exact: true })).toBeVisible();
-    await expect(favorites.getByText('Rs. 150')).toBeVisible();
+    await expect(favorites.getByText('Rs. 150', { exact: true })).toBeVisible();
     // Opened from its address, the page comes up before the kept sign-in is restored; the list still loads.
     await page.goto('/favorites');
-    await expect(shown(page).getByText('My Favorites')).toBeVisible();
+    await expect(shown(page).getByText('My Favorites', { exact: true })).toBeVisible();
     await expect(shown(page).getByText('Coleslaw', { exact: true })).toBeVisible();
     await shown(page).getByRole('button', { name: 'Remove Coleslaw from favorites' }).click();
-    await expect(shown(page).getByText('No Favorites Yet')).toBeVisible();
+    await expect(shown(page).getByText('No Favorites Yet', { exact: true })).toBeVisible();
   });
 });

@@ -24,19 +24,19 @@ test.describe('deals', () => {
     await openTab(page, 'Deals');
 
     const card = dealCard(page, DUO.name);
-    await expect(card.getByText('20% OFF')).toBeVisible();
-    await expect(card.getByText('Save Rs. 301')).toBeVisible();
+    await expect(card.getByText('20% OFF', { exact: true })).toBeVisible();
+    await expect(card.getByText('Save Rs. 301', { exact: true })).toBeVisible();
     await card.getByRole('button', { name: `Add ${DUO.name} to cart` }).click();
-    await expect(page.getByText(`${DUO.name} added to cart!`)).toBeVisible();
+    await expect(page.getByText(`${DUO.name} added to cart!`, { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: `${DUO.name} is in the cart` })).toBeVisible();
 
     // A second tap says so and leaves the quantity alone.
     await card.getByRole('button', { name: `${DUO.name} is in the cart` }).click();
-    await expect(page.getByText(`${DUO.name} is already in cart`)).toBeVisible();
+    await expect(page.getByText(`${DUO.name} is already in cart`, { exact: true })).toBeVisible();
     const lines = await cartLines(page, customer.uid);
     expect(lines.map((l) => l.data.quantity)).toEqual([1]);
 
-    await card.getByText(DUO.name).click();
+    await card.getByText(DUO.name, { exact: true }).click();
     const detail = visiblePage(page);
     await expect(detail.getByRole('heading', { name: 'Items Included' })).toBeVisible();
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
@@ -47,33 +47,35 @@ test.describe('deals', () => {
     await seedDeals(page, [{ ...DUO, validUntil: new Date(2030, 2, 5, 12) }]);
     await signIn(page);
     await openTab(page, 'Deals');
-    await dealCard(page, DUO.name).getByText(DUO.name).click();
+    await dealCard(page, DUO.name).getByText(DUO.name, { exact: true }).click();
 
     const detail = visiblePage(page);
-    await expect(detail.getByText('Valid until 5 Mar 2030')).toBeVisible();
-    await expect(detail.getByText('20% OFF')).toBeVisible();
+    await expect(detail.getByText('Valid until 5 Mar 2030', { exact: true })).toBeVisible();
+    await expect(detail.getByText('20% OFF', { exact: true })).toBeVisible();
     await detail.locator('ion-button', { hasText: 'Add to Cart' }).click();
-    await expect(page.getByText(`${DUO.name} added to cart!`)).toBeVisible();
+    await expect(page.getByText(`${DUO.name} added to cart!`, { exact: true })).toBeVisible();
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
 
-    await page.locator('ion-toast').getByText('View Cart').click();
+    await page.locator('ion-toast').getByText('View Cart', { exact: true }).click();
     const cart = visiblePage(page);
-    await expect(cart.getByText('My Cart')).toBeVisible();
+    await expect(cart.getByText('My Cart', { exact: true })).toBeVisible();
     await expect(cart.getByTestId('cart-line').filter({ hasText: DUO.name })).toBeVisible();
   });
 
   test('a deal that expires while listed answers that it is no longer available', async ({ page }) => {
+    await page.clock.install();
     await freshStart(page);
-    const validUntil = new Date(Date.now() + 6000);
+    const validUntil = new Date((await page.evaluate(() => Date.now())) + 60_000);
     await seedDeals(page, [{ ...SOLO, validUntil }]);
     const customer = await signIn(page);
     await openTab(page, 'Deals');
     const card = dealCard(page, SOLO.name);
     await expect(card).toBeVisible();
 
-    await page.waitForTimeout(Math.max(0, validUntil.getTime() - Date.now() + 200));
+    // The listed deal runs out while the customer looks at it.
+    await page.clock.fastForward(validUntil.getTime() - (await page.evaluate(() => Date.now())) + 1000);
     await card.getByRole('button', { name: `Add ${SOLO.name} to cart` }).click();
-    await expect(page.getByText('This deal is no longer available')).toBeVisible();
+    await expect(page.getByText('This deal is no longer available', { exact: true })).toBeVisible();
     expect(await cartLines(page, customer.uid)).toEqual([]);
   });
 });
@@ -91,15 +93,15 @@ test.describe('cart', () => {
     await expect(quantity).toHaveText('1');
     await line.getByRole('button', { name: `Increase ${DUO.name}` }).click();
     await expect(quantity).toHaveText('2');
-    await expect(visiblePage(page).getByText('Rs. 2498')).toBeVisible(); // subtotal 2 x 1199
+    await expect(visiblePage(page).getByText('Rs. 2498', { exact: true })).toBeVisible(); // subtotal 2 x 1199
     await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
     await expect(quantity).toHaveText('1');
 
     // The last unit: a question first, and Cancel keeps the line.
     await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Remove Deal')).toBeVisible();
-    await expect(dialog.getByText(`Are you sure you want to remove ${DUO.name} from your cart?`)).toBeVisible();
+    await expect(dialog.getByText('Remove Deal', { exact: true })).toBeVisible();
+    await expect(dialog.getByText(`Are you sure you want to remove ${DUO.name} from your cart?`, { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(quantity).toHaveText('1');
@@ -107,7 +109,7 @@ test.describe('cart', () => {
 
     await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
     await dialog.getByRole('button', { name: 'Remove' }).click();
-    await expect(visiblePage(page).getByText('Your cart is empty')).toBeVisible();
+    await expect(visiblePage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
     expect(await cartLines(page, customer.uid)).toEqual([]);
   });
 
@@ -120,10 +122,10 @@ test.describe('cart', () => {
 
     await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
     const dialog = page.locator('ion-modal.cart-min-dialog');
-    await expect(dialog.getByText('Minimum Order Required')).toBeVisible();
-    await expect(dialog.getByText('Your current order total is Rs. 599')).toBeVisible();
-    await expect(dialog.getByText('Add Rs. 201 more to place your order')).toBeVisible();
-    await expect(dialog.getByText('Minimum order amount: Rs. 800')).toBeVisible();
+    await expect(dialog.getByText('Minimum Order Required', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Your current order total is Rs. 599', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Add Rs. 201 more to place your order', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Minimum order amount: Rs. 800', { exact: true })).toBeVisible();
     await dialog.locator('ion-button', { hasText: 'Add More Items' }).click();
     await expect(dialog).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
@@ -143,9 +145,9 @@ test.describe('cart', () => {
     await expect(cartTab).toHaveAccessibleName('Cart, 3 items');
     await visiblePage(page).getByRole('button', { name: 'Clear Cart' }).click();
     const dialog = page.locator('ion-alert');
-    await expect(dialog.getByText('Are you sure you want to remove all items from your cart?')).toBeVisible();
+    await expect(dialog.getByText('Are you sure you want to remove all items from your cart?', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'Clear All' }).click();
-    await expect(visiblePage(page).getByText('Your cart is empty')).toBeVisible();
+    await expect(visiblePage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
     await expect(cartTab).toHaveAccessibleName('Cart');
     await expect(cartTab.locator('.nav-item-badge')).toHaveCount(0);
     expect(await cartLines(page, customer.uid)).toEqual([]);

@@ -41,6 +41,14 @@ for (const [label, command, args] of steps) {
     process.exit(result.status ?? 1);
   }
 }
+// Playwright fails on flaky journeys itself; this also holds for a report it wrote without that setting.
+const flaky = flakyJourneys(readJson(PLAYWRIGHT_JSON));
+if (flaky.length > 0) {
+  console.error(`\n✖ journeys in Chromium failed: ${flaky.length} passed only on a retry`);
+  for (const title of flaky) console.error(`  ${title}`);
+  printCounts();
+  process.exit(1);
+}
 console.log('\n✔ all tests passed');
 printCounts();
 
@@ -52,13 +60,28 @@ function readJson(path) {
   }
 }
 
-/** One closing line over both runners: "N passed, N failed". */
+/** Titles of the journeys that failed first and passed on a retry. */
+function flakyJourneys(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) if (t.status === 'flaky') titles.push([...path, spec.title].filter(Boolean).join(' › '));
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report?.suites ?? []) walk(suite, [suite.title]);
+  return titles;
+}
+
+/** One closing line over both runners: "N passed, N failed"; a journey that passed only on a retry counts as failed. */
 function printCounts() {
   const unit = readJson(VITEST_JSON);
   const journeys = readJson(PLAYWRIGHT_JSON);
   if (!unit && !journeys) return;
-  const passed = (unit?.numPassedTests ?? 0) + (journeys?.stats?.expected ?? 0) + (journeys?.stats?.flaky ?? 0);
-  const failed = (unit?.numFailedTests ?? 0) + (journeys?.stats?.unexpected ?? 0);
+  const flaky = journeys?.stats?.flaky ?? 0;
+  const passed = (unit?.numPassedTests ?? 0) + (journeys?.stats?.expected ?? 0);
+  const failed = (unit?.numFailedTests ?? 0) + (journeys?.stats?.unexpected ?? 0) + flaky;
   const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (journeys?.stats?.skipped ?? 0);
-  console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+  const retried = flaky ? ` (${flaky} passed only on a retry)` : '';
+  console.log(`${passed} passed, ${failed} failed${retried}${skipped ? `, ${skipped} skipped` : ''}`);
 }

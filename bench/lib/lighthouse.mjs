@@ -3,7 +3,7 @@
 // which Lighthouse keeps (it clears the HTTP cache, the service worker and its caches).
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { CHROME, CHROME_ARGS, prepare } from './page.mjs';
 
 const CONFIG = {

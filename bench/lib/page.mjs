@@ -1,7 +1,7 @@
 // Steps in the browser that the measurements share: a phone-sized page, a clean embedded backend,
 // a seeded catalogue, a signed-in returning customer, and the slowed-down CPU of a mid-range phone.
 /* global window, document, NodeFilter, requestAnimationFrame */
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 export const CHROME_ARGS = [

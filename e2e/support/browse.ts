@@ -13,7 +13,7 @@ async function onLoginScreen(page: Page): Promise<void> {
 export async function enterAsGuest(page: Page): Promise<void> {
   await freshStart(page);
   await onLoginScreen(page);
-  await page.getByText('Skip for now').click();
+  await page.getByText('Skip for now', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Search products...' })).toBeVisible();
 }
 

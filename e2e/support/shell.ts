@@ -45,14 +45,24 @@ export function newCustomer(overrides: Partial<Customer> = {}): Customer {
 /** Registers through the screens, from the login page; ends on the home screen. */
 export async function registerThroughScreens(page: Page, customer: Customer): Promise<void> {
   await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(visible(page).getByText('Join VozuzurIzuvo family')).toBeVisible();
+  await expect(visible(page).getByText('Join VozuzurIzuvo family', { exact: true })).toBeVisible();
   await fill(page, 'Full Name *', customer.fullName);
   await fill(page, 'Email Address *', customer.email);
   await fill(page, 'Phone Number *', customer.phone);
   await fill(page, 'Password *', customer.password);
   await fill(page, 'Confirm Password *', customer.password);
   await button(page, 'Create Account').click();
-  await expect(page).toHaveURL(/\/home$/);
+  // Home; when not, the failure the screen showed (its snack bar is gone before a plain wait ends).
+  const failure = page.locator('ion-toast.ion-color-danger');
+  let shown = '';
+  try {
+    await expect(async () => {
+      if ((await failure.count()) > 0) shown = await failure.first().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+      await expect(page).toHaveURL(/\/home$/, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+  } catch (e) {
+    throw shown ? new Error(`Registration showed "${shown}"`) : e;
+  }
 }
 
 export async function loginThroughScreen(page: Page, identifier: string, password: string): Promise<void> {
@@ -70,5 +80,5 @@ export async function openDrawer(page: Page): Promise<Locator> {
 
 /** The snack bar's text (Ionic draws it in the toast's shadow root; Playwright pierces it). */
 export function snackBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').getByText(text);
+  return page.locator('ion-toast').getByText(text, { exact: true });
 }

@@ -3,10 +3,14 @@ import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/r
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { bindRouter, setScreenLoader } from './navigator';
+import { setLoginOpener } from '../core/ui';
+import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { loadScreenFor, routes } from './routes';
 
 export { loadScreenFor };
+
+// Start-up sets the notification service up from the root's module, so the first chunk stays small.
+export { NotificationService } from '../services/notification_service';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,6 +29,9 @@ import './theme/global.css';
 setupIonicReact({ mode: 'md' });
 // Opening a screen that is not loaded yet waits for its chunk.
 setScreenLoader(loadScreenFor);
+
+// The login prompts' "Login" opens the login route.
+setLoginOpener((mode) => (mode === 'push' ? navigator.pushNamed('/auth') : navigator.replaceNamed('/auth')));
 
 /** The app's title (the browser tab and the task switcher) and its one locale, English (United States). */
 export const APP_TITLE = 'VozuzurIzuvo';

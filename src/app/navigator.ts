@@ -114,6 +114,13 @@ export function onClearTo(listener: (route: string) => void): () => void {
   };
 }
 
+/** The product page's route, opened by path with the product's id. */
+export const PRODUCT_ROUTE = '/product/:productId';
+
+export function productPath(productId: string): string {
+  return '/product/' + encodeURIComponent(productId);
+}
+
 export const navigator = {
   /** Opens a named route on top of the current page. */
   pushNamed(route: string, value?: unknown): void {

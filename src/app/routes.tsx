@@ -6,7 +6,7 @@ import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
 import { HomeScreen } from '../presentation/screens/home/HomeScreen';
 import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pages';
 import { lazyScreen, type LazyScreen } from './lazy-screen';
-import type { NamedRoute } from './navigator';
+import { PRODUCT_ROUTE, type NamedRoute } from './navigator';
 
 export interface AppRoute {
   path: string;
@@ -61,7 +61,7 @@ const named: Record<NamedRoute, Entry> = {
 
 const byPath: Array<[string, Entry]> = [
   ...Object.entries(named),
-  ['/product/:productId', later(screens.product)],
+  [PRODUCT_ROUTE, later(screens.product)],
   ['/checkout', later(screens.checkout)],
   ['/order-confirmation/:orderId', later(screens.orderConfirmation)],
   ['/order/:orderId', later(screens.orderDetail)],

@@ -3,7 +3,6 @@ import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { navigator } from '../app/navigator';
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
@@ -39,15 +38,20 @@ async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
 }
 
 let currentToast: HTMLIonToastElement | null = null;
+/** Counts the snack bars asked for, so one still being made when a newer one is asked for is dropped. */
+let lastAsked = 0;
 
-/** A floating snack bar at the bottom; a new one replaces the one on screen. */
+/**
+ * A floating snack bar at the bottom; a new one replaces the one on screen. Making one takes a few
+ * frames (the bottom bar it sits above may still be appearing): when another is asked for meanwhile,
+ * this one is out of date and never shows, so "Login successful!" cannot pop up after a logout.
+ */
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
+  const asked = ++lastAsked;
   defineToast();
   defineIcon();
   const anchor = opts.anchor ?? (await bottomBarAnchor());
-  const previous = currentToast;
-  currentToast = null;
-  if (previous) void previous.dismiss().catch(() => undefined);
+  if (asked !== lastAsked) return;
   const two = opts.detail !== undefined;
   // The near-black one is see-through: a coloured toast would paint its colour opaque.
   const dark = (opts.color ?? 'dark') === 'dark';
@@ -65,6 +69,12 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
       ? [{ text: opts.action.text, handler: opts.action.handler }]
       : undefined,
   });
+  if (asked !== lastAsked) {
+    toast.remove();
+    return;
+  }
+  const previous = currentToast;
+  if (previous) void previous.dismiss().catch(() => undefined);
   currentToast = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
     if (currentToast === toast) currentToast = null;
@@ -104,6 +114,20 @@ export async function showDialog(opts: {
   return tapped;
 }
 
+/** How "Login" opens the login page, on top of the page or in its place; the app root sets it. */
+export type LoginOpener = (mode: 'push' | 'replace') => void;
+
+let openLogin: LoginOpener = () => {};
+
+export function setLoginOpener(opener: LoginOpener): void {
+  openLogin = opener;
+}
+
+/** The login prompt's text for a feature that needs an account: "Please login to add items to cart.". */
+export function loginToAddText(feature: string): string {
+  return `Please login to add items to ${feature}.`;
+}
+
 /**
  * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
  * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
@@ -121,12 +145,13 @@ export async function showLoginRequired(
       { text: 'Login', role: 'confirm', color: opts.raisedLogin ? 'raised' : undefined },
     ],
   });
-  if (answer !== 'Login') return;
-  if (mode === 'push') navigator.pushNamed('/auth');
-  else navigator.replaceNamed('/auth');
+  if (answer === 'Login') openLogin(mode);
 }
 
-/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for 800 ms. */
+/** How long the add-to-cart feedback stays on screen. */
+export const ADDED_FEEDBACK_MS = 800;
+
+/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
 export function showAddedFeedback(icon: string, caption: string): void {
   defineIcon();
   const box = document.createElement('div');
@@ -140,5 +165,5 @@ export function showAddedFeedback(icon: string, caption: string): void {
   text.textContent = caption;
   box.append(iconEl, text);
   document.body.appendChild(box);
-  setTimeout(() => box.remove(), 800);
+  setTimeout(() => box.remove(), ADDED_FEEDBACK_MS);
 }

@@ -1,4 +1,4 @@
-// The window's width, redrawn on resize, for the screens' width classes.
+// The window's width and height, redrawn on resize, for the screens' width classes and layouts.
 import { useSyncExternalStore } from 'react';
 
 function subscribe(onChange: () => void): () => void {
@@ -8,4 +8,8 @@ function subscribe(onChange: () => void): () => void {
 
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, () => window.innerWidth, () => 412);
+}
+
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, () => window.innerHeight, () => 915);
 }

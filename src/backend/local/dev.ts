@@ -9,6 +9,7 @@ import type { Live } from './live';
 import type { Store } from './store';
 import type { WriteOp } from './apply';
 import { doc } from '../values';
+import { pushMessageFrom } from './push';
 
 export function seedOps(data: SeedData): WriteOp[] {
   const ops: WriteOp[] = [];
@@ -20,8 +21,15 @@ export function seedOps(data: SeedData): WriteOp[] {
   return ops;
 }
 
-export function createDevHook(parts: { db: LocalDatabase; store: Store; live: Live; auth: LocalAuth; faults: Faults }): DevHook {
-  const { db, store, live, auth, faults } = parts;
+export function createDevHook(parts: {
+  db: LocalDatabase;
+  store: Store;
+  live: Live;
+  auth: LocalAuth;
+  faults: Faults;
+  settled: () => Promise<void>;
+}): DevHook {
+  const { db, store, live, auth, faults, settled } = parts;
   return {
     async reset() {
       faults.clear();
@@ -42,6 +50,10 @@ export function createDevHook(parts: { db: LocalDatabase; store: Store; live: Li
     createAccount: (email, password, claims) => auth.createAccount(email, password, claims),
     setClaims: (uid, claims) => auth.setClaims(uid, claims),
     outbox: () => auth.outbox(),
+    async sendPush(uid, message) {
+      live.sendPush(uid, pushMessageFrom(uid, message));
+    },
     faults,
+    settled,
   };
 }

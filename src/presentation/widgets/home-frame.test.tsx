@@ -13,7 +13,7 @@ import { AppBottomNavBar } from './bottom_nav_bar';
 import { SideDrawer } from './side_drawer';
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../core/ui', () => ({ showSnackBar }));
+vi.mock('../../core/ui', async (original) => ({ ...(await original<typeof import('../../core/ui')>()), showSnackBar }));
 const selection = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/haptics', () => ({ haptics: { selection } }));
 
@@ -67,6 +67,16 @@ describe('SideDrawer', () => {
     expect(screen.getByText('MY ACCOUNT')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Rating & Feedback'));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/reviews', 'forward', 'push'));
+  });
+
+  it('treats a signed-in account whose profile is still loading as signed in, named by its e-mail', async () => {
+    fakeAuth.signIn('sana', null);
+    provideStores({ auth: fakeAuth });
+    render(<SideDrawer onClose={async () => {}} />);
+    expect(screen.getByText('sana')).toBeInTheDocument();
+    expect(screen.getByText('MY ACCOUNT')).toBeInTheDocument();
+    expect(screen.getByText('LOGOUT')).toBeInTheDocument();
+    expect(screen.queryByText('LOGIN / REGISTER')).toBeNull();
   });
 
   it('logs out to a login page alone on the stack', async () => {

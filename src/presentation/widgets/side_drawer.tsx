@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { navigator } from '../../app/navigator';
 import { settings } from '../../app/settings';
 import { getAuthProvider } from '../../app/stores';
-import { errorText } from '../../core/errors';
+import { customerErrorText } from '../../core/errors';
 import { useListen } from '../../core/hooks';
 import { showSnackBar } from '../../core/ui';
 import { ButtonVariant, CustomButton } from '../../core/widgets/custom_button';
@@ -41,7 +41,7 @@ export async function _logout(): Promise<void> {
     navigator.clearTo('/auth');
     void showSnackBar('Logged out successfully', { color: 'dark', durationMs: 2000 });
   } catch (e) {
-    void showSnackBar('Logout failed: ' + errorText(e), { color: 'danger' });
+    void showSnackBar('Logout failed: ' + customerErrorText(e), { color: 'danger' });
   }
 }
 
@@ -51,7 +51,9 @@ export async function _launchWebsite(url: string = settings.developerUrl): Promi
 }
 
 export function SideDrawer({ onClose }: SideDrawerProps) {
-  const { user } = useListen(getAuthProvider());
+  const { isSignedIn, user, account } = useListen(getAuthProvider());
+  // Until the profile has been read (or when it is missing) the e-mail address names the customer.
+  const name = user ? firstName(user.fullName) : (account?.email ?? '').split('@')[0];
   const [logoFailed, setLogoFailed] = useState(false);
 
   const go = (open: () => void) => async () => {
@@ -59,7 +61,7 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
     open();
   };
 
-  const account: Entry[] = [
+  const accountEntries: Entry[] = [
     { icon: receiptOutline, title: 'Order History', open: () => navigator.pushNamed('/orders') },
     { icon: heartOutline, title: 'My Favorites', open: () => navigator.pushNamed('/favorites') },
     { icon: restaurantOutline, title: 'Explore Menu', open: () => navigator.pushNamed('/menu') },
@@ -68,7 +70,7 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
     {
       icon: starOutline,
       title: 'Rating & Feedback',
-      open: () => navigator.pushNamed(user ? '/reviews' : '/public-reviews'),
+      open: () => navigator.pushNamed(isSignedIn ? '/reviews' : '/public-reviews'),
     },
     { icon: informationCircleOutline, title: 'About us', open: () => navigator.pushNamed('/about') },
     { icon: shieldCheckmarkOutline, title: 'Privacy Policy', open: () => navigator.pushNamed('/privacy') },
@@ -94,10 +96,10 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
           <div className="drawer-avatar" aria-hidden="true">
             <IonIcon icon={person} />
           </div>
-          {user ? (
+          {isSignedIn ? (
             <div className="drawer-greeting">
-              <div className="drawer-name">{firstName(user.fullName)}</div>
-              {user.phone !== '' && <div className="drawer-phone">{user.phone}</div>}
+              <div className="drawer-name">{name}</div>
+              {user && user.phone !== '' && <div className="drawer-phone">{user.phone}</div>}
             </div>
           ) : (
             <div className="drawer-greeting">
@@ -106,7 +108,7 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
             </div>
           )}
         </div>
-        {user && (
+        {isSignedIn && (
           <div className="drawer-profile-button">
             <CustomButton
               label="VIEW PROFILE"
@@ -118,7 +120,7 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
       </header>
 
       <div className="drawer-list">
-        {user && section('MY ACCOUNT', account)}
+        {isSignedIn && section('MY ACCOUNT', accountEntries)}
         {section('ABOUT US', about)}
         <div className="drawer-credit">
           {logoFailed ? (
@@ -140,7 +142,7 @@ export function SideDrawer({ onClose }: SideDrawerProps) {
       </div>
 
       <footer className="drawer-footer">
-        {user ? (
+        {isSignedIn ? (
           <button
             type="button"
             className="drawer-footer-button drawer-logout"

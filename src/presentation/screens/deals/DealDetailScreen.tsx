@@ -2,16 +2,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cart as cartIcon, checkmarkCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
-import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { getCartProvider } from '../../../app/stores';
 import { navigator, useRouteArgs } from '../../../app/navigator';
-import { showLoginRequired, showSnackBar } from '../../../core/ui';
-import { errorText } from '../../../core/errors';
-import { useListen, useMounted } from '../../../core/hooks';
+import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import { DealModel } from '../../../data/models/deal_model';
 import type { IonPagePlaceholderProps } from '../placeholder-types';
-import { DEAL_TEXTS, dealTapOutcome, detailDiscountLabel, itemQuantityText, itemsIncludedText, validUntilText } from './deals.logic';
+import { detailDiscountLabel, itemQuantityText, itemsIncludedText, validUntilText } from './deals.logic';
+import { useAddDeal } from './use-add-deal';
 import './deals.css';
 
 const EXPANDED = 300;
@@ -138,40 +137,15 @@ function _buildItemsList(deal: DealModel) {
 /** Follows the cart store, so the button turns into "Already in Cart" when the line arrives. */
 function BottomBar({ deal }: { deal: DealModel }) {
   const cart = useListen(getCartProvider());
-  const isMounted = useMounted();
   const inCart = cart.isDealInCart(deal.id);
-  // While the add runs the button is busy, so a second press cannot add the deal twice.
-  const [adding, setAdding] = useState(false);
   // Snack bars sit above this bar instead of covering the price and the button.
   const bar = useRef<HTMLDivElement>(null);
-
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
-
-  const _addDealToCart = async () => {
-    setAdding(true);
-    try {
-      await cart.addDealToCart(deal);
-      if (!isMounted()) return;
-      showSnackBar(DEAL_TEXTS.added(deal.name), {
-        color: 'success',
-        anchor: bar.current,
-        cssClass: 'deal-added-snackbar',
-        action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') },
-      });
-    } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger', anchor: bar.current });
-    } finally {
-      if (isMounted()) setAdding(false);
-    }
-  };
-
-  const onPress = () => {
-    if (adding) return;
-    const outcome = dealTapOutcome('detail', { signedIn: getAuthProvider().isSignedIn, available: true, inCart });
-    if (outcome === 'login') void _showLoginPrompt();
-    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info', anchor: bar.current });
-    else void _addDealToCart();
-  };
+  const addDeal = useAddDeal('detail', {
+    anchor: () => bar.current,
+    added: { cssClass: 'deal-added-snackbar', action: { text: 'View Cart', handler: () => navigator.pushNamed('/cart') } },
+  });
+  const adding = addDeal.isAdding(deal.id);
+  const onPress = () => addDeal.tap(deal);
 
   return (
     <div className="deal-bottom-bar" ref={bar}>

@@ -11,8 +11,8 @@ const h = vi.hoisted(() => ({ args: undefined as unknown }));
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => undefined), showDialog: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigator: { pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
 
-vi.mock('../../../core/ui', () => ui);
-vi.mock('../../../app/navigator', () => ({ ...nav, useRouteArgs: () => h.args }));
+vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...ui }));
+vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), ...nav, useRouteArgs: () => h.args }));
 
 const { DealsScreen } = await import('./DealsScreen');
 const { DealDetailScreen } = await import('./DealDetailScreen');

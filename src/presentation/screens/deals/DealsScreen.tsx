@@ -1,17 +1,15 @@
 // The current deals: a header, one card per deal with a one-tap add button, pull to refresh.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
-import { showLoginRequired, showSnackBar } from '../../../core/ui';
-import { errorText } from '../../../core/errors';
-import { useListen, useMounted } from '../../../core/hooks';
+import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { DealModel } from '../../../data/models/deal_model';
-import type { CartStore } from '../../providers/store_types';
-import { DEAL_TEXTS, dealContentsText, dealTapOutcome, listDiscountLabel, savingText, showsOriginalPrice } from './deals.logic';
+import { DEAL_TEXTS, dealContentsText, listDiscountLabel, savingText, showsOriginalPrice } from './deals.logic';
+import { useAddDeal } from './use-add-deal';
 import './deals.css';
 
 export interface DealsScreenProps {
@@ -26,9 +24,7 @@ function isSignedIn(): boolean {
 export function DealsScreen({ standalone = false }: DealsScreenProps) {
   const dealStore = useListen(getDealProvider());
   const cartStore = getCartProvider();
-  const isMounted = useMounted();
-  // Deals whose add is running: their buttons are busy, so a second tap cannot add the deal twice.
-  const [adding, setAdding] = useState<ReadonlySet<string>>(new Set());
+  const addDeal = useAddDeal('list', { added: { durationMs: 2000 } });
 
   useEffect(() => {
     // Right after the first frame: the deals, and the cart so the add buttons know what it holds.
@@ -47,38 +43,6 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
     } finally {
       event.detail.complete();
     }
-  };
-
-  const _addDealToCart = async (deal: DealModel, cart: CartStore) => {
-    if (!isSignedIn()) {
-      void _showLoginPrompt();
-      return;
-    }
-    setAdding((busy) => new Set(busy).add(deal.id));
-    try {
-      await cart.addDealToCart(deal);
-      if (isMounted()) showSnackBar(DEAL_TEXTS.added(deal.name), { color: 'success', durationMs: 2000 });
-    } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), { color: 'danger' });
-    } finally {
-      if (isMounted()) {
-        setAdding((busy) => {
-          const next = new Set(busy);
-          next.delete(deal.id);
-          return next;
-        });
-      }
-    }
-  };
-
-  const _showLoginPrompt = () => showLoginRequired(DEAL_TEXTS.loginMessage, 'replace', { raisedLogin: true });
-
-  const onAdd = (deal: DealModel) => {
-    if (adding.has(deal.id)) return;
-    const outcome = dealTapOutcome('list', { signedIn: isSignedIn(), available: deal.isAvailable, inCart: cartStore.isDealInCart(deal.id) });
-    if (outcome === 'unavailable') showSnackBar(DEAL_TEXTS.unavailable, { color: 'danger' });
-    else if (outcome === 'already') showSnackBar(DEAL_TEXTS.already(deal.name), { color: 'info' });
-    else void _addDealToCart(deal, cartStore);
   };
 
   const { deals, isLoading } = dealStore;
@@ -108,7 +72,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
         {deals.map((deal, index) => (
           <div key={deal.id || index}>
             {index > 0 && <div className="deals-divider" />}
-            <DealCard deal={deal} busy={adding.has(deal.id)} onAdd={onAdd} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
+            <DealCard deal={deal} busy={addDeal.isAdding(deal.id)} onAdd={addDeal.tap} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
           </div>
         ))}
       </div>

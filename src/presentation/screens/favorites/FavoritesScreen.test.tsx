@@ -9,7 +9,7 @@ let s: ReturnType<typeof provideFakeStores>;
 const h = vi.hoisted(() => ({
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
 }));
-vi.mock('../../../app/navigator', () => ({ navigator: h.navigator }));
+vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
 
 const product = (id: string, name: string, price: number) => new ProductModel(id, name, price, null, '', '', '', [], null, null);
 const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));

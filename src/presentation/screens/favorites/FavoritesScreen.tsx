@@ -15,9 +15,11 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { alertCircleOutline, arrowBack, heart, heartOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
+import { failureSentence } from '../../../core/errors';
 import { useListen } from '../../../core/hooks';
+import { showSnackBar } from '../../../core/ui';
 import { rsRounded } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -69,7 +71,7 @@ function Message({ icon, title, text, action }: { icon?: string; title?: string;
 function FavoriteItem({ product, onRemove }: { product: ProductModel; onRemove: () => void }) {
   return (
     <div className="fav-item">
-      <button type="button" className="fav-item-image" aria-label={`Open ${product.name}`} onClick={() => navigator.push('/product/' + encodeURIComponent(product.id))}>
+      <button type="button" className="fav-item-image" aria-label={`Open ${product.name}`} onClick={() => navigator.push(productPath(product.id))}>
         <NetworkImage
           src={product.imageUrl}
           alt={product.name}
@@ -158,7 +160,7 @@ export function FavoritesScreen() {
     <Page refresh={() => favorites.loadFavorites()}>
       <div className="fav-list">
         {favorites.favoriteProducts.map((p) => (
-          <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id)} />
+          <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id).catch((e: unknown) => showSnackBar(failureSentence(e), { color: 'danger' }))} />
         ))}
       </div>
     </Page>

@@ -124,6 +124,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       if (!page || !heading || !heading.isConnected) return;
       state.selectedCategory.value = id;
       programmatic.current = true;
+      // Marks the page while the chip's scroll and its guard run (journeys wait for it to go).
+      page.setAttribute('data-auto-scrolling', '');
       const scroll = ++sectionScrolls.current;
       try {
         const target = sectionScrollOffset({
@@ -139,11 +141,15 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
           }
           setTimeout(() => {
             // A scroll cut short by a newer tap leaves the flag to the newer one.
-            if (isMounted() && scroll === sectionScrolls.current) programmatic.current = false;
+            if (isMounted() && scroll === sectionScrolls.current) {
+              programmatic.current = false;
+              page.removeAttribute('data-auto-scrolling');
+            }
           }, SECTION_SCROLL_GUARD_MS);
         });
       } catch {
         programmatic.current = false;
+        page.removeAttribute('data-auto-scrolling');
       }
     },
     [state, isMounted],

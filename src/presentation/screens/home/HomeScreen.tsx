@@ -3,7 +3,7 @@ import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
-import { showLoginRequired } from '../../../core/ui';
+import { loginToAddText, showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
 import { SideDrawer } from '../../widgets/side_drawer';
@@ -11,7 +11,7 @@ import { HomeBody } from './HomeBody';
 import './HomeScreen.css';
 
 export function _showLoginPrompt(feature: string): Promise<void> {
-  return showLoginRequired(`Please login to add items to ${feature}.`, 'push');
+  return showLoginRequired(loginToAddText(feature), 'push');
 }
 
 /** The first-frame cart load: only for a signed-in customer whose cart is neither loading nor loaded. */

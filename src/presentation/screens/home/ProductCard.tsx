@@ -3,10 +3,11 @@
 import { memo, useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
-import { navigator } from '../../../app/navigator';
+import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
 import { useSelect } from '../../../core/hooks';
-import { showAddedFeedback } from '../../../core/ui';
+import { failureSentence } from '../../../core/errors';
+import { showAddedFeedback, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
@@ -36,8 +37,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
   const favorite = useSelect(favorites, (f) => f.isFavorited(product.id));
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
-  // A second tap while the first add is on its way counts as already in the cart, so a quick
-  // double tap never adds the product twice.
+  // A quick double tap never adds the product twice.
   const adding = useRef(false);
 
   const _handleAddToCart = async () => {
@@ -45,28 +45,39 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
       showLoginPrompt('cart');
       return;
     }
-    const wasInCart = adding.current || carts.isProductInCart(product.id);
+    // A second tap while the first add is on its way adds nothing; the first one's feedback follows.
+    if (adding.current) return;
+    const wasInCart = carts.isProductInCart(product.id);
     const feedback = addFeedback(wasInCart);
-    showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
-    if (wasInCart) return;
+    const showFeedback = () => showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
+    if (wasInCart) {
+      showFeedback();
+      return;
+    }
     adding.current = true;
     try {
       await carts.addToCart(product, 1, null);
-    } catch {
-      // The cart store has its own handling; the card shows nothing more.
+      // Only a line that is in the cart is reported as added.
+      showFeedback();
+    } catch (e) {
+      void showSnackBar(failureSentence(e), { color: 'danger' });
     } finally {
       adding.current = false;
     }
   };
 
-  const openDetail = () => navigator.push('/product/' + encodeURIComponent(product.id));
+  const openDetail = () => navigator.push(productPath(product.id));
 
   const _toggleFavorite = async () => {
     if (!auth.isSignedIn) {
       showLoginPrompt('favorites');
       return;
     }
-    await favorites.toggleFavorite(product.id);
+    try {
+      await favorites.toggleFavorite(product.id);
+    } catch (e) {
+      void showSnackBar(failureSentence(e), { color: 'danger' });
+    }
   };
 
   return (

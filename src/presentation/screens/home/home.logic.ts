@@ -82,10 +82,6 @@ export function inCartText(inCart: boolean, quantity: number): string | null {
   return inCart && quantity > 0 ? `In cart: ${quantity}` : null;
 }
 
-export function loginPromptText(feature: string): string {
-  return `Please login to add items to ${feature}.`;
-}
-
 export function addFeedback(wasInCart: boolean): { icon: 'check' | 'add'; caption: string } {
   return wasInCart ? { icon: 'check', caption: 'Already in cart' } : { icon: 'add', caption: 'Added to cart' };
 }
@@ -99,7 +95,6 @@ export const SECTION_SCROLL_MS = 500;
 export const SECTION_SCROLL_GUARD_MS = 200;
 export const CHIP_SCROLL_MS = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
-export const FEEDBACK_MS = 800;
 
 /**
  * The category in view: the last heading to have passed the line (largest top at most `line`),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../services/firebase_service/test_backend';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
 import {
   checkAdd,
   chooseSize,
@@ -13,7 +14,6 @@ import {
   readProductDocument,
   safeToDouble,
   safeToNullableDouble,
-  type ProductFields,
 } from './product.logic';
 
 describe('number conversions', () => {
@@ -81,23 +81,15 @@ describe('readProductDocument', () => {
   });
 });
 
-const product = (over: Partial<ProductFields> = {}): ProductFields => ({
-  id: 'p',
-  name: 'P',
-  price: 850,
-  originalPrice: null,
-  description: '',
-  imageUrl: '',
-  categoryId: '',
-  keywords: [],
-  sizes: null,
-  pieces: null,
-  ...over,
-});
-const small = { label: 'Small', price: 700.9 };
-const large = { label: 'Large', price: 1200 };
-const six = { quantity: 6, price: 900, label: null };
-const twelve = { quantity: 12, price: 1700, label: 'Family Box' };
+type Fields = Pick<ProductModel, 'price' | 'originalPrice' | 'sizes' | 'pieces'>;
+const product = (over: Partial<Fields> = {}): ProductModel => {
+  const f: Fields = { price: 850, originalPrice: null, sizes: null, pieces: null, ...over };
+  return new ProductModel('p', 'P', f.price, f.originalPrice, '', '', '', [], f.sizes, f.pieces);
+};
+const small = new ProductSize('Small', 700.9);
+const large = new ProductSize('Large', 1200);
+const six = new ProductPieces(6, 900, null);
+const twelve = new ProductPieces(12, 1700, 'Family Box');
 
 describe('prices', () => {
   it.each([
