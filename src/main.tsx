@@ -1,6 +1,6 @@
 // Start-up, strictly in order: interface ready, portrait lock, backend connection, push and
 // notification set-up, then the application root.
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { backend, connectBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
@@ -31,7 +31,8 @@ let root: Root | null = null;
 
 function render(element: ReactElement): void {
   root ??= createRoot(mountPoint());
-  root.render(<StrictMode>{element}</StrictMode>);
+  // Drawn in slices, so the page's own splash keeps animating while the app renders.
+  startTransition(() => root!.render(<StrictMode>{element}</StrictMode>));
 }
 
 function showStartFailure(error: unknown): void {

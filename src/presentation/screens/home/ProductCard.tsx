@@ -8,6 +8,7 @@ import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../
 import { useSelect } from '../../../core/hooks';
 import { failureSentence } from '../../../core/errors';
 import { showAddedFeedback, showSnackBar } from '../../../core/ui';
+import { MaskIcon } from '../../../core/widgets/MaskIcon';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
@@ -116,7 +117,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <IonIcon icon={favorite ? heart : heartOutline} style={{ color: favorite ? '#DC3545' : '#6C757D' }} />
+            <MaskIcon icon={favorite ? heart : heartOutline} color={favorite ? '#DC3545' : '#6C757D'} />
           </button>
           <button
             type="button"
@@ -124,8 +125,8 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-label={inCart ? 'In cart' : 'Add to cart'}
             onClick={stop(() => void _handleAddToCart())}
           >
-            <IonIcon icon={add} className="product-card-add-icon plus" />
-            <IonIcon icon={checkmark} className="product-card-add-icon check" />
+            <MaskIcon icon={add} className="product-card-add-icon plus" />
+            <MaskIcon icon={checkmark} className="product-card-add-icon check" />
           </button>
         </div>
       </div>
