@@ -96,14 +96,23 @@ async function reloadToCards(browser, server, products) {
   }
 }
 
-/** Scrolling, taps and typing on the menu with `products` products, at 4x CPU. */
-async function interactions(browser, server, products) {
+/** Runs `measure` on the menu of a returning customer with `products` products, at 4x CPU. */
+async function onMenu(browser, server, products, measure) {
   const { context, page } = await newPhonePage(browser);
   try {
     await prepare(page, server.url, { products });
     await page.goto(server.url);
     await waitForVisibleCards(page, products);
     await throttle(page, CPU);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolling, taps and typing on the menu with `products` products, at 4x CPU. */
+function interactions(browser, server, products) {
+  return onMenu(browser, server, products, async (page) => {
     await page.waitForTimeout(1500);
     const home = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
     await watchInteractions(page);
@@ -130,19 +139,12 @@ async function interactions(browser, server, products) {
     const keystroke = await timeInteraction(page, () => page.keyboard.press('h'));
     await page.waitForTimeout(800);
     return { slow, frames: frames.length, add, chip, tab, keystroke };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The filter behind one search keystroke over `products` products, at 4x CPU (the app's own "search" measure). */
-async function searchCost(browser, server, products) {
-  const { context, page } = await newPhonePage(browser);
-  try {
-    await prepare(page, server.url, { products });
-    await page.goto(server.url);
-    await waitForVisibleCards(page, products);
-    await throttle(page, CPU);
+function searchCost(browser, server, products) {
+  return onMenu(browser, server, products, async (page) => {
     const times = [];
     await page.getByRole('button', { name: 'Search products...' }).click();
     const field = page.getByLabel('Search products', { exact: true });
@@ -156,9 +158,7 @@ async function searchCost(browser, server, products) {
       }));
     }
     return median(times);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A tap on a cart line's "+" until the new total is painted, with `lines` lines in the cart, at 4x CPU. */

@@ -14,34 +14,17 @@ import {
 
 const fieldEvents = { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' } as const;
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: InputElement,
-  react: React,
-  events: fieldEvents,
-  defineCustomElement: defineInput,
-}) as unknown as typeof Ionic.IonInput;
+/** A React wrapper of one Ionic element, typed as @ionic/react's own wrapper `T`. */
+function wrap<T>(tagName: string, elementClass: typeof HTMLElement, events: Record<string, string>, defineCustomElement: () => void): T {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as T;
+}
 
-export const IonTextarea = createComponent({
-  tagName: 'ion-textarea',
-  elementClass: TextareaElement,
-  react: React,
-  events: fieldEvents,
-  defineCustomElement: defineTextarea,
-}) as unknown as typeof Ionic.IonTextarea;
-
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' },
-  defineCustomElement: defineRefresher,
-}) as unknown as typeof Ionic.IonRefresher;
-
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-}) as unknown as typeof Ionic.IonRefresherContent;
+export const IonInput = wrap<typeof Ionic.IonInput>('ion-input', InputElement, fieldEvents, defineInput);
+export const IonTextarea = wrap<typeof Ionic.IonTextarea>('ion-textarea', TextareaElement, fieldEvents, defineTextarea);
+export const IonRefresher = wrap<typeof Ionic.IonRefresher>(
+  'ion-refresher',
+  RefresherElement,
+  { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' },
+  defineRefresher,
+);
+export const IonRefresherContent = wrap<typeof Ionic.IonRefresherContent>('ion-refresher-content', RefresherContentElement, {}, defineRefresherContent);
