@@ -54,9 +54,17 @@ export default defineConfig(({ mode }) => {
   // The service worker keeps only what this build can load: the other backend's code, the
   // embedded backend's pages, and font files for scripts and formats the app never shows stay out.
   const notPrecached = [
-    ...(usesFirebase(env) ? ['**/local-*.js', '**/demo-*.js', '**/reset-page-*.js'] : ['**/firebase-*.js']),
+    ...(usesFirebase(env) ? ['**/local-*.js', '**/demo-*.js'] : ['**/firebase-*.js', '**/index.esm-*.js']),
+    // Pages few customers open (the embedded backend's reset page, the staff console, the printed
+    // menus' gallery with its swiper) are cached when first opened instead.
+    '**/reset-page-*',
+    '**/StaffConsole-*',
+    '**/ImageGalleryScreen-*',
+    '**/ZoomableImage-*',
     '**/*-devanagari-*',
     '**/*-latin-ext-*',
+    // Of the typeface, the regular weight is kept for offline use; the others are cached once shown.
+    '**/poppins-latin-{500,600,700}-*',
     '**/*.woff',
     // Pictures (the demo catalogue's, the install icons) are cached when first shown instead.
     'demo/**',

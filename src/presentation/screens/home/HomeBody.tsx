@@ -1,5 +1,5 @@
 // The home screen's body: the search view, or the three tabs kept alive in an indexed stack.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
 import { lazyScreen } from '../../../app/lazy-screen';
 import { BannerController } from './banner-controller';
@@ -33,7 +33,8 @@ function createHomeState(): HomePageState {
   };
 }
 
-export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
+/** Drawn again only when the tab changes, not with every redraw of the frame around it. */
+export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   const [home] = useState(createHomeState);
   const [searching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -155,4 +156,4 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
       </div>
     </>
   );
-}
+});
