@@ -35,7 +35,9 @@ let root: Root | null = null;
 function render(element: ReactElement): void {
   root ??= createRoot(mountPoint());
   // Drawn in slices, so the page's own splash keeps animating while the app renders.
-  startTransition(() => root!.render(<StrictMode>{element}</StrictMode>));
+  // Drawn in slices, so the page's own splash keeps animating while the app renders.
+  const target = root;
+  startTransition(() => target.render(<StrictMode>{element}</StrictMode>));
 }
 
 function showStartFailure(error: unknown): void {
@@ -75,9 +77,11 @@ async function showResetPage(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  // The application root's code is fetched while the steps below run; it is shown only after them.
-  const app = import('./app/MyApp');
-  app.catch(() => {}); // a failure shows where it is awaited
+  // The customer app's code is fetched while the steps below run; it is shown only after them.
+  // The staff console and the reset page never load it (its module sets Ionic up for the page).
+  const path = window.location.pathname;
+  const app = isStaffConsole(path) || path === RESET_ACTION_PATH ? null : import('./app/MyApp');
+  app?.catch(() => {}); // a failure shows where it is awaited
 
   // 1. The interface is ready for platform calls.
   await interfaceReady();
@@ -106,7 +110,7 @@ async function main(): Promise<void> {
   }
 
   // The application root's module (fetched while the steps above ran); it brings the notification service.
-  const { MyApp, NotificationService, loadScreenFor } = await app;
+  const { MyApp, NotificationService, loadScreenFor } = await (app ?? import('./app/MyApp'));
 
   // 5. Notifications. Started here but not awaited: a browser's permission prompt waits for the
   //    customer's answer (or forever, when the browser shows it quietly), and the first screen must
