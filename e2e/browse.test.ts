@@ -118,6 +118,26 @@ test.describe('a signed-in customer', () => {
     await expect(page.getByRole('tab', { name: 'Cart, 4 items' })).toBeVisible();
   });
 
+  test('"+" on a product with sizes opens its page to choose, and the card counts every line', async ({ page }) => {
+    await enterSignedIn(page);
+    await card(page, 'Margherita').getByRole('button', { name: 'Add to cart, choose options' }).click();
+    await expect(shown(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Cart/ })).toHaveCount(0);
+    await shown(page).getByRole('radio', { name: /Large/ }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Margherita').getByText('In cart: 1', { exact: true })).toBeVisible();
+    // A second size is a line of its own; the card counts both.
+    await card(page, 'Margherita').getByRole('button', { name: 'Add to cart, choose options' }).click();
+    await shown(page).getByRole('radio', { name: /Small/ }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Margherita').getByText('In cart: 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cart, 2 items' })).toBeVisible();
+  });
+
   test('a favourite shows on the favourites screen and leaves it when unmarked', async ({ page }) => {
     await enterSignedIn(page);
     await card(page, 'Coleslaw').getByRole('button', { name: 'Add to favorites' }).click();

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { setLoginOpener } from '../core/ui';
 import { bindRouter, navigator } from './navigator';
+import { installOverlayBackLayers } from './back-layers';
 import { routes } from './routes';
 
 import '@ionic/react/css/core.css';
@@ -47,6 +48,7 @@ function NavigatorBinding() {
 }
 
 export function MyApp() {
+  useEffect(() => installOverlayBackLayers(), []);
   return (
     <IonApp>
       <IonReactRouter>

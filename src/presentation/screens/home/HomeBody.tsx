@@ -10,6 +10,7 @@ import { SearchView } from './SearchView';
 import { filterProducts, SEARCH_DEBOUNCE_MS } from './home.logic';
 import { ValueNotifier } from './value-notifier';
 import { useMounted } from '../../../core/hooks';
+import { useBackLayer } from '../../../app/back-layers';
 import './home.css';
 
 export interface HomeBodyProps {
@@ -106,6 +107,9 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
     setResults([]);
     setSearching(false);
   };
+
+  // Back closes the search view before anything else.
+  useBackLayer(searching, _clearSearch);
 
   const openSearch = () => {
     setSearching(true);

@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
+import { useBackLayer } from '../../../app/back-layers';
 import { loginToAddText, showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
@@ -37,6 +38,9 @@ export function HomeScreen() {
   // "Start Shopping" and the like clear the stack to a new home screen; the router keeps this
   // page when it is already there, so start over on the first tab as a new one would.
   useEffect(() => onClearTo((route) => route === '/home' && setSelectedIndex(0)), []);
+
+  // Back from the Deals or Cart tab returns to the Home tab.
+  useBackLayer(selectedIndex !== 0, () => setSelectedIndex(0));
 
   const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   const closeDrawer = useCallback(async () => {

@@ -27,8 +27,10 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   const auth = useListen(getAuthProvider());
   const carts = useListen(getCartProvider());
   const favorites = useListen(getFavoriteProvider());
-  const inCart = carts.isProductInCart(product.id);
-  const quantity = carts.getProductQuantity(product.id);
+  const quantity = carts.getProductTotalQuantity(product.id);
+  const inCart = quantity > 0;
+  // A line must say which size or pieces to make, so such a product is chosen on its own page.
+  const needsChoice = product.hasSizes || product.hasPieces;
   const favorite = favorites.isFavorited(product.id);
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
@@ -36,9 +38,15 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   // double tap never adds the product twice.
   const adding = useRef(false);
 
+  const openDetail = () => navigator.push(productPath(product.id));
+
   const _handleAddToCart = async () => {
     if (!auth.isSignedIn) {
       showLoginPrompt('cart');
+      return;
+    }
+    if (needsChoice) {
+      openDetail();
       return;
     }
     const wasInCart = adding.current || carts.isProductInCart(product.id);
@@ -54,8 +62,6 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
       adding.current = false;
     }
   };
-
-  const openDetail = () => navigator.push(productPath(product.id));
 
   const _toggleFavorite = async () => {
     if (!auth.isSignedIn) {
@@ -106,7 +112,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
           <button
             type="button"
             className={'product-card-add' + (inCart ? ' product-card-add-in' : '')}
-            aria-label={inCart ? 'In cart' : 'Add to cart'}
+            aria-label={needsChoice ? 'Add to cart, choose options' : inCart ? 'In cart' : 'Add to cart'}
             onClick={stop(() => void _handleAddToCart())}
           >
             <IonIcon icon={add} className="product-card-add-icon plus" />
