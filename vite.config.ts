@@ -1,13 +1,53 @@
 import { defineConfig } from 'vitest/config';
+import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+
+// Builds the script that the app's Workbox service worker loads with importScripts: taps on the
+// app's notifications, and in the Firebase build the Cloud Messaging background handler with the
+// project's web configuration. A classic script, since service workers cannot import modules lazily.
+const NOTIFICATION_WORKER_FILE = 'notification-worker.js';
+
+function notificationWorker(): Plugin {
+  let mode = 'production';
+  let withFirebase = false;
+  return {
+    name: 'orvello-notification-worker',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      const env = config.env as Record<string, string | undefined>;
+      // The app uses Firebase when these are set (firebaseConfigFromEnv) and the backend is not forced local.
+      withFirebase = env.VITE_BACKEND !== 'local' && Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_PROJECT_ID && env.VITE_FIREBASE_APP_ID);
+    },
+    async generateBundle() {
+      const entry = withFirebase ? 'src/worker/firebase-messaging-worker.ts' : 'src/worker/notification-worker.ts';
+      const result = await build({
+        configFile: false,
+        mode,
+        logLevel: 'warn',
+        publicDir: false,
+        build: {
+          write: false,
+          target: 'es2022',
+          lib: { entry, formats: ['iife'], name: 'orvelloNotificationWorker', fileName: () => NOTIFICATION_WORKER_FILE },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Array<{ output: Array<{ type: string; code?: string }> }>;
+      const chunk = outputs[0].output.find((o) => o.type === 'chunk');
+      if (!chunk?.code) throw new Error('The notification worker did not build');
+      this.emitFile({ type: 'asset', fileName: NOTIFICATION_WORKER_FILE, source: chunk.code });
+    },
+  };
+}
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
+    notificationWorker(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['favicon.svg', 'icons/*.png', 'icons/*.svg'],
@@ -28,6 +68,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+        globIgnores: [NOTIFICATION_WORKER_FILE],
+        // One worker at "/" for the offline cache and for notifications (and push, in the Firebase build).
+        importScripts: [NOTIFICATION_WORKER_FILE],
         navigateFallbackDenylist: [/^\/__dev\//],
       },
     }),

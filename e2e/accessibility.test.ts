@@ -71,3 +71,60 @@ test('a guest: login, registration, home, search, dialogs, drawer, deals and inf
     await expectAccessible(page, path);
   }
 });
+
+test('a customer: home, cart, checkout, confirmation, orders, order detail, deals, favourites and profile', async ({ page }) => {
+  test.setTimeout(180_000);
+  await freshStart(page);
+  const customer = await signIn(page);
+  await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
+  await seedDeals(page, [{ id: 'axe-deal', name: 'Family Feast', originalPrice: 2400, dealPrice: 1999 }]);
+  await expect(card(page, 'Margherita')).toBeVisible();
+  await expectAccessible(page, 'home of a customer');
+
+  await shown(page).getByRole('tab', { name: 'Deals' }).click();
+  await shown(page).getByText('Family Feast', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/deal-detail/);
+  await settled(page);
+  await expectAccessible(page, 'deal detail');
+  await page.goBack();
+  await settled(page);
+
+  await shown(page).getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shown(page).getByText('My Cart')).toBeVisible();
+  await expectAccessible(page, 'cart');
+  await shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(shown(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
+  await settled(page);
+  await expectAccessible(page, 'checkout');
+  await shown(page).getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
+  await shown(page).locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
+  await expect(shown(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'order confirmation');
+  await shown(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
+  await expect(shown(page).getByTestId('today-order-card')).toBeVisible();
+  await expectAccessible(page, 'home with the order of today');
+
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Order History').click();
+  await expect(shown(page).getByTestId('order-card')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'orders');
+  await shown(page).getByTestId('order-card').locator('ion-button', { hasText: 'View Details' }).click();
+  await expect(shown(page).getByRole('heading', { name: /^Order #/ })).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'order detail');
+
+  for (const [path, text] of [
+    ['/favorites', 'My Favorites'],
+    ['/profile', 'My Profile'],
+    ['/reviews', 'My Reviews'],
+    ['/public-reviews', 'Customer Reviews'],
+    ['/deals', 'Family Feast'],
+    ['/cart', 'My Cart'],
+  ] as const) {
+    await open(page, path, text);
+    await expectAccessible(page, path);
+  }
+});

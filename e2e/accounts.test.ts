@@ -196,3 +196,43 @@ test('closing the reset dialog while the request runs shows no snack bar', async
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
 });
+
+test('a reload right after "Login successful!" stays signed in', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  const logout = async () => {
+    await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page).toHaveURL(/\/auth$/);
+  };
+  await logout();
+  // Logging out straight after the e-mail login, before its snack bar is up.
+  await loginThroughScreen(page, customer.email, customer.password);
+  await expect(page).toHaveURL(/\/home$/);
+  await logout();
+  await loginThroughScreen(page, customer.phone, customer.password);
+  await expect(snackBar(page, 'Login successful!')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+});
+
+test('a registration whose profile could not be saved can simply be tried again', async ({ page }) => {
+  await atLogin(page);
+  const customer = newCustomer();
+  await page.evaluate(() => window.__orvelloDev!.faults.failPath('users/', 'unavailable'));
+  await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await fill(page, 'Full Name *', customer.fullName);
+  await fill(page, 'Email Address *', customer.email);
+  await fill(page, 'Phone Number *', customer.phone);
+  await fill(page, 'Password *', customer.password);
+  await fill(page, 'Confirm Password *', customer.password);
+  await button(page, 'Create Account').click();
+  await expect(snackBar(page, 'Registration failed: You are offline. Check your connection and try again.')).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await page.evaluate(() => window.__orvelloDev!.faults.clear());
+  await button(page, 'Create Account').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect((await openDrawer(page)).getByText('Ali', { exact: true })).toBeVisible();
+});

@@ -2,31 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { freshStart, signIn, visiblePage } from './support/deals-cart';
 import { enterAsGuest } from './support/browse';
 import { openDrawer } from './support/shell';
-import { MILL_QUARTER, seedCart, staffUpdatesOrder, storedNotices, storedOrders } from './support/ordering';
+import { MILL_QUARTER, openCart, orderThroughCheckout, proceedToCheckout, seedCart, staffUpdatesOrder, storedNotices, storedOrders } from './support/ordering';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
-
-async function openCart(page: Page) {
-  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
-  await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
-}
-
-async function proceedToCheckout(page: Page) {
-  await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
-  await expect(page).toHaveURL(/\/checkout/);
-  await expect(visiblePage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
-}
-
-/** From the cart to the confirmation, with the address from the position and a house number. */
-async function orderThroughCheckout(page: Page): Promise<void> {
-  await openCart(page);
-  await proceedToCheckout(page);
-  const checkout = visiblePage(page);
-  await expect(checkout.getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
-  await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
-  await checkout.locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
-  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
-}
 
 function todayCard(page: Page) {
   return visiblePage(page).getByTestId('today-order-card');

@@ -1,5 +1,5 @@
-// Start-up, strictly in order: interface ready, portrait lock, backend connection,
-// (push and notification set-up), then the application root.
+// Start-up, strictly in order: interface ready, portrait lock, backend connection, push and
+// notification set-up, then the application root.
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { backend, connectBackend } from './backend';
@@ -79,8 +79,8 @@ async function main(): Promise<void> {
   // 3. The backend (the embedded one seeds its demo data and offers itself to journeys as window.__orvelloBackend).
   await connectBackend();
 
-  // 4. Background push messages: register the handler here once push messaging is in the app.
-  // 5. Notifications: initialise the notification service here (it catches its own failures).
+  // 4. Background push messages: on the web they run the handler in the app's service worker
+  //    (src/worker), which registers it while the worker starts, in a context of its own.
 
   if (window.location.pathname === RESET_ACTION_PATH && (await showResetPage())) return;
 
@@ -89,8 +89,15 @@ async function main(): Promise<void> {
     window.history.replaceState(null, '', '/');
   }
 
-  // 6. The application root, loaded once the backend is there.
-  const { MyApp } = await import('./app/MyApp');
+  // The application root's module, loaded once the backend is there; it brings the notification service.
+  const { MyApp, NotificationService } = await import('./app/MyApp');
+
+  // 5. Notifications. Started here but not awaited: a browser's permission prompt waits for the
+  //    customer's answer (or forever, when the browser shows it quietly), and the first screen must
+  //    not wait for it. The service catches its own failures.
+  void NotificationService.initialize();
+
+  // 6. The application root.
   render(<MyApp />);
 }
 

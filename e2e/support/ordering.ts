@@ -1,6 +1,7 @@
 // Helpers for the ordering journeys: a customer with a cart worth ordering, staff changes to an
 // order, and the orders as stored.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { shownPage as visiblePage } from './app';
 import { DUNMERE_AREAS } from '../../src/platform/geocoding';
 
 /** A position in Dunmere's Mill Quarter, which the embedded gazetteer knows. */
@@ -53,4 +54,26 @@ export async function storedNotices(page: Page) {
 /** A change the staff's tools make to an order, merged into it. */
 export async function staffUpdatesOrder(page: Page, orderId: string, data: Record<string, unknown>): Promise<void> {
   await page.evaluate(({ orderId, data }) => window.__orvelloDev!.write(`orders/${orderId}`, data, { merge: true }), { orderId, data });
+}
+
+export async function openCart(page: Page) {
+  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
+  await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
+}
+
+export async function proceedToCheckout(page: Page) {
+  await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await expect(page).toHaveURL(/\/checkout/);
+  await expect(visiblePage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+}
+
+/** From the cart to the confirmation, with the address from the position and a house number. */
+export async function orderThroughCheckout(page: Page): Promise<void> {
+  await openCart(page);
+  await proceedToCheckout(page);
+  const checkout = visiblePage(page);
+  await expect(checkout.getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
+  await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
+  await checkout.locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
+  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
 }

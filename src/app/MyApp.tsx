@@ -8,6 +8,9 @@ import { bindRouter, navigator } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { routes } from './routes';
 
+// Start-up sets the notification service up from the root's module, so the first chunk stays small.
+export { NotificationService } from '../services/notification_service';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

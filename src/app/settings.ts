@@ -33,6 +33,8 @@ export interface AppSettings {
   readonly geocoderUrl: string;
   /** Contact address sent to the geocoder so its operators can reach us about our use; empty for none. */
   readonly geocoderEmail: string;
+  /** The Firebase project's web push key (Cloud Messaging, "Web Push certificates"); empty: the SDK's default. */
+  readonly firebaseVapidKey: string;
 }
 
 export function readSettings(env: Env): AppSettings {
@@ -58,6 +60,7 @@ export function readSettings(env: Env): AppSettings {
     ),
     geocoderUrl: pick(env, 'VITE_GEOCODER_URL', ''),
     geocoderEmail: pick(env, 'VITE_GEOCODER_EMAIL', ''),
+    firebaseVapidKey: pick(env, 'VITE_FIREBASE_VAPID_KEY', ''),
   };
 }
 

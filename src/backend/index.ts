@@ -1,10 +1,12 @@
 // The backend the app talks to, chosen once at start-up.
 // With a Firebase web configuration (VITE_FIREBASE_* settings) the official SDK serves; otherwise the embedded backend.
 
+import { firebaseConfigFromEnv } from './firebase-config';
 import type { Backend } from './types';
 
 export * from './types';
 export * from './values';
+export { firebaseConfigFromEnv, type FirebaseWebConfig } from './firebase-config';
 
 let current: Backend | null = null;
 
@@ -13,32 +15,6 @@ declare global {
     /** Only with the embedded backend. */
     __orvelloBackend?: Backend;
   }
-}
-
-export interface FirebaseWebConfig {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  appId: string;
-  measurementId?: string;
-}
-
-export function firebaseConfigFromEnv(env: Record<string, string | undefined>): FirebaseWebConfig | null {
-  const apiKey = env.VITE_FIREBASE_API_KEY;
-  const projectId = env.VITE_FIREBASE_PROJECT_ID;
-  const appId = env.VITE_FIREBASE_APP_ID;
-  if (!apiKey || !projectId || !appId) return null;
-  return {
-    apiKey,
-    projectId,
-    appId,
-    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN || `${projectId}.firebaseapp.com`,
-    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
-  };
 }
 
 /** Connects to the configured backend; later calls answer the same one. */

@@ -134,8 +134,38 @@ export interface BackendErrorLike extends Error {
   readonly code: string;
 }
 
+/** A push message as the app reads it: texts in its data map and an optional notification part. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushPermission = 'granted' | 'denied' | 'default';
+
+/** Push messaging (Firebase Cloud Messaging, or the embedded backend's stand-in). */
+export interface Messaging {
+  /** Asks to show alerts, badges and sounds; answers the browser's or phone's decision. */
+  requestPermission(): Promise<PushPermission>;
+  /** How messages that arrive while the app is in front are presented by the platform itself. */
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  /** This device's token; null when there is none (no permission, no push service). */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The customer tapped a push notification while the app was in the background. */
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification started the app, once; null for none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onTokenRefresh(handler: (token: string) => void): Unsubscribe;
+}
+
 export interface Backend {
   readonly kind: 'local' | 'firebase';
   readonly db: Database;
   readonly auth: Auth;
+  /**
+   * Push messaging, set up on first use; null where the browser has no push support. The VAPID key is
+   * the web push key of the Firebase project (empty: the SDK's default).
+   */
+  messaging?(settings: { vapidKey: string }): Promise<Messaging | null>;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { authError, BackendError } from '../services/firebase_service/test_backend';
-import { AppException, errorText, TextFailure } from './errors';
+import { AppException, customerErrorText, errorText, failureSentence, TextFailure } from './errors';
 
 describe('errorText', () => {
   it.each([
@@ -24,5 +24,28 @@ describe('errorText', () => {
     expect(e).toBeInstanceOf(Error);
     expect(e.message).toBe('User not logged in');
     expect(`${new TextFailure('x')}`).toBe('x');
+  });
+});
+
+describe('customerErrorText and failureSentence', () => {
+  const offline = new BackendError('unavailable', 'Failed to get document because the client is offline.');
+  it.each([
+    ['a raw database failure', offline, 'You are offline. Check your connection and try again.'],
+    [
+      'a gateway failure around it',
+      new AppException(`Failed to add to cart: ${errorText(offline)}`),
+      'Exception: Failed to add to cart: You are offline. Check your connection and try again.',
+    ],
+    ['a lost connection of the account service', new TextFailure('Firebase: Error (auth/network-request-failed).'), 'You are offline. Check your connection and try again.'],
+    ['an unknown code', new BackendError('internal', 'boom'), 'Something went wrong. Please try again.'],
+    ['a text of the app', new TextFailure('Incorrect password'), 'Incorrect password'],
+  ])('turns %s into words', (_label, value, expected) => {
+    expect(customerErrorText(value)).toBe(expected);
+  });
+
+  it('drops the leading "Exception: " where the screen has no prefix of its own', () => {
+    expect(failureSentence(new AppException(`Failed to clear cart: ${errorText(offline)}`))).toBe(
+      'Failed to clear cart: You are offline. Check your connection and try again.',
+    );
   });
 });

@@ -53,3 +53,32 @@ export function errorText(e: unknown): string {
   }
   return String(e);
 }
+
+const OFFLINE_SENTENCE = 'You are offline. Check your connection and try again.';
+
+/** Plain sentences for the database's failure codes a customer can meet. */
+const CODE_SENTENCES: Record<string, string> = {
+  unavailable: OFFLINE_SENTENCE,
+  'deadline-exceeded': 'The connection is too slow right now. Please try again.',
+  'permission-denied': 'You are not allowed to do this. Please log in again.',
+  unauthenticated: 'Please log in again.',
+  'not-found': 'This item is no longer available.',
+  'resource-exhausted': 'Too many requests right now. Please try again later.',
+};
+const FALLBACK_SENTENCE = 'Something went wrong. Please try again.';
+
+/**
+ * The text of a failure as customers read it: errorText, with a raw database failure at its end
+ * ("FirebaseError: [code=unavailable]: ...") or a lost connection of the account service turned into
+ * a plain sentence. Whatever comes before it (a screen's prefix, "Exception: ...") stays.
+ */
+export function customerErrorText(e: unknown): string {
+  return errorText(e)
+    .replace(/(FirebaseError: )?Firebase: Error \(auth\/network-request-failed\)\.?/, OFFLINE_SENTENCE)
+    .replace(/FirebaseError: \[code=([a-z-]+)\]: [\s\S]*$/, (_m, code: string) => CODE_SENTENCES[code] ?? FALLBACK_SENTENCE);
+}
+
+/** For a snack bar without a prefix of the screen's own: the customer's text without "Exception: ". */
+export function failureSentence(e: unknown): string {
+  return customerErrorText(e).replace(/^Exception: /, '');
+}

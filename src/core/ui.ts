@@ -38,15 +38,20 @@ async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
 }
 
 let currentToast: HTMLIonToastElement | null = null;
+/** Counts the snack bars asked for, so one still being made when a newer one is asked for is dropped. */
+let lastAsked = 0;
 
-/** A floating snack bar at the bottom; a new one replaces the one on screen. */
+/**
+ * A floating snack bar at the bottom; a new one replaces the one on screen. Making one takes a few
+ * frames (the bottom bar it sits above may still be appearing): when another is asked for meanwhile,
+ * this one is out of date and never shows, so "Login successful!" cannot pop up after a logout.
+ */
 export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
+  const asked = ++lastAsked;
   defineToast();
   defineIcon();
   const anchor = opts.anchor ?? (await bottomBarAnchor());
-  const previous = currentToast;
-  currentToast = null;
-  if (previous) void previous.dismiss().catch(() => undefined);
+  if (asked !== lastAsked) return;
   const two = opts.detail !== undefined;
   // The near-black one is see-through: a coloured toast would paint its colour opaque.
   const dark = (opts.color ?? 'dark') === 'dark';
@@ -64,6 +69,12 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
       ? [{ text: opts.action.text, handler: opts.action.handler }]
       : undefined,
   });
+  if (asked !== lastAsked) {
+    toast.remove();
+    return;
+  }
+  const previous = currentToast;
+  if (previous) void previous.dismiss().catch(() => undefined);
   currentToast = toast;
   toast.addEventListener('ionToastDidDismiss', () => {
     if (currentToast === toast) currentToast = null;

@@ -121,6 +121,8 @@ const dev: DevHook = {
     const body = (await response.json()) as { oobCodes?: Array<{ email: string; oobCode: string; oobLink: string }> };
     return (body.oobCodes ?? []).map((c) => ({ to: c.email, subject: 'Reset your password', body: c.oobLink, link: c.oobLink, code: c.oobCode, sentAt: Date.now() }));
   },
+  // The emulators have no Cloud Messaging.
+  sendPush: async () => unsupported('push messages'),
   faults: noFaults,
 };
 

@@ -46,6 +46,7 @@ import type {
   Database,
   DocumentRef,
   DocumentSnapshot,
+  Messaging,
   Query,
   QuerySnapshot,
   SetOptions,
@@ -232,7 +233,13 @@ export async function createFirebaseBackend(
     connectFirestoreEmulator(firestore, host, 8080);
   }
 
-  const backend: Backend = { kind: 'firebase', db: new FirebaseDatabase(firestore), auth: new FirebaseAuth(auth) };
+  let messaging: Promise<Messaging | null> | null = null;
+  const backend: Backend = {
+    kind: 'firebase',
+    db: new FirebaseDatabase(firestore),
+    auth: new FirebaseAuth(auth),
+    messaging: (settings) => (messaging ??= import('./messaging').then((m) => m.connectFirebaseMessaging(app, settings.vapidKey))),
+  };
   connected = { app, backend };
   return backend;
 }

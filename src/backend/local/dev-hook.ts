@@ -46,6 +46,17 @@ export interface DevHook {
   outbox(): Promise<OutboxMail[]>;
   /** Resolves once every database and account call the app made has answered (also after a set delay). */
   settled(): Promise<void>;
+  /**
+   * Sends a push message to the app of a customer: every open tab signed in as that uid hears it as a
+   * message in the foreground (there is no push service without Firebase, so closed tabs hear nothing).
+   */
+  sendPush(uid: string, message: DevPushMessage): Promise<void>;
+}
+
+/** A push message as the restaurant's tools send it; data values are texts, as in Cloud Messaging. */
+export interface DevPushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
 }
 
 declare global {

@@ -9,6 +9,7 @@ import type { Live } from './live';
 import type { Store } from './store';
 import type { WriteOp } from './apply';
 import { doc } from '../values';
+import { pushMessageFrom } from './push';
 
 export function seedOps(data: SeedData): WriteOp[] {
   const ops: WriteOp[] = [];
@@ -49,6 +50,9 @@ export function createDevHook(parts: {
     createAccount: (email, password, claims) => auth.createAccount(email, password, claims),
     setClaims: (uid, claims) => auth.setClaims(uid, claims),
     outbox: () => auth.outbox(),
+    async sendPush(uid, message) {
+      live.sendPush(uid, pushMessageFrom(uid, message));
+    },
     faults,
     settled,
   };

@@ -1,5 +1,5 @@
 // The embedded backend: documents in IndexedDB, local accounts, an access policy and fault injection.
-import type { Backend } from '../types';
+import type { Backend, Messaging } from '../types';
 import { Timestamp } from '../values';
 import indexFile from '../../../firestore.indexes.json';
 import { applyWrite } from './apply';
@@ -13,6 +13,7 @@ import { createFaults, type Faults } from './faults';
 import { Live } from './live';
 import { createPendingWork } from './pending';
 import { appPolicy } from './policy';
+import { createLocalMessaging } from './push';
 import type { AccessPolicy } from './policy-types';
 import type { IndexConfig } from './query';
 import { Store } from './store';
@@ -28,9 +29,11 @@ export interface LocalBackendOptions {
   readonly demoData?: () => Promise<SeedData>;
 }
 
-export type LocalBackend = Backend & {
+export type LocalBackend = Omit<Backend, 'messaging'> & {
   readonly dev: DevHook;
   readonly faults: Faults;
+  /** Push messages from the dev hook's sendPush; there is always a client. */
+  messaging(): Promise<Messaging>;
   /** Stops listeners and closes the database and the tab channel. */
   close(): Promise<void>;
 };
@@ -70,12 +73,14 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const pending = createPendingWork();
   const dev = createDevHook({ db, store, live, auth, faults, settled: () => pending.settled() });
   if (typeof window !== 'undefined') window.__orvelloDev = dev;
+  let messaging: Messaging | null = null;
   return {
     kind: 'local',
     db: pending.track(db),
     auth: pending.track(auth),
     dev,
     faults,
+    messaging: async () => (messaging ??= createLocalMessaging({ live, auth, name })),
     async close() {
       stopAuth();
       live.close();

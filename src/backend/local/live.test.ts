@@ -1,5 +1,5 @@
 // Versions decide, not arrival order: a message from another tab may come after a newer commit.
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { QuerySnapshot } from '../types';
 import { collection } from '../values';
 import { Live } from './live';
@@ -23,8 +23,8 @@ it('keeps the newer version when an older one arrives late, and a deletion stays
   opened.push({ live, store });
   const seen: QuerySnapshot[] = [];
   live.watchQuery(prepareQuery(collection('items')), { open: async () => {}, authorize: async () => {}, next: (s) => seen.push(s) });
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(seen).toHaveLength(1);
+  // The first report comes once the store has been read, which takes longer on a busy machine.
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
 
   live.publish([change('a', 5, { v: 'new' }), change('b', 6, null)], null);
   live.publish([change('a', 4, { v: 'old' }), change('b', 3, { v: 'old' })], null);

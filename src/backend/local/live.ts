@@ -7,7 +7,7 @@
 // timestamps read as null, hasPendingWrites true), then the committed view, but only if its data
 // differ from what was last reported.
 
-import type { BackendErrorLike, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../types';
+import type { BackendErrorLike, DocumentSnapshot, PushMessage, QuerySnapshot, Unsubscribe } from '../types';
 import type { StoredMap } from './codec';
 import { docsEqual } from './order';
 import { runQuery, type PreparedQuery, type StoredDoc } from './query';
@@ -17,7 +17,12 @@ import { splitDocPath, type Change, type Store } from './store';
 /** Documents as the writing tab sees them before its commit is acknowledged; null for a deletion. */
 export type PendingView = ReadonlyMap<string, StoredMap | null>;
 
-type Message = { type: 'changes'; changes: Change[] } | { type: 'reset' };
+type Message =
+  | { type: 'changes'; changes: Change[] }
+  | { type: 'reset' }
+  | { type: 'push'; uid: string; message: PushMessage };
+
+type PushListener = (uid: string, message: PushMessage) => void;
 
 interface WatchOptions<S> {
   /** Runs before the first load (fault injection). */
@@ -241,6 +246,7 @@ function sameResult(a: readonly StoredDoc[], b: readonly StoredDoc[]): boolean {
 
 export class Live {
   private readonly watchers = new Set<Watcher<unknown>>();
+  private readonly pushListeners = new Set<PushListener>();
   private readonly channel: BroadcastChannel | null;
 
   constructor(
@@ -258,6 +264,29 @@ export class Live {
     } else if (message.type === 'reset') {
       this.onRemoteReset();
       void this.reloadAll();
+    } else if (message.type === 'push') {
+      this.hearPush(message.uid, message.message);
+    }
+  }
+
+  /** A push message for a customer, heard by this tab and every other tab. */
+  sendPush(uid: string, message: PushMessage): void {
+    this.channel?.postMessage({ type: 'push', uid, message } satisfies Message);
+    this.hearPush(uid, message);
+  }
+
+  onPush(listener: PushListener): Unsubscribe {
+    this.pushListeners.add(listener);
+    return () => this.pushListeners.delete(listener);
+  }
+
+  private hearPush(uid: string, message: PushMessage): void {
+    for (const listener of [...this.pushListeners]) {
+      try {
+        listener(uid, message);
+      } catch (e) {
+        console.error('Uncaught Error in push listener:', e);
+      }
     }
   }
 
@@ -315,6 +344,7 @@ export class Live {
 
   close(): void {
     for (const w of [...this.watchers]) w.end();
+    this.pushListeners.clear();
     this.channel?.close();
   }
 }

@@ -4,6 +4,9 @@ import { toPaisa } from '../../core/money';
 import type { DealModel } from './deal_model';
 import type { ProductModel, ProductPieces } from './product_model';
 
+/** The most units one cart line holds: a stored line outside 1 to 99 is left out, the steppers stop at 99. */
+export const MAX_LINE_QUANTITY = 99;
+
 export type CartItemType = 'product' | 'deal' | (string & {});
 
 /**

@@ -9,6 +9,8 @@
 // JavaScript has a single number type, so a few cases read differently from a typed store:
 // a stored 2.0 is the integer 2 (it passes "must be an integer" and its text form is "2", not "2.0"),
 // and "must be an integer" means Number.isInteger (so NaN and Infinity are not integers).
+// NaN and Infinity are never prices, totals or quantities: "must be a number" asks for a finite one,
+// and a decimal text that overflows ("1e400") fails the same way.
 
 import type { DocumentData, DocumentSnapshot } from '../../backend/types';
 import { isFieldValue, Timestamp } from '../../backend/values';
@@ -42,7 +44,10 @@ export function describeType(value: unknown): string {
   if (value instanceof Date) return 'date';
   if (isFieldValue(value)) return `field value (${value.__fieldValue})`;
   if (typeof value === 'object') return 'map';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return String(value);
+    return Number.isInteger(value) ? 'integer' : 'number';
+  }
   if (typeof value === 'string') return 'text';
   return typeof value;
 }
@@ -127,7 +132,7 @@ export class FieldReader {
   mustNumberOrNull(key: string): number | null {
     const v = this.get(key);
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'number') this.fail(key, 'a number', v);
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a finite number', v);
     return v;
   }
 
@@ -137,7 +142,7 @@ export class FieldReader {
 
   requiredNumber(key: string): number {
     const v = this.mustNumberOrNull(key);
-    if (v === null) this.fail(key, 'a number', this.get(key));
+    if (v === null) this.fail(key, 'a finite number', this.get(key));
     return v;
   }
 

@@ -47,13 +47,17 @@ export class ProductPieces {
   }
 }
 
-/** A price stored as a number or as decimal text; other types fail, text that does not parse gives null. */
+/**
+ * A price stored as a number or as decimal text; other types fail, text that does not parse gives null.
+ * A value that is not finite (NaN, Infinity, a text such as "1e400") fails too: it is no price.
+ */
 function priceOrNull(r: FieldReader, key: string): number | null {
   const v = r.map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return parseDecimal(v);
-  if (typeof v !== 'number') r.fail(key, 'a number or decimal text', v);
-  return v;
+  const price = typeof v === 'string' ? parseDecimal(v) : v;
+  if (price === null) return null;
+  if (typeof price !== 'number' || !Number.isFinite(price)) r.fail(key, 'a finite number or decimal text', v);
+  return price;
 }
 
 /** A stored list of option maps, converted; null when the field is not a list; an item that is not a map fails. */

@@ -1,17 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextFailure } from '../../core/errors';
 import { UserModel } from '../../data/models/user_model';
-import { AuthProvider } from './auth_provider';
+import { AuthProvider, type DeviceTokenHooks } from './auth_provider';
 import { FakeAccountGateway, countNotifications } from './fakes';
 
 const ALI = new UserModel('u1', 'u1@example.com', 'Ali Raza', '03001234567', new Date(0));
+
+/** Records what happened to the device token, and who was signed in at the time. */
+class FakeDeviceToken implements DeviceTokenHooks {
+  readonly calls: string[] = [];
+  constructor(private readonly gateway: FakeAccountGateway) {}
+  readonly save = vi.fn(async () => void this.calls.push(`save as ${this.gateway.currentUser?.uid ?? 'guest'}`));
+  readonly clear = vi.fn(async () => void this.calls.push(`clear as ${this.gateway.currentUser?.uid ?? 'guest'}`));
+}
 
 function make(opts: { signedIn?: boolean; profile?: boolean } = {}) {
   const gateway = new FakeAccountGateway();
   if (opts.profile) gateway.profiles.set('u1', ALI);
   if (opts.signedIn) gateway.signIn('u1');
-  const store = new AuthProvider({ gateway });
-  return { gateway, store };
+  const deviceToken = new FakeDeviceToken(gateway);
+  const store = new AuthProvider({ gateway, deviceToken });
+  return { gateway, store, deviceToken };
 }
 
 describe('AuthProvider at start', () => {
@@ -117,6 +126,17 @@ describe('AuthProvider actions', () => {
     await store.logout();
     expect([store.isSignedIn, store.user]).toEqual([false, null]);
     expect(gateway.currentUser).toBeNull();
+  });
+
+  it('gives the device token to the account after a login or registration and takes it back before signing out', async () => {
+    const { store, gateway, deviceToken } = make();
+    await store.ready;
+    gateway.loginWithEmailOrPhone.mockRejectedValueOnce(new TextFailure('Incorrect password'));
+    await expect(store.login('u1@example.com', 'wrong1')).rejects.toThrow();
+    await store.login('u1@example.com', 'secret1');
+    await store.logout();
+    await store.register('u2@example.com', 'Sara', 'secret1', '0300');
+    expect(deviceToken.calls).toEqual(['save as u1', 'clear as u1', 'save as u2']);
   });
 
   it('a failed logout keeps the user, notifies and re-raises', async () => {

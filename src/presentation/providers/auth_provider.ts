@@ -4,6 +4,7 @@
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { UserModel } from '../../data/models/user_model';
 import { FirebaseService, type SignedInAccount } from '../../services/firebase_service';
+import { NotificationService } from '../../services/notification_service';
 import type { AuthStatus, AuthStore } from './store_types';
 
 /** The gateway's account operations the store uses. */
@@ -19,9 +20,21 @@ export interface AccountGateway {
   signOut(): Promise<void>;
 }
 
+/** This device's push token in the account's user document; neither call fails. */
+export interface DeviceTokenHooks {
+  save(): Promise<void>;
+  clear(): Promise<void>;
+}
+
 export interface AuthProviderDeps {
   gateway: AccountGateway;
+  deviceToken: DeviceTokenHooks;
 }
+
+const notificationServiceToken: DeviceTokenHooks = {
+  save: () => NotificationService.saveDeviceToken(),
+  clear: () => NotificationService.clearDeviceToken(),
+};
 
 export class AuthProvider extends ChangeNotifier implements AuthStore {
   private _status: AuthStatus = 'restoring';
@@ -32,11 +45,13 @@ export class AuthProvider extends ChangeNotifier implements AuthStore {
   private signingIn = 0;
   private stopWatching: (() => void) | null = null;
   private readonly gateway: AccountGateway;
+  private readonly deviceToken: DeviceTokenHooks;
   readonly ready: Promise<void>;
 
   constructor(deps: Partial<AuthProviderDeps> = {}) {
     super();
     this.gateway = deps.gateway ?? FirebaseService;
+    this.deviceToken = deps.deviceToken ?? notificationServiceToken;
     this.ready = this._initialize();
   }
 
@@ -78,6 +93,8 @@ export class AuthProvider extends ChangeNotifier implements AuthStore {
 
   async logout(): Promise<void> {
     try {
+      // While still signed in: the next person on this phone must not get this account's messages.
+      await this.deviceToken.clear();
       await this.gateway.signOut();
       this.becomeGuest();
       this.notifyListeners();
@@ -167,6 +184,8 @@ export class AuthProvider extends ChangeNotifier implements AuthStore {
     } finally {
       this.signingIn--;
     }
+    // Order messages reach the account from now on, not only after the next start.
+    void this.deviceToken.save();
   }
 
   /** Busy while the action runs; failures go back to the caller unchanged. */

@@ -37,6 +37,7 @@ function setup() {
     addToCart: vi.fn(async () => {}),
     addDealToCart: vi.fn(async () => {}),
     updateCartQuantity: vi.fn(async () => {}),
+    changeCartQuantity: vi.fn(async (_lineId: string, _by: number, _uid: string) => {}),
     removeFromCart: vi.fn(async () => {}),
     clearCart: vi.fn(async () => {}),
   } satisfies CartGateway;
@@ -212,32 +213,82 @@ describe('CartProvider actions', () => {
     deliver('u1', [line('a', margherita, 2, 'Large'), line('b', wings, 1, null, six), dealLine('c', 1)]);
 
     await store.addToCart(margherita, 3, 'Large');
-    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('a', 5, 'u1');
+    expect(gateway.changeCartQuantity).toHaveBeenLastCalledWith('a', 3, 'u1');
 
     await store.addToCart(margherita, 1, 'Small');
     expect(gateway.addToCart).toHaveBeenLastCalledWith('p1', 1, null, 'Small', 'u1');
 
     await store.addToCart(wings, 2, null, { selectedPieces: six });
-    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('b', 3, 'u1');
+    expect(gateway.changeCartQuantity).toHaveBeenLastCalledWith('b', 2, 'u1');
 
     await store.addToCart(wings, 1, null, { selectedPieces: twelve });
     expect(gateway.addToCart).toHaveBeenLastCalledWith('p2', 1, twelve, null, 'u1');
 
     await store.addDealToCart(familyDeal);
-    expect(gateway.updateCartQuantity).toHaveBeenLastCalledWith('c', 2, 'u1');
+    expect(gateway.changeCartQuantity).toHaveBeenLastCalledWith('c', 1, 'u1');
     expect(gateway.addDealToCart).not.toHaveBeenCalled();
   });
 
-  it('does not change its list itself: only delivered lists (and clearCart) do', async () => {
+  it('does not change its list itself on a removal: only delivered lists (and clearCart) do', async () => {
     const { store, auth, deliver } = setup();
     auth.signIn('u1');
     await store.loadCart();
     deliver('u1', [line('a', margherita, 2)]);
-    await store.addToCart(margherita, 1, null);
     await store.removeFromCart('a');
     expect(store.totalItems).toBe(2);
     await store.clearCart();
     expect(store.cartItems).toEqual([]);
+  });
+
+  it('shows quick steps at once and sends them one at a time as increments, taking back a failed one', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 1), line('b', wings, 98, null, six)]);
+    let running = 0;
+    let most = 0;
+    gateway.changeCartQuantity.mockImplementation(async () => {
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+    });
+    gateway.changeCartQuantity.mockImplementationOnce(async () => {
+      throw new AppException('Failed to update cart quantity: offline');
+    });
+    const taps = Array.from({ length: 10 }, () => store.changeQuantity('a', 1).catch((e: unknown) => e));
+    expect(store.getProductQuantity('p1')).toBe(11);
+    expect(store.totalItems).toBe(11 + 98);
+    const outcomes = await Promise.all(taps);
+    expect(outcomes.filter((o) => o instanceof AppException)).toHaveLength(1);
+    expect(most).toBe(1);
+    expect(gateway.changeCartQuantity.mock.calls.every(([id, by]) => id === 'a' && by === 1)).toBe(true);
+    expect(store.getProductQuantity('p1')).toBe(10);
+    // The live list takes over once it reports the result.
+    deliver('u1', [line('a', margherita, 10), line('b', wings, 98, null, six)]);
+    deliver('u1', [line('a', margherita, 12), line('b', wings, 98, null, six)]);
+    expect(store.getProductQuantity('p1')).toBe(12);
+    // A line stops at 99, and adding to a full line fails; stepping down to 0 removes it.
+    await store.changeQuantity('b', 5);
+    expect(gateway.changeCartQuantity).toHaveBeenLastCalledWith('b', 1, 'u1');
+    await expect(store.addToCart(wings, 1, null, { selectedPieces: six })).rejects.toThrow('A cart line holds at most 99');
+    await store.changeQuantity('a', -12);
+    expect(gateway.removeFromCart).toHaveBeenCalledWith('a', 'u1');
+    expect(store.cartItems.map((l) => l.id)).toEqual(['b']);
+  });
+
+  it('sends two quick first adds of one product one after the other', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', []);
+    const order: string[] = [];
+    gateway.addToCart.mockImplementation(async () => {
+      order.push('start');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push('end');
+    });
+    await Promise.all([store.addToCart(margherita, 1, null), store.addToCart(margherita, 1, null)]);
+    expect(order).toEqual(['start', 'end', 'start', 'end']);
   });
 
   it('re-raises gateway failures unchanged after notifying; a failed clear keeps the lines', async () => {

@@ -166,6 +166,7 @@ export class FakeCartStore extends ChangeNotifier implements CartStore {
   );
   readonly addDealToCart = vi.fn(async (_deal: DealModel): Promise<void> => {});
   readonly updateQuantity = vi.fn(async (_lineId: string, _quantity: number): Promise<void> => {});
+  readonly changeQuantity = vi.fn(async (_lineId: string, _by: number): Promise<void> => {});
   readonly removeFromCart = vi.fn(async (_lineId: string): Promise<void> => {});
   readonly clearCart = vi.fn(async (): Promise<void> => {});
 }

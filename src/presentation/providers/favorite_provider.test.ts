@@ -101,6 +101,14 @@ describe('FavoriteProvider', () => {
     expect(store.favoriteIds).toEqual(['p1']);
   });
 
+  it('reports a favourite that could not be written and leaves the heart as it was', async () => {
+    const uid = await signIn();
+    be.faults.failNext(1, 'unavailable');
+    await expect(store.toggleFavorite('p1')).rejects.toThrow(/^Failed to update favorites: FirebaseError: \[code=unavailable\]/);
+    expect(store.isFavorited('p1')).toBe(false);
+    expect(await be.dev.read(`users/${uid}/favorites/p1`)).toBeNull();
+  });
+
   it('removeFavorite deletes the document and both entries', async () => {
     const uid = await signIn();
     await store.toggleFavorite('p1');

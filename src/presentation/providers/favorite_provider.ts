@@ -1,6 +1,8 @@
 // The signed-in customer's favourite products: one document per product under the user.
-// Failures only end the loading state and notify; nothing is raised.
+// Failures of reads only end the loading state and notify; a favourite that could not be written
+// or deleted is reported to the caller, so the heart can say so instead of seeming to work.
 import { ChangeNotifier } from '../../core/change-notifier';
+import { AppException, errorText } from '../../core/errors';
 import type { ProductModel } from '../../data/models/product_model';
 import type { FirebaseService } from '../../services/firebase_service';
 import type { AuthStore, FavoriteStore } from './store_types';
@@ -78,19 +80,26 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
       this.notifyListeners();
       return;
     }
+    const gateway = this.deps.gateway;
     try {
-      const gateway = this.deps.gateway;
       if (this._favoriteIds.includes(productId)) {
         await gateway.deleteFavorite(uid, productId);
         this.forget(productId);
       } else {
         await gateway.saveFavorite(uid, productId);
         this._favoriteIds = [...this._favoriteIds, productId];
+      }
+    } catch (e) {
+      this.notifyListeners();
+      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
+    }
+    try {
+      if (this._favoriteIds.includes(productId)) {
         const product = await gateway.getProduct(productId);
         if (product) this._favoriteProducts = [...this._favoriteProducts, product];
       }
     } catch {
-      // the changes made before the failure stay
+      // The favourite is saved; its product shows with the next load of the favourites.
     }
     this.notifyListeners();
   }
@@ -101,8 +110,10 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
     try {
       await this.deps.gateway.deleteFavorite(uid, productId);
       this.forget(productId);
-    } catch {
-      // nothing removed locally when the document could not be deleted
+    } catch (e) {
+      // Nothing removed locally when the document could not be deleted; the heart says why.
+      this.notifyListeners();
+      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
     }
     this.notifyListeners();
   }

@@ -58,6 +58,8 @@ export interface CartStore extends Listenable {
   ): Promise<void>;
   addDealToCart(deal: DealModel): Promise<void>;
   updateQuantity(lineId: string, quantity: number): Promise<void>;
+  /** Raises or lowers a line by a step (1 to 99, 0 removes it); the new quantity shows at once. */
+  changeQuantity(lineId: string, by: number): Promise<void>;
   removeFromCart(lineId: string): Promise<void>;
   clearCart(): Promise<void>;
   dispose(): void;
@@ -77,7 +79,9 @@ export interface FavoriteStore extends Listenable {
   readonly isLoading: boolean;
   isFavorited(productId: string): boolean;
   loadFavorites(): Promise<void>;
+  /** Fails (after notifying) when the favourite could not be written or deleted. */
   toggleFavorite(productId: string): Promise<void>;
+  /** Fails (after notifying) when the favourite could not be deleted. */
   removeFavorite(productId: string): Promise<void>;
   dispose(): void;
 }

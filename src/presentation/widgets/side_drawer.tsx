@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { navigator } from '../../app/navigator';
 import { settings } from '../../app/settings';
 import { getAuthProvider } from '../../app/stores';
-import { errorText } from '../../core/errors';
+import { customerErrorText } from '../../core/errors';
 import { useListen } from '../../core/hooks';
 import { showSnackBar } from '../../core/ui';
 import { ButtonVariant, CustomButton } from '../../core/widgets/custom_button';
@@ -41,7 +41,7 @@ export async function _logout(): Promise<void> {
     navigator.clearTo('/auth');
     void showSnackBar('Logged out successfully', { color: 'dark', durationMs: 2000 });
   } catch (e) {
-    void showSnackBar('Logout failed: ' + errorText(e), { color: 'danger' });
+    void showSnackBar('Logout failed: ' + customerErrorText(e), { color: 'danger' });
   }
 }
 

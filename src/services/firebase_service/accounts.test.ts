@@ -41,6 +41,32 @@ describe('registration', () => {
     expect(await failureText(FirebaseService.registerWithEmailAndPhone('new@example.pk', 'A', '123', '0302'))).toBe('Password is too weak');
   });
 
+  it('takes the account back when its user document cannot be written, so a retry works', async () => {
+    b.dev.faults.failPath('users/', 'unavailable');
+    expect(await failureText(FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha Khan', 'secret1', '0300'))).toMatch(
+      /^FirebaseError: \[code=unavailable\]/,
+    );
+    expect(FirebaseService.currentUser).toBeNull();
+    b.dev.faults.clear();
+    const user = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha Khan', 'secret1', '0300');
+    expect(await read(b, `users/${user.id}`)).toMatchObject({ fullName: 'Asha Khan' });
+  });
+
+  it('completes a registration cut short before its user document, on a retry with the same password', async () => {
+    const uid = await b.dev.createAccount('asha@example.pk', 'secret1');
+    const user = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha Khan', 'secret1', '0300');
+    expect(user.id).toBe(uid);
+    expect(FirebaseService.currentUser?.uid).toBe(uid);
+    expect(await read(b, `users/${uid}`)).toMatchObject({ email: 'asha@example.pk', fullName: 'Asha Khan' });
+    // Another password, or a complete account, is still "already registered", and nobody stays signed in.
+    await b.auth.signOut();
+    await b.dev.createAccount('bilal@example.pk', 'secret1');
+    for (const [email, password] of [['bilal@example.pk', 'other-pass'], ['asha@example.pk', 'secret1']]) {
+      expect(await failureText(FirebaseService.registerWithEmailAndPhone(email, 'X', password, '0301'))).toBe('This email is already registered');
+      expect(FirebaseService.currentUser).toBeNull();
+    }
+  });
+
   it('leaves a phone number with the account that registered it first', async () => {
     const first = await register('first@example.pk', '0300');
     await register('second@example.pk', '0300');

@@ -94,16 +94,75 @@ export async function loginWithEmailOrPhone(identifier: string, password: string
   }
 }
 
+/**
+ * Registration is all or nothing: when the account is made but its user document cannot be
+ * written, the account is deleted again (or, when even that fails, signed out), so the address is
+ * not locked out. A retry for an address whose account has no user document yet (a registration
+ * cut short) signs in with the given password and completes it.
+ */
 export async function registerWithEmailAndPhone(email: string, fullName: string, password: string, phone: string): Promise<UserModel> {
   try {
-    const account = await backend().auth.createUserWithEmailAndPassword(email, password);
+    const auth = backend().auth;
+    let account: AuthUser;
+    let madeNow = true;
+    try {
+      account = await auth.createUserWithEmailAndPassword(email, password);
+    } catch (e) {
+      const retry = authCodeOf(e) === 'auth/email-already-in-use' && auth.currentUser === null;
+      const unfinished = retry ? await unfinishedAccount(email, password) : null;
+      if (unfinished === null) throw e;
+      account = unfinished;
+      madeNow = false;
+    }
     const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
-    await backend().db.setDoc(userDoc(account.uid), user.toMap());
+    try {
+      await backend().db.setDoc(userDoc(account.uid), user.toMap());
+    } catch (e) {
+      await undoAccount(madeNow);
+      throw e;
+    }
     await claimPhone(phone, account.uid, email).catch(() => {});
     return user;
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
   }
+}
+
+function authCodeOf(e: unknown): string | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : null;
+}
+
+/** The account of this address and password when it has no user document; null (signed out again) otherwise. */
+async function unfinishedAccount(email: string, password: string): Promise<AuthUser | null> {
+  const auth = backend().auth;
+  let account: AuthUser;
+  try {
+    account = await auth.signInWithEmailAndPassword(email, password);
+  } catch {
+    return null;
+  }
+  try {
+    if (!(await backend().db.getDoc(userDoc(account.uid))).exists()) return account;
+  } catch {
+    // unknown: treat it as a complete registration
+  }
+  await auth.signOut().catch(() => {});
+  return null;
+}
+
+/** Takes back the account of a registration whose user document could not be written. */
+async function undoAccount(madeNow: boolean): Promise<void> {
+  const auth = backend().auth;
+  if (madeNow) {
+    try {
+      await auth.deleteCurrentUser();
+      return;
+    } catch {
+      // offline: sign out, and let the retry complete the registration
+    }
+  }
+  await auth.signOut().catch(() => {});
 }
 
 export async function resetPassword(email: string): Promise<void> {

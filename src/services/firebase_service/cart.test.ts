@@ -4,7 +4,7 @@ import { filter, toArray } from 'rxjs/operators';
 import { Timestamp } from '../../backend/values';
 import type { CartItem } from '../../data/models/cart_model';
 import { ProductPieces } from '../../data/models/product_model';
-import { addDealToCart, addToCart, clearCart, getUserCartItems, removeFromCart, updateCartQuantity } from './cart';
+import { addDealToCart, addToCart, changeCartQuantity, clearCart, getUserCartItems, removeFromCart, updateCartQuantity } from './cart';
 import { startTestBackend, type TestBackend } from './test_backend';
 
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
@@ -130,6 +130,22 @@ describe('addDealToCart', () => {
   });
 });
 
+describe('adds and steps from two places at once', () => {
+  it('makes one line when a product or a deal is first added from two places at once', async () => {
+    await Promise.all([addToCart('p1', 2, null, 'Large', uid), addToCart('p1', 3, null, 'Large', uid)]);
+    await Promise.all([addDealToCart('d1', uid), addDealToCart('d1', uid)]);
+    const stored = (await lines()).map(({ data }) => [data.productId ?? data.dealId, data.quantity]);
+    expect(stored.sort()).toEqual([['d1', 2], ['p1', 5]]);
+  });
+
+  it('counts every step sent before the earlier ones were answered', async () => {
+    await tb.dev.seed({ [`users/${uid}/cart`]: { l1: { productId: 'p2', quantity: 1, addedAt: t(1) } } });
+    tb.dev.faults.setDelay(20);
+    await Promise.all([...Array.from({ length: 6 }, () => changeCartQuantity('l1', 1, uid)), changeCartQuantity('l1', -2, uid)]);
+    expect((await tb.dev.read(`users/${uid}/cart/l1`))?.quantity).toBe(5);
+  });
+});
+
 describe('updateCartQuantity, removeFromCart and clearCart', () => {
   beforeEach(async () => {
     await tb.dev.seed({
@@ -199,15 +215,18 @@ describe('getUserCartItems', () => {
         goneDeal: { type: 'deal', dealId: 'deletedDeal', quantity: 1, addedAt: t(4) },
         bad: { productId: 'broken', quantity: 1, addedAt: t(3) },
         half: { productId: 'p2', quantity: 1.5, addedAt: t(2) },
+        zero: { productId: 'p2', quantity: 0, addedAt: t(2) },
+        many: { productId: 'p2', quantity: 100, addedAt: t(2) },
+        nan: { productId: 'p2', quantity: Number.NaN, addedAt: t(2) },
         ok: { productId: 'p2', quantity: 1, addedAt: t(1) },
       },
     });
     const items = await nextCart(getUserCartItems(uid));
     expect(items.map((i) => i.id)).toEqual(['ok']);
     const printed = log.mock.calls.map((c) => String(c[0]));
-    expect(printed).toHaveLength(2);
+    expect(printed).toHaveLength(5);
     expect(printed[0]).toMatch(/^Error loading product broken: /);
-    expect(printed[1]).toMatch(/^Error loading product p2: .*quantity/);
+    for (const line of printed.slice(1)) expect(line).toMatch(/^Error loading product p2: .*quantity/);
   });
 
   it('leaves a just-added line out until the server time is in, then shows it', async () => {

@@ -5,7 +5,7 @@ import { backend } from '../../backend';
 import type { DocumentData, QueryDocumentSnapshot, QuerySnapshot, WriteData } from '../../backend/types';
 import { increment, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
-import { CartItem } from '../../data/models/cart_model';
+import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart_model';
 import { FieldReader, docMap, isMap, isTimestamp } from '../../data/models/convert';
 import { DealModel } from '../../data/models/deal_model';
 import { ProductModel, ProductPieces } from '../../data/models/product_model';
@@ -20,9 +20,11 @@ function storedId(line: FieldReader, key: string): string | null {
   return line.mustTextOrNull(key);
 }
 
-/** Quantity (an integer, 1 when missing) and addedAt (a timestamp the database has filled in). */
+
+/** Quantity (a whole number from 1 to 99, 1 when missing) and addedAt (a timestamp the database has filled in). */
 function readQuantity(line: FieldReader): number {
   const quantity = line.mustInteger('quantity', 1);
+  if (quantity < 1 || quantity > MAX_LINE_QUANTITY) line.fail('quantity', `a whole number from 1 to ${MAX_LINE_QUANTITY}`, quantity);
   const addedAt = line.map['addedAt'];
   if (!isTimestamp(addedAt)) line.fail('addedAt', 'a timestamp', addedAt);
   return quantity;
@@ -91,6 +93,20 @@ export function getUserCartItems(userId: string): Observable<CartItem[]> {
   }
 }
 
+/**
+ * The identifier of a product's first line, made from product, size and pieces option, so two
+ * first adds at once (two tabs, two quick taps) land on one line instead of making two.
+ */
+export function productLineId(productId: string, selectedSize: string | null, selectedPieces: ProductPieces | null): string {
+  const part = (v: string | number | null) => (v === null ? '-' : encodeURIComponent(String(v)));
+  return `product_${part(productId)}_${part(selectedSize)}_${part(selectedPieces?.quantity ?? null)}`;
+}
+
+/** The identifier of a deal's first line (see productLineId). */
+export function dealLineId(dealId: string): string {
+  return `deal_${encodeURIComponent(dealId)}`;
+}
+
 /** Adds a product line, or raises the quantity of the line with the same product, size and pieces option. */
 export async function addToCart(
   productId: string,
@@ -112,14 +128,17 @@ export async function addToCart(
     if (existing) {
       await db().updateDoc(existing.ref, { quantity: increment(quantity), updatedAt: serverTimestamp() });
     } else {
-      await db().addDoc(cartCol(userId), {
+      // A merge with an increment: when another add made this line a moment ago, both count.
+      const line = cartDoc(userId, productLineId(productId, selectedSize ?? null, selectedPieces));
+      const data: WriteData = {
         productId,
-        quantity,
+        quantity: increment(quantity),
         selectedSize: selectedSize ?? null,
         selectedPieces: selectedPieces?.toMap() ?? null,
         addedAt: serverTimestamp(),
         updatedAt: serverTimestamp(),
-      });
+      };
+      await db().setDoc(line, data, { merge: true });
     }
   } catch (e) {
     throw new AppException(`Failed to add to cart: ${errorText(e)}`);
@@ -136,19 +155,21 @@ export async function addDealToCart(dealId: string, userId: string): Promise<voi
     const found = await db().getDocs(query(cartCol(userId), where('dealId', '==', dealId)));
     const existing = found.docs[0];
     if (existing) {
-      // A plain value, not an increment: the stored quantity (1 when missing) plus one.
-      const stored = new FieldReader(existing.data(), 'CartItem').mustInteger('quantity', 1);
-      await db().updateDoc(existing.ref, { quantity: stored + 1, updatedAt: serverTimestamp() });
+      // An increment, so adds from two places at once both count; a line stored without a
+      // quantity counts as 1, which an increment would not know.
+      const stored = existing.data()['quantity'];
+      const quantity = typeof stored === 'number' ? increment(1) : new FieldReader(existing.data(), 'CartItem').mustInteger('quantity', 1) + 1;
+      await db().updateDoc(existing.ref, { quantity, updatedAt: serverTimestamp() });
     } else {
       const line: WriteData = { type: 'deal', dealId };
       // The deal as it was when the line was made; reading the cart uses the current deal instead.
       if (data['name'] !== undefined) line['dealName'] = data['name'];
       line['dealPrice'] = dealPrice;
       line['dealImage'] = data['imageUrl'] ?? null;
-      line['quantity'] = 1;
+      line['quantity'] = increment(1);
       line['addedAt'] = serverTimestamp();
       line['updatedAt'] = serverTimestamp();
-      await db().addDoc(cartCol(userId), line);
+      await db().setDoc(cartDoc(userId, dealLineId(dealId)), line, { merge: true });
     }
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
@@ -163,6 +184,19 @@ export async function updateCartQuantity(lineId: string, quantity: number, userI
     } else {
       await removeFromCart(lineId, userId);
     }
+  } catch (e) {
+    throw new AppException(`Failed to update cart quantity: ${errorText(e)}`);
+  }
+}
+
+/**
+ * Raises (or with a negative step lowers) a line's quantity by an atomic increment, so taps from
+ * two tabs, or taps sent before the last one was answered, all count. A missing line fails.
+ */
+export async function changeCartQuantity(lineId: string, by: number, userId: string): Promise<void> {
+  try {
+    if (!Number.isInteger(by)) throw new AppException('Quantity must be a whole number');
+    await db().updateDoc(cartDoc(userId, lineId), { quantity: increment(by), updatedAt: serverTimestamp() });
   } catch (e) {
     throw new AppException(`Failed to update cart quantity: ${errorText(e)}`);
   }

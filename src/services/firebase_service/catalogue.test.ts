@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalBackend } from '../../backend/local';
 import { errorText } from '../../core/errors';
 import { FirebaseService } from './index';
@@ -49,10 +49,21 @@ describe('catalogue reads', () => {
     expect(await FirebaseService.getProductFields('gone')).toBeNull();
   });
 
-  it('ends the category stream with an error when a document does not convert', async () => {
-    await put(b, { 'categories/c1': { name: 'Pizza', order: '2', active: true } });
-    const e = await streamError(FirebaseService.getCategories());
-    expect(errorText(e)).toMatch(/TypeError: CategoryModel: "order" must be an integer/);
+  it('skips a category that does not convert, keeps listening and lists it again once repaired', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await put(b, {
+      'categories/c1': { name: 'Pizza', order: 1.5, active: true },
+      'categories/c2': { name: 'Burgers', order: 2, active: true },
+    });
+    const stream = FirebaseService.getCategories();
+    const names: string[][] = [];
+    const sub = stream.subscribe((list) => names.push(list.map((c) => c.name)));
+    await vi.waitFor(() => expect(names).toEqual([['Burgers']]));
+    expect(log).toHaveBeenCalledWith('Skipped categories/c1: TypeError: CategoryModel: "order" must be an integer, found number');
+    await put(b, { 'categories/c1': { name: 'Pizza', order: 1, active: true } });
+    await vi.waitFor(() => expect(names.at(-1)).toEqual(['Pizza', 'Burgers']));
+    sub.unsubscribe();
+    log.mockRestore();
   });
 
   it('answers active, unexpired deals newest first', async () => {
@@ -66,11 +77,22 @@ describe('catalogue reads', () => {
     expect(deals[0]).toMatchObject({ id: 'd5', dealPrice: 999, active: true });
   });
 
-  it('fails as a whole when one deal does not convert', async () => {
-    await put(b, { 'deals/ok': deal('Fine', minutes(-5)), 'deals/bad': deal('Bad', minutes(-5), { createdAt: '2026-01-01' }) });
-    await expect(FirebaseService.getActiveDeals()).rejects.toThrow();
+  it.each([
+    ['a createdAt that is not a timestamp', { createdAt: '2026-01-01' }],
+    ['a dealPrice stored as text', { dealPrice: '400' }],
+    ['a dealPrice that is not finite', { dealPrice: Number.POSITIVE_INFINITY }],
+  ])('skips a deal with %s and answers the others', async (_name, bad) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await put(b, { 'deals/ok': deal('Fine', minutes(-5)), 'deals/bad': deal('Bad', minutes(-4), bad) });
+    expect((await FirebaseService.getActiveDeals()).map((d) => d.name)).toEqual(['Fine']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Skipped deals\/bad: TypeError: DealModel: /));
+    log.mockRestore();
+  });
+
+  it('still fails as a whole when the deal query fails', async () => {
+    b.dev.faults.failNext(1, 'unavailable');
     const text = await FirebaseService.getActiveDeals().catch((e: unknown) => String(e));
-    expect(text).toMatch(/^Exception: Failed to fetch deals: TypeError: DealModel: "createdAt" must be a timestamp/);
+    expect(text).toMatch(/^Exception: Failed to fetch deals: FirebaseError: \[code=unavailable\]/);
   });
 
   it('streams active banners by order with their defaults, values as stored', async () => {

@@ -12,32 +12,32 @@ import { DealModel } from '../../data/models/deal_model';
 import { MenuDocumentModel } from '../../data/models/menu_document_model';
 import { ProductModel } from '../../data/models/product_model';
 import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
-import { liveQuery } from './live';
+import { convertEach, liveList } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
 export function getCategories(): Observable<CategoryModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(categoriesCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => CategoryModel.fromFirestore(d)),
+    (d) => CategoryModel.fromFirestore(d),
   );
 }
 
-/** Active deals, newest first, without the expired ones. */
+/** Active deals, newest first, without the expired ones; a deal that does not convert is skipped. */
 export async function getActiveDeals(): Promise<DealModel[]> {
   try {
     const snapshot = await backend().db.getDocs(query(dealsCol(), where('active', '==', true), orderBy('createdAt', 'desc')));
-    const deals = snapshot.docs.map((d) => DealModel.fromFirestore(d));
+    const deals = convertEach(snapshot.docs, (d) => DealModel.fromFirestore(d));
     return deals.filter((deal) => !deal.hasExpired);
   } catch (e) {
     throw new AppException(`Failed to fetch deals: ${errorText(e)}`);
   }
 }
 
-/** Every active product as a live list, in the order the database delivers them. */
+/** Every active product as a live list, in the order the database delivers them; a product that does not convert is skipped. */
 export function getActiveProducts(): Observable<ProductModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(productsCol(), where('active', '==', true)),
-    (snapshot) => snapshot.docs.map((d) => ProductModel.fromFirestore(d)),
+    (d) => ProductModel.fromFirestore(d),
   );
 }
 
@@ -54,9 +54,9 @@ export async function getProductFields(productId: string): Promise<{ id: string;
 
 /** Active banners by "order", as plain maps. */
 export function getBanners(): Observable<BannerMap[]> {
-  return liveQuery(
+  return liveList(
     () => query(bannersCol(), where('active', '==', true), orderBy('order', 'asc')),
-    (snapshot) => snapshot.docs.map((d) => bannerFromFirestore(d)),
+    (d) => bannerFromFirestore(d),
   );
 }
 
@@ -65,17 +65,9 @@ export function getBanners(): Observable<BannerMap[]> {
  * one diagnostic line; the others still show.
  */
 export function getMenuDocuments(): Observable<MenuDocumentModel[]> {
-  return liveQuery(
+  return liveList(
     () => query(menuDocumentsCol(), where('active', '==', true), orderBy('order', 'asc')),
-    (snapshot) =>
-      snapshot.docs.flatMap((d) => {
-        try {
-          return [MenuDocumentModel.fromFirestore(d)];
-        } catch (e) {
-          console.log(`Skipping menu document ${d.id}: ${errorText(e)}`);
-          return [];
-        }
-      }),
+    (d) => MenuDocumentModel.fromFirestore(d),
   );
 }
 

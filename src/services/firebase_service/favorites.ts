@@ -4,6 +4,7 @@ import { backend } from '../../backend';
 import { query, serverTimestamp, where } from '../../backend/values';
 import { ProductModel } from '../../data/models/product_model';
 import { favoriteDoc, favoritesCol, productsCol } from '../paths';
+import { convertEach } from './live';
 
 /** The database answers at most this many values in one membership filter. */
 export const IN_FILTER_LIMIT = 30;
@@ -34,7 +35,7 @@ export async function getActiveProductsByIds(productIds: readonly string[]): Pro
   for (let i = 0; i < productIds.length; i += IN_FILTER_LIMIT) {
     const ids = productIds.slice(i, i + IN_FILTER_LIMIT);
     const result = await db().getDocs(query(productsCol(), where('id', 'in', ids), where('active', '==', true)));
-    for (const d of result.docs) products.push(ProductModel.fromFirestore(d));
+    products.push(...convertEach(result.docs, (d) => ProductModel.fromFirestore(d)));
   }
   return products;
 }

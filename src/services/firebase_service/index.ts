@@ -5,6 +5,7 @@ import type { AuthUser } from '../../backend/types';
 import * as accounts from './accounts';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
+import * as devices from './devices';
 import { _handleFirebaseError } from './errors';
 import * as favorites from './favorites';
 import * as orders from './orders';
@@ -33,6 +34,11 @@ export class FirebaseService {
   static readonly deleteUserAccount = accounts.deleteUserAccount;
   static readonly _handleFirebaseError = _handleFirebaseError;
 
+  // The device's push token
+  static readonly signedInUid = devices.signedInUid;
+  static readonly saveDeviceToken = devices.saveDeviceToken;
+  static readonly clearDeviceToken = devices.clearDeviceToken;
+
   // Catalogue and settings
   static readonly getCategories = catalogue.getCategories;
   static readonly getActiveDeals = catalogue.getActiveDeals;
@@ -54,6 +60,7 @@ export class FirebaseService {
   static readonly addToCart = cart.addToCart;
   static readonly addDealToCart = cart.addDealToCart;
   static readonly updateCartQuantity = cart.updateCartQuantity;
+  static readonly changeCartQuantity = cart.changeCartQuantity;
   static readonly removeFromCart = cart.removeFromCart;
   static readonly clearCart = cart.clearCart;
 

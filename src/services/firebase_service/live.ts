@@ -2,7 +2,8 @@
 
 import { Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { CollectionRef, Query, QuerySnapshot } from '../../backend/types';
+import type { CollectionRef, Query, QueryDocumentSnapshot, QuerySnapshot } from '../../backend/types';
+import { errorText } from '../../core/errors';
 
 /**
  * Listens to the query while subscribed. A failing listen (a refused permission, a missing index)
@@ -27,4 +28,31 @@ export function liveQuery<T>(makeQuery: () => Query | CollectionRef, map: (snaps
     );
     return unsubscribe;
   });
+}
+
+/**
+ * The records of a result, in its order. A document that fails to convert is left out with one
+ * diagnostic line naming it, so one bad document (a staff typo) never hides the good ones.
+ */
+export function convertEach<T>(docs: readonly QueryDocumentSnapshot[], convert: (doc: QueryDocumentSnapshot) => T): T[] {
+  const records: T[] = [];
+  for (const doc of docs) {
+    try {
+      records.push(convert(doc));
+    } catch (e) {
+      console.log(`Skipped ${doc.ref.path}: ${errorText(e)}`);
+    }
+  }
+  return records;
+}
+
+/**
+ * A live list of records. Documents that fail to convert are skipped (see convertEach) and the
+ * listener keeps going, so a document the staff repair shows up again with the next result.
+ */
+export function liveList<T>(
+  makeQuery: () => Query | CollectionRef,
+  convert: (doc: QueryDocumentSnapshot) => T,
+): Observable<T[]> {
+  return liveQuery(makeQuery, (snapshot) => convertEach(snapshot.docs, convert));
 }

@@ -55,8 +55,8 @@ describe('printed menus', () => {
     const menus = await next(FirebaseService.getMenuDocuments());
     expect(menus.map((m) => m.id)).toEqual(['good']);
     expect(log.mock.calls.map((c) => c[0])).toEqual([
-      expect.stringMatching(/^Skipping menu document bad: TypeError: MenuDocumentModel: "imageUrls"/),
-      expect.stringMatching(/^Skipping menu document worse: TypeError: MenuDocumentModel: /),
+      expect.stringMatching(/^Skipped menu_documents\/bad: TypeError: MenuDocumentModel: "imageUrls"/),
+      expect.stringMatching(/^Skipped menu_documents\/worse: TypeError: MenuDocumentModel: /),
     ]);
   });
 });

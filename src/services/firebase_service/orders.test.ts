@@ -141,9 +141,13 @@ describe('getUserOrders', () => {
     expect(orders.map((o) => [o.id, o.status])).toEqual([['o2', 'pending'], ['o4', 'delivered'], ['o1', 'pending']]);
   });
 
-  it('reports a document that does not convert as an error of the stream', async () => {
-    await tb.dev.seed({ orders: { o1: storedOrder(uid, 1, { total: null }) } });
-    await expect(firstValueFrom(getUserOrders(uid))).rejects.toThrow(/total/);
+  it('skips a document that does not convert and lists the others', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await tb.dev.seed({ orders: { o1: storedOrder(uid, 1, { total: null }), o2: storedOrder(uid, 2) } });
+    const orders = await firstValueFrom(getUserOrders(uid));
+    expect(orders.map((o) => o.id)).toEqual(['o2']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Skipped orders\/o1: TypeError: OrderModel: "total"/));
+    log.mockRestore();
   });
 
   it('reports a refused listen as an error of the stream', async () => {

@@ -1,14 +1,14 @@
 // Orders, the staff's notice of a new order, the saved delivery address and reviews.
 import { of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentRef, QuerySnapshot } from '../../backend/types';
+import type { DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
 import { orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
 import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
-import { liveQuery } from './live';
+import { liveList } from './live';
 
 const db = () => backend().db;
 const auth = () => backend().auth;
@@ -139,12 +139,12 @@ export async function getUserAddress(userId: string): Promise<ShippingAddress | 
   }
 }
 
-const toOrders = (result: QuerySnapshot): OrderModel[] => result.docs.map((d) => OrderModel.fromFirestore(d));
-const toReviews = (result: QuerySnapshot): ReviewModel[] => result.docs.map((d) => ReviewModel.fromFirestore(d));
+const toOrder = (d: QueryDocumentSnapshot): OrderModel => OrderModel.fromFirestore(d);
+const toReview = (d: QueryDocumentSnapshot): ReviewModel => ReviewModel.fromFirestore(d);
 
-/** The user's orders as a live list, newest first; a document that does not convert is a stream error. */
+/** The user's orders as a live list, newest first; a document that does not convert is skipped. */
 export function getUserOrders(userId: string): Observable<OrderModel[]> {
-  return liveQuery(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrders);
+  return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
 }
 
 /** Writes a pending review of the order and marks the order reviewed. Fails with plain text. */
@@ -173,7 +173,7 @@ export async function submitReview(orderId: string, rating: number, comment: str
 
 /** Approved reviews of all customers, newest first, as a live list. */
 export function getApprovedReviews(): Observable<ReviewModel[]> {
-  return liveQuery(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc')), toReviews);
+  return liveList(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc')), toReview);
 }
 
 /** The signed-in user's reviews, newest first; for a guest one empty list. The user is fixed here. */
@@ -181,5 +181,5 @@ export function getUserReviews(): Observable<ReviewModel[]> {
   const user = auth().currentUser;
   if (!user) return of([]);
   const uid = user.uid;
-  return liveQuery(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc')), toReviews);
+  return liveList(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc')), toReview);
 }

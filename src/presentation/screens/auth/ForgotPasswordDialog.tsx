@@ -3,7 +3,7 @@ import { IonButton, IonModal } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { getAuthProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
@@ -70,7 +70,7 @@ function ResetForm({ isShown, close }: { isShown: () => boolean; close: () => vo
       });
     } catch (e) {
       if (!isShown()) return;
-      void showSnackBar('Failed to send reset email: ' + errorText(e), { color: 'danger' });
+      void showSnackBar('Failed to send reset email: ' + customerErrorText(e), { color: 'danger' });
     } finally {
       if (isMounted()) setSending(false);
     }

@@ -4,7 +4,7 @@ import { alertCircle, eyeOffOutline, eyeOutline, lockClosedOutline, personOutlin
 import { useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
@@ -41,7 +41,7 @@ export function LoginScreen() {
       navigator.replaceNamed('/home');
       void showSnackBar('Login successful!', { color: 'success' });
     } catch (e) {
-      void showSnackBar('Login failed: ' + errorText(e), { color: 'danger', durationMs: 3000, icon: alertCircle });
+      void showSnackBar('Login failed: ' + customerErrorText(e), { color: 'danger', durationMs: 3000, icon: alertCircle });
     }
   };
 

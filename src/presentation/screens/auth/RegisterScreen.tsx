@@ -13,7 +13,7 @@ import {
 import { useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
@@ -63,7 +63,7 @@ export function RegisterScreen() {
       navigator.replaceNamed('/home');
       _showSuccess();
     } catch (e) {
-      _showError('Registration failed: ' + errorText(e));
+      _showError('Registration failed: ' + customerErrorText(e));
     }
   };
 

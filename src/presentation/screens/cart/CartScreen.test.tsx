@@ -5,7 +5,8 @@ import { disposeStores } from '../../../app/stores';
 import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
 import { ProductModel, ProductSize } from '../../../data/models/product_model';
-import { provideFakeStores } from '../../providers/fakes';
+import { AppException, errorText } from '../../../core/errors';
+import { provideFakeStores, type FakeCartStore } from '../../providers/fakes';
 
 let s: ReturnType<typeof provideFakeStores>;
 
@@ -73,9 +74,9 @@ describe('CartScreen', () => {
     render(<CartScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Pizza (Large)' }));
-    expect(s.cart.updateQuantity.mock.calls).toEqual([
-      ['l1', 3],
+    expect(s.cart.changeQuantity.mock.calls).toEqual([
       ['l1', 1],
+      ['l1', -1],
     ]);
 
     h.dialogAnswer = 'Cancel';
@@ -88,16 +89,42 @@ describe('CartScreen', () => {
     h.dialogAnswer = 'Remove';
     await userEvent.click(screen.getByRole('button', { name: 'Decrease Duo Feast' }));
     expect(s.cart.removeFromCart).toHaveBeenCalledWith('l2');
-    expect(s.cart.updateQuantity).not.toHaveBeenCalledWith('l2', 0);
+    expect(s.cart.changeQuantity).not.toHaveBeenCalledWith('l2', -1);
   });
 
-  it('swallows a failing store call and keeps the lines', async () => {
-    s.cart.set([productLine(2)]);
-    s.cart.updateQuantity.mockRejectedValueOnce(new Error('offline'));
+  it('stops "+" at 99', () => {
+    s.cart.set([productLine(99)]);
     render(<CartScreen />);
-    await userEvent.click(screen.getByRole('button', { name: 'Increase Pizza (Large)' }));
-    expect(screen.getByLabelText('Quantity')).toHaveTextContent('2');
-    expect(ui.showSnackBar).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Increase Pizza (Large)' })).toBeDisabled();
+  });
+
+  it.each([
+    ['a step', (c: FakeCartStore) => c.changeQuantity, 'Increase Pizza (Large)', null],
+    ['a removal', (c: FakeCartStore) => c.removeFromCart, 'Decrease Pizza (Large)', 'Remove'],
+    ['"Clear Cart"', (c: FakeCartStore) => c.clearCart, 'Clear Cart', 'Clear All'],
+  ] as const)('shows a failing %s in the danger snack bar, as a sentence, and keeps the lines', async (_name, call, button, answer) => {
+    s.cart.set([productLine(1)]);
+    const offline = { name: 'FirebaseError', code: 'unavailable', message: 'offline' };
+    call(s.cart).mockRejectedValueOnce(new AppException(`Failed to update cart: ${errorText(offline)}`));
+    h.dialogAnswer = answer ?? undefined;
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await vi.waitFor(() =>
+      expect(ui.showSnackBar).toHaveBeenCalledWith('Failed to update cart: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    expect(screen.getByLabelText('Quantity')).toHaveTextContent('1');
+  });
+
+  it('shows "Clear Cart" busy while the cart is being cleared', async () => {
+    s.cart.set([dealLine(1)]);
+    let finish = () => {};
+    s.cart.clearCart.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = () => resolve())));
+    h.dialogAnswer = 'Clear All';
+    render(<CartScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear Cart' }));
+    expect(screen.getByRole('button', { name: 'Clear Cart' })).toBeDisabled();
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Clear Cart' })).not.toBeDisabled();
   });
 
   it('clears the cart only after "Clear All"', async () => {

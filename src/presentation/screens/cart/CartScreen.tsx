@@ -4,9 +4,10 @@ import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add, alertCircleOutline, arrowBack, cartOutline, fastFoodOutline, pricetagOutline, remove, trashOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
-import { showDialog, showLoginRequired } from '../../../core/ui';
+import { failureSentence } from '../../../core/errors';
+import { showDialog, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
-import { useListen } from '../../../core/hooks';
+import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart_model';
@@ -16,6 +17,7 @@ import {
   CLEAR_CART_TEXTS,
   COMPACT_HEIGHT,
   DELIVERY_FEE,
+  MAX_LINE_QUANTITY,
   cartColumns,
   checkoutCheck,
   emptyStateSizes,
@@ -33,9 +35,17 @@ export interface CartScreenProps {
   standalone?: boolean;
 }
 
-/** Store operations run without waiting; a failure shows nothing and the lines stay as last reported. */
+/** Store operations run without waiting; the lines stay as last reported. */
 function fireAndForget(work: Promise<unknown>): void {
   work.catch(() => undefined);
+}
+
+/** A cart change runs without waiting; when it fails, the danger snack bar says why. */
+function runShowingFailure(work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    (e: unknown) => void showSnackBar(failureSentence(e), { color: 'danger' }),
+  );
 }
 
 export function CartScreen({ standalone = false }: CartScreenProps) {
@@ -43,6 +53,8 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const width = useScreenWidth();
   const height = useScreenHeight();
   const [minimumTotal, setMinimumTotal] = useState<number | null>(null);
+  const [clearing, setClearing] = useState(false);
+  const isMounted = useMounted();
 
   useEffect(() => {
     // Right after the first frame; the store knows whether its live cart query already runs.
@@ -72,7 +84,10 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
         { text: 'Clear All', role: 'destructive', color: 'danger' },
       ],
     });
-    if (choice === 'Clear All') fireAndForget(store.clearCart());
+    if (choice !== 'Clear All') return;
+    setClearing(true);
+    await runShowingFailure(store.clearCart());
+    if (isMounted()) setClearing(false);
   };
 
   let body;
@@ -93,7 +108,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   } else {
     body = (
       <>
-        {_buildAppBar(true, standalone, () => void _showClearCartDialog(cart))}
+        {_buildAppBar(true, standalone, clearing ? undefined : () => void _showClearCartDialog(cart), clearing)}
         {_buildCartItemsList(lines, width, cart)}
         {_buildOrderSummary(cart, height, _navigateToCheckout)}
       </>
@@ -113,7 +128,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   return standalone ? <IonPage>{frame}</IonPage> : <div className="cart-tab">{frame}</div>;
 }
 
-function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void) {
+function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void, clearing = false) {
   // A page of its own gets a way back; as a tab the bottom bar is the way out.
   const back = standalone && navigator.canPop();
   return (
@@ -128,8 +143,16 @@ function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => vo
       <h1>My Cart</h1>
       <div className="cart-header-slot">
         {hasLines && (
-          <button type="button" className="cart-icon-button" aria-label="Clear Cart" title="Clear Cart" onClick={onClear}>
-            <IonIcon icon={trashOutline} />
+          <button
+            type="button"
+            className="cart-icon-button"
+            aria-label="Clear Cart"
+            title="Clear Cart"
+            onClick={onClear}
+            disabled={clearing}
+            aria-busy={clearing}
+          >
+            {clearing ? <IonSpinner name="circular" className="cart-clear-spinner" /> : <IonIcon icon={trashOutline} />}
           </button>
         )}
       </div>
@@ -180,13 +203,14 @@ function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean
         { text: 'Remove', role: 'destructive', color: 'danger' },
       ],
     });
-    if (choice === 'Remove') fireAndForget(store.removeFromCart(line.id));
+    if (choice === 'Remove') void runShowingFailure(store.removeFromCart(line.id));
   };
 
   const step = (direction: 'plus' | 'minus') => {
     const action = stepperAction(line.quantity, direction);
     if (action.kind === 'confirmRemove') void _showRemoveItemDialog();
-    else fireAndForget(store.updateQuantity(line.id, action.quantity));
+    // A step from the quantity shown; the store sends quick taps one after another.
+    else if (action.quantity !== line.quantity) void runShowingFailure(store.changeQuantity(line.id, action.quantity - line.quantity));
   };
 
   return (
@@ -221,7 +245,12 @@ function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean
           <IonIcon icon={remove} />
         </button>
         <span aria-label="Quantity">{line.quantity}</span>
-        <button type="button" aria-label={`Increase ${line.displayName}`} onClick={() => step('plus')}>
+        <button
+          type="button"
+          aria-label={`Increase ${line.displayName}`}
+          onClick={() => step('plus')}
+          disabled={line.quantity >= MAX_LINE_QUANTITY}
+        >
           <IonIcon icon={add} />
         </button>
       </div>

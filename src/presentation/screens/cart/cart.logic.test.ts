@@ -30,6 +30,7 @@ describe('totals and the minimum order', () => {
     [[256.9, 255.2, 187.9], 'checkout', 800], // sums to 699.9999999999999 in floats, must still pass
     [[200, 200], 'minimum', 500],
     [[1200], 'checkout', 1300],
+    [[Number.NaN, 1200], 'minimum', Number.NaN], // a broken price never passes the minimum
   ])('goods %j -> %s at %s', (goods, kind, total) => {
     expect(checkoutCheck(true, cart(...goods))).toEqual({ kind, total });
   });
@@ -58,7 +59,8 @@ describe('totals and the minimum order', () => {
 describe('stepper', () => {
   it.each([
     [1, 'plus', { kind: 'update', quantity: 2 }],
-    [99, 'plus', { kind: 'update', quantity: 100 }], // no upper limit
+    [98, 'plus', { kind: 'update', quantity: 99 }],
+    [99, 'plus', { kind: 'update', quantity: 99 }], // a line holds at most 99
     [3, 'minus', { kind: 'update', quantity: 2 }],
     [2, 'minus', { kind: 'update', quantity: 1 }],
     [1, 'minus', { kind: 'confirmRemove' }], // never sends 0

@@ -1,12 +1,13 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
 import { rsCut, toPaisa } from '../../../core/money';
-import { CART_DELIVERY_FEE } from '../../../data/models/cart_model';
+import { CART_DELIVERY_FEE, MAX_LINE_QUANTITY } from '../../../data/models/cart_model';
 import { dealSaving } from '../deals/deals.logic';
 
 /** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */
 export const DELIVERY_FEE = CART_DELIVERY_FEE;
 /** Smallest order, compared with the total including the delivery fee. */
 export const MINIMUM_ORDER = 800;
+export { MAX_LINE_QUANTITY };
 /** Above this width the lines form two columns. */
 export const WIDE_WIDTH = 600;
 /** Below this height the summary panel is tighter. */
@@ -37,7 +38,8 @@ export function checkoutCheck(signedIn: boolean, cart: { readonly cartItems: rea
   if (!signedIn) return { kind: 'login' };
   if (cart.cartItems.length === 0) return { kind: 'empty' };
   const total = cart.total;
-  return total < MINIMUM_ORDER ? { kind: 'minimum', total } : { kind: 'checkout', total };
+  // Written so that a total that is not a number (a broken price) never passes.
+  return total >= MINIMUM_ORDER ? { kind: 'checkout', total } : { kind: 'minimum', total };
 }
 
 /** Whole rupees still missing; a fraction counts as a whole rupee so the dialog never asks for Rs. 0. */
@@ -59,7 +61,7 @@ export type StepperAction = { kind: 'update'; quantity: number } | { kind: 'conf
 
 /** Plus always raises by one; minus lowers by one but asks before it would reach 0. */
 export function stepperAction(quantity: number, step: 'plus' | 'minus'): StepperAction {
-  if (step === 'plus') return { kind: 'update', quantity: quantity + 1 };
+  if (step === 'plus') return { kind: 'update', quantity: Math.min(quantity + 1, MAX_LINE_QUANTITY) };
   return quantity < 2 ? { kind: 'confirmRemove' } : { kind: 'update', quantity: quantity - 1 };
 }
 

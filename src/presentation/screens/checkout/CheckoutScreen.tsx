@@ -28,8 +28,9 @@ import { CustomTextField } from '../../../core/widgets/custom_textfield';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart_model';
 import type { ShippingAddress } from '../../../data/models/order_model';
-import { capacitorLocalNotifications, type LocalNotificationClient } from '../../../platform/local-notifications';
+import type { LocalNotificationClient } from '../../../platform/local-notifications';
 import { FirebaseService } from '../../../services/firebase_service';
+import { NotificationService } from '../../../services/notification_service';
 import { LocationService, isFallbackAddress } from '../../../services/location_service';
 import {
   CHECKOUT_SETTINGS,
@@ -53,7 +54,7 @@ import { OrderPlacement } from './placement';
 import './checkout.css';
 
 export interface CheckoutScreenProps {
-  /** Where the order-placed notification is shown; the phone's local notifications by default. */
+  /** Where the order-placed notification is shown; the notification service's local notifications by default. */
   notifications?: LocalNotificationClient;
 }
 
@@ -61,7 +62,7 @@ export interface CheckoutScreenProps {
 export const confirmationPath = (orderId: string) => `/order-confirmation/${encodeURIComponent(orderId)}`;
 
 /** Opened with a frozen copy of the cart lines; after a reload they are gone and the page leads home. */
-export function CheckoutScreen({ notifications = capacitorLocalNotifications }: CheckoutScreenProps) {
+export function CheckoutScreen({ notifications = NotificationService.localNotifications }: CheckoutScreenProps) {
   const lines = useRouteArgs<readonly CartItem[]>();
   useEffect(() => {
     if (!lines) navigator.clearTo('/home');

@@ -1,8 +1,9 @@
 // The local notification that tells the customer the order has been placed.
 import type { LocalNotificationClient } from '../../../platform/local-notifications';
+import { ORDER_CHANNEL } from '../../../services/notification_service';
 
 /** The order updates channel ("Order Updates"), shared with the push messages. */
-export const ORDER_CHANNEL_ID = 'vozuzurizuvo_user_channel';
+export const ORDER_CHANNEL_ID = ORDER_CHANNEL.id;
 
 /** A notification id from the time: a positive 32-bit integer that differs between placements. */
 export function notificationIdAt(millis: number): number {

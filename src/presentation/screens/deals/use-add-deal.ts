@@ -2,7 +2,7 @@
 // the busy state while the add runs (a second tap cannot add the deal twice) and the snack bars.
 import { useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showLoginRequired, showSnackBar, type SnackBarOptions } from '../../../core/ui';
 import type { DealModel } from '../../../data/models/deal_model';
@@ -30,7 +30,7 @@ export function useAddDeal(where: 'list' | 'detail', { anchor, added }: AddDealO
       await getCartProvider().addDealToCart(deal);
       if (isMounted()) showSnackBar(DEAL_TEXTS.added(deal.name), withAnchor({ color: 'success', ...added }));
     } catch (e) {
-      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(errorText(e)), withAnchor({ color: 'danger' }));
+      if (isMounted()) showSnackBar(DEAL_TEXTS.failed(customerErrorText(e)), withAnchor({ color: 'danger' }));
     } finally {
       if (isMounted()) {
         setAdding((busy) => {

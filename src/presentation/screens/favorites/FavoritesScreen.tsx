@@ -17,7 +17,9 @@ import {
 import { alertCircleOutline, arrowBack, heart, heartOutline } from 'ionicons/icons';
 import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
+import { failureSentence } from '../../../core/errors';
 import { useListen } from '../../../core/hooks';
+import { showSnackBar } from '../../../core/ui';
 import { rsRounded } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
@@ -158,7 +160,7 @@ export function FavoritesScreen() {
     <Page refresh={() => favorites.loadFavorites()}>
       <div className="fav-list">
         {favorites.favoriteProducts.map((p) => (
-          <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id)} />
+          <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id).catch((e: unknown) => showSnackBar(failureSentence(e), { color: 'danger' }))} />
         ))}
       </div>
     </Page>

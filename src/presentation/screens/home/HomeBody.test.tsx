@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { BackendError, countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { AppException, errorText } from '../../../core/errors';
 import { disposeStores } from '../../../app/stores';
 import { provideFakeStores } from '../../providers/fakes';
 import { HomeBody } from './HomeBody';
@@ -57,6 +58,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   cleanup();
+  Object.values(h.ui).forEach((m) => m.mockClear());
   disposeStores();
   vi.useRealTimers();
   prompt.mockClear();
@@ -178,12 +180,31 @@ describe('product card actions', () => {
 
     const addCola = () => fireEvent.click(within(screen.getByRole('article', { name: 'Cola' })).getByRole('button', { name: 'Add to cart' }));
     addCola();
-    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart');
-    expect(s.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
-    // A double tap: the second tap comes before the cart has the product.
+    // A double tap: the second tap comes before the cart has the product and adds nothing more.
     addCola();
-    expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Already in cart');
+    expect(s.cart.addToCart).toHaveBeenCalledWith(expect.objectContaining({ id: 'p2' }), 1, null);
     expect(s.cart.addToCart).toHaveBeenCalledTimes(1);
+    // "Added to cart" once the cart has it.
+    await vi.waitFor(() => expect(h.ui.showAddedFeedback).toHaveBeenLastCalledWith(expect.any(String), 'Added to cart'));
+  });
+
+  it('shows a failed add or heart in the danger snack bar, and claims nothing', async () => {
+    s.auth.signIn();
+    const offline = errorText(new BackendError('unavailable', 'offline'));
+    s.cart.addToCart.mockRejectedValueOnce(new AppException(`Failed to add to cart: ${offline}`));
+    s.favorite.toggleFavorite.mockRejectedValueOnce(new AppException(`Failed to update favorites: ${offline}`));
+    renderBody();
+    const cola = await screen.findByRole('article', { name: 'Cola' });
+    fireEvent.click(within(cola).getByRole('button', { name: 'Add to cart' }));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenCalledWith('Failed to add to cart: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    fireEvent.click(within(cola).getByRole('button', { name: 'Add to favorites' }));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenLastCalledWith('Failed to update favorites: You are offline. Check your connection and try again.', { color: 'danger' }),
+    );
+    expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
+    expect(within(cola).getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
   });
 
   it('opens the product page from "+" when a size or pieces must be chosen, and counts every line', async () => {

@@ -6,7 +6,8 @@ import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heart
 import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
 import { useListen } from '../../../core/hooks';
-import { showAddedFeedback } from '../../../core/ui';
+import { failureSentence } from '../../../core/errors';
+import { showAddedFeedback, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
@@ -34,8 +35,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
   const favorite = favorites.isFavorited(product.id);
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
-  // A second tap while the first add is on its way counts as already in the cart, so a quick
-  // double tap never adds the product twice.
+  // A quick double tap never adds the product twice.
   const adding = useRef(false);
 
   const openDetail = () => navigator.push(productPath(product.id));
@@ -49,15 +49,22 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
       openDetail();
       return;
     }
-    const wasInCart = adding.current || carts.isProductInCart(product.id);
+    // A second tap while the first add is on its way adds nothing; the first one's feedback follows.
+    if (adding.current) return;
+    const wasInCart = carts.isProductInCart(product.id);
     const feedback = addFeedback(wasInCart);
-    showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
-    if (wasInCart) return;
+    const showFeedback = () => showAddedFeedback(feedback.icon === 'check' ? checkmarkCircle : cart, feedback.caption);
+    if (wasInCart) {
+      showFeedback();
+      return;
+    }
     adding.current = true;
     try {
       await carts.addToCart(product, 1, null);
-    } catch {
-      // The cart store has its own handling; the card shows nothing more.
+      // Only a line that is in the cart is reported as added.
+      showFeedback();
+    } catch (e) {
+      void showSnackBar(failureSentence(e), { color: 'danger' });
     } finally {
       adding.current = false;
     }
@@ -68,7 +75,11 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
       showLoginPrompt('favorites');
       return;
     }
-    await favorites.toggleFavorite(product.id);
+    try {
+      await favorites.toggleFavorite(product.id);
+    } catch (e) {
+      void showSnackBar(failureSentence(e), { color: 'danger' });
+    }
   };
 
   return (

@@ -57,7 +57,7 @@ describe('MenuScreen', () => {
     unmount();
     db.dev.faults.failPath('menu_documents', 'permission-denied');
     render(<MenuScreen />);
-    expect(await screen.findByText(/^Error loading menu: FirebaseError: \[code=permission-denied\]: /)).toBeInTheDocument();
+    expect(await screen.findByText('Error loading menu: You are not allowed to do this. Please log in again.')).toBeInTheDocument();
   });
 
   it('draws one picture with View and Download, several with a count, numbered thumbnails, View All and Download All', async () => {

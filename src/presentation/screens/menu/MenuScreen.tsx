@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonLoading, IonPage } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { settings } from '../../../app/settings';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { useMounted, useStream } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
@@ -72,7 +72,7 @@ export function MenuScreen() {
     return (
       <Page busy={busy}>
         <div className="menu-center">
-          <p className="menu-error">Error loading menu: {errorText(menus.error)}</p>
+          <p className="menu-error">Error loading menu: {customerErrorText(menus.error)}</p>
         </div>
       </Page>
     );

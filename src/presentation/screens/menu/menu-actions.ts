@@ -1,6 +1,6 @@
 // What the menu screen's buttons do: save one picture or all of a menu's pictures, and start a
 // WhatsApp chat. The screen hands in its platform services and its dialog and snack bar calls.
-import { errorText } from '../../../core/errors';
+import { customerErrorText, errorText } from '../../../core/errors';
 import type { FileSaver } from '../../../platform/files';
 import { NetworkFailure, type HttpClient } from '../../../platform/http';
 import type { LinkService } from '../../../platform/links';
@@ -80,7 +80,7 @@ export async function _downloadMultipleImages(ctx: MenuActionContext, urls: read
     else ctx.showSuccess(imagesDownloaded(saved, urls.length));
   } catch (e) {
     ctx.closeBusy();
-    ctx.showError(`Download failed: ${errorText(e)}`);
+    ctx.showError(`Download failed: ${customerErrorText(e)}`);
   }
 }
 
@@ -102,7 +102,7 @@ export async function _launchWhatsApp(ctx: MenuActionContext, number: string): P
       if (await ctx.links.canOpen(ctx.whatsappStorePage)) await ctx.links.open(ctx.whatsappStorePage);
     }
   } catch (e) {
-    ctx.showError(`Error opening WhatsApp: ${errorText(e)}`);
+    ctx.showError(`Error opening WhatsApp: ${customerErrorText(e)}`);
   } finally {
     if (ctx.isShown()) ctx.setLaunching(false);
   }

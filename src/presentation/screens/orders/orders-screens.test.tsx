@@ -81,7 +81,7 @@ describe('OrdersScreen', { timeout: 30_000 }, () => {
     expect(router.push).toHaveBeenCalledWith(expect.stringMatching(/^\/order\/old\?arg=/), 'forward', 'push');
   });
 
-  it('shows an empty list, and a failing one with its diagnostic line', async () => {
+  it('shows an empty list, skips an order that does not convert, and shows a failing list with its diagnostic line', async () => {
     await signedIn();
     render(<OrdersScreen />);
     expect(await screen.findByText('No orders yet')).toBeInTheDocument();
@@ -91,8 +91,14 @@ describe('OrdersScreen', { timeout: 30_000 }, () => {
 
     await tb.dev.seed({ orders: { bad: { ...order({ userId: uid }).toMap(), total: null } } });
     render(<OrdersScreen />);
+    expect(await screen.findByText('No orders yet')).toBeInTheDocument();
+    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toContainEqual(expect.stringMatching(/^Skipped orders\/bad: .*total/));
+    cleanup();
+
+    tb.dev.faults.failPath('orders', 'permission-denied');
+    render(<OrdersScreen />);
     expect(await screen.findByText('Failed to load orders')).toBeInTheDocument();
-    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toContainEqual(expect.stringMatching(/^Orders Error: .*total/));
+    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toContainEqual(expect.stringMatching(/^Orders Error: .*permission-denied/));
   });
 });
 

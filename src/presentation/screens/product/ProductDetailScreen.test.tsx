@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { BackendError, freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { AppException, errorText } from '../../../core/errors';
 import { disposeStores } from '../../../app/stores';
 import { provideFakeStores } from '../../providers/fakes';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -89,11 +90,38 @@ describe('ProductDetailScreen', () => {
       'Medium',
       { selectedPieces: expect.objectContaining({ quantity: 8 }) },
     );
+    expect(await screen.findByText('Go to Cart')).toBeInTheDocument();
     expect(h.ui.showAddedFeedback).toHaveBeenCalledWith(expect.any(String), 'Added to cart');
     expect(screen.queryByText('Add to Cart')).toBeNull();
     expect(screen.queryByLabelText('Quantity')).toBeNull();
     fireEvent.click(screen.getByText('Go to Cart'));
     expect(h.navigator.pushNamed).toHaveBeenCalledWith('/cart');
+  });
+
+  it('shows a failed add as a sentence in the danger snack bar and keeps "Add to Cart"', async () => {
+    s.auth.signIn();
+    s.cart.addToCart.mockRejectedValueOnce(new AppException(`Failed to add to cart: ${errorText(new BackendError('unavailable', 'offline'))}`));
+    open('plain');
+    fireEvent.click(await screen.findByText('Add to Cart'));
+    await vi.waitFor(() =>
+      expect(h.ui.showSnackBar).toHaveBeenCalledWith(
+        'Failed to add to cart: You are offline. Check your connection and try again.',
+        expect.objectContaining({ color: 'danger' }),
+      ),
+    );
+    expect(await screen.findByText('Add to Cart')).toBeInTheDocument();
+    expect(screen.queryByText('Go to Cart')).toBeNull();
+    expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
+  });
+
+  it('says a product it could not read could not be loaded, and loads it on "Retry"', async () => {
+    be.faults.setOffline(true);
+    open('plain');
+    expect(await screen.findByText('Could not load this product. Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    be.faults.setOffline(false);
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByText('Rs. 850')).toBeInTheDocument();
   });
 
   it('shows a text price, the old price and the badge for a product without options, even inactive', async () => {

@@ -1,10 +1,11 @@
 // One product: its picture, price, size or pieces choice, description, quantity and "Add to Cart".
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add, alertCircleOutline, arrowBack, checkmarkCircle, fastFoodOutline, remove } from 'ionicons/icons';
+import { add, alertCircleOutline, arrowBack, checkmarkCircle, cloudOfflineOutline, fastFoodOutline, remove } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { failureSentence } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { loginToAddText, showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
@@ -18,7 +19,6 @@ import {
   chooseSize,
   decreaseQuantity,
   discountBadgeText,
-  dummyProduct,
   headerPrice,
   increaseQuantity,
   initialChoice,
@@ -29,11 +29,21 @@ import {
 } from './product.logic';
 import './product.css';
 
-/** The one-shot read of the product; none when it is missing or cannot be read. */
+/**
+ * The one-shot read of the product; none when it is missing or does not convert. A read that fails
+ * (offline, say) fails, so the page can offer to try again instead of saying the product is gone.
+ */
 async function _getProductById(id: string): Promise<ProductModel | null> {
+  let stored;
   try {
-    const stored = await FirebaseService.getProductFields(id);
-    if (!stored) return null;
+    stored = await FirebaseService.getProductFields(id);
+  } catch (e) {
+    // An address that names no document (such as "..") is no product; any other failure is one to retry.
+    if ((e as { code?: unknown } | null)?.code === 'invalid-argument') return null;
+    throw e;
+  }
+  if (!stored) return null;
+  try {
     return readProductDocument(stored.id, stored.data);
   } catch {
     return null;
@@ -150,7 +160,11 @@ export function ProductDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [quantity, setQuantity] = useState(1);
   const [choice, setChoice] = useState<Choice>({ size: null, pieces: null });
+  const footer = useRef<HTMLIonFooterElement | null>(null);
   const [added, setAdded] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const _loadProduct = async () => {
@@ -162,13 +176,14 @@ export function ProductDetailScreen() {
         if (found) setChoice(initialChoice(found));
       } catch {
         if (!isMounted()) return;
-        setProduct(dummyProduct(productId));
+        setLoadFailed(true);
         setLoading(false);
       }
     };
     setLoading(true);
+    setLoadFailed(false);
     void _loadProduct();
-  }, [productId, isMounted]);
+  }, [productId, isMounted, attempt]);
 
   const _addToCart = () => {
     const check = checkAdd(auth.isSignedIn, product, choice);
@@ -183,13 +198,24 @@ export function ProductDetailScreen() {
       void showSnackBar(message, { color: 'primary' });
       return;
     }
+    if (adding) return;
+    setAdding(true);
+    // "Added to cart" and "Go to Cart" only once the cart has the line; a failure says why instead.
     getCartProvider()
       .addToCart(product, quantity, choice.size?.label ?? null, { selectedPieces: (choice.pieces as ProductPieces | null) ?? null })
-      .catch(() => {
-        // The cart store handles a failing add.
+      .then(
+        () => {
+          if (!isMounted()) return;
+          setAdded(true);
+          showAddedFeedback(checkmarkCircle, 'Added to cart');
+        },
+        (e: unknown) => {
+          if (isMounted()) void showSnackBar(failureSentence(e), { color: 'danger', anchor: footer.current });
+        },
+      )
+      .finally(() => {
+        if (isMounted()) setAdding(false);
       });
-    setAdded(true);
-    showAddedFeedback(checkmarkCircle, 'Added to cart');
   };
 
   let body;
@@ -197,6 +223,19 @@ export function ProductDetailScreen() {
     body = (
       <div className="pd-center">
         <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  } else if (loadFailed) {
+    body = (
+      <div className="pd-center pd-error">
+        <IonIcon icon={cloudOfflineOutline} />
+        <p>Could not load this product. Check your connection and try again.</p>
+        <IonButton color="primary" onClick={() => setAttempt((n) => n + 1)}>
+          Retry
+        </IonButton>
+        <IonButton fill="clear" color="medium" onClick={closePage}>
+          Go Back
+        </IonButton>
       </div>
     );
   } else if (!product) {
@@ -233,7 +272,7 @@ export function ProductDetailScreen() {
     <IonPage className="product-detail-page">
       <IonContent fullscreen>{body}</IonContent>
       {!loading && product && (
-        <IonFooter className="pd-bottom ion-no-border">
+        <IonFooter className="pd-bottom ion-no-border" ref={footer}>
           {added ? (
             <button type="button" className="pd-cta pd-cta-go" onClick={() => navigator.pushNamed('/cart')}>
               Go to Cart
@@ -251,8 +290,8 @@ export function ProductDetailScreen() {
                   <IonIcon icon={add} />
                 </button>
               </div>
-              <button type="button" className="pd-cta" onClick={_addToCart}>
-                Add to Cart
+              <button type="button" className="pd-cta" onClick={_addToCart} disabled={adding} aria-busy={adding}>
+                {adding ? <IonSpinner name="circular" className="pd-cta-spinner" aria-label="Adding to cart" /> : 'Add to Cart'}
               </button>
             </>
           )}

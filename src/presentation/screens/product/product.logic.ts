@@ -1,5 +1,6 @@
 // Pure rules of the product detail page: its own tolerant reading of a product document,
 // the price lines, the size / pieces choice and the quantity.
+import { MAX_LINE_QUANTITY } from '../../../data/models/cart_model';
 import { rsCut } from '../../../core/money';
 import { FieldReader, isTimestamp } from '../../../data/models/convert';
 import { optionList, ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
@@ -126,7 +127,8 @@ export const isSizeSelected = (size: ProductSize, choice: Choice): boolean => ch
 export const isPiecesSelected = (option: ProductPieces, choice: Choice): boolean =>
   choice.pieces != null && choice.pieces.quantity === option.quantity;
 
-export const increaseQuantity = (q: number): number => q + 1;
+/** Up to the most one cart line holds. */
+export const increaseQuantity = (q: number): number => Math.min(q + 1, MAX_LINE_QUANTITY);
 export const decreaseQuantity = (q: number): number => (q > 1 ? q - 1 : q);
 
 export type AddCheck = 'login' | 'no-product' | 'need-size' | 'need-pieces' | 'ok';

@@ -1,0 +1,117 @@
+// Journeys on a slow or failing backend and with bad documents: no lost taps, no false success,
+// and one bad document never empties the menu.
+import { expect, test, type Page } from '@playwright/test';
+import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
+
+const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
+const OFFLINE = 'You are offline. Check your connection and try again.';
+
+async function openCart(page: Page) {
+  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
+}
+
+const shownQuantity = (page: Page) => visiblePage(page).getByLabel('Quantity');
+const plus = (page: Page) => visiblePage(page).getByRole('button', { name: `Increase ${DUO.name}` });
+
+async function storedQuantity(page: Page, uid: string): Promise<number[]> {
+  return (await cartLines(page, uid)).map((l) => l.data.quantity as number);
+}
+
+async function setDelay(page: Page, ms: number) {
+  await page.evaluate((ms) => window.__orvelloDev!.faults.setDelay(ms), ms);
+}
+
+test('ten quick taps on "+" at 300 ms a call end at 11, shown at once', async ({ page }) => {
+  await freshStart(page);
+  await seedDeals(page, [DUO]);
+  const customer = await signIn(page);
+  await seedCartDeal(page, customer.uid, DUO.id, 1);
+  await openCart(page);
+  await expect(shownQuantity(page)).toHaveText('1');
+
+  await setDelay(page, 300);
+  for (let i = 0; i < 10; i++) await plus(page).click();
+  // The intended quantity shows before the writes are through.
+  await expect(shownQuantity(page)).toHaveText('11', { timeout: 1000 });
+  await expect.poll(() => storedQuantity(page, customer.uid), { timeout: 15_000 }).toEqual([11]);
+  await setDelay(page, 0);
+  await expect(shownQuantity(page)).toHaveText('11');
+});
+
+test('two tabs tapping "+" twenty times each end at the exact sum', async ({ page, context }) => {
+  await freshStart(page);
+  await seedDeals(page, [DUO]);
+  const customer = await signIn(page);
+  await seedCartDeal(page, customer.uid, DUO.id, 1);
+  const other = await context.newPage();
+  await other.goto('/cart');
+  await expect(shownQuantity(other)).toHaveText('1');
+  await openCart(page);
+
+  await Promise.all([setDelay(page, 50), setDelay(other, 50)]);
+  const tap20 = async (p: Page) => {
+    for (let i = 0; i < 20; i++) await plus(p).click();
+  };
+  await Promise.all([tap20(page), tap20(other)]);
+  await expect.poll(() => storedQuantity(page, customer.uid), { timeout: 20_000 }).toEqual([41]);
+  await expect(shownQuantity(page)).toHaveText('41');
+  await expect(shownQuantity(other)).toHaveText('41');
+});
+
+test('a failing add says why and claims nothing, on the card and on the product page', async ({ page }) => {
+  await freshStart(page);
+  const customer = await signIn(page);
+  await page.evaluate((uid) => window.__orvelloDev!.faults.failPath(`users/${uid}/cart`, 'unavailable'), customer.uid);
+
+  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
+  await margherita.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
+  await expect(page.getByText('Added to cart')).toHaveCount(0);
+  await expect(margherita.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+
+  await margherita.getByText('Margherita').click();
+  const detail = visiblePage(page);
+  await detail.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await expect(detail.getByText('Go to Cart')).toHaveCount(0);
+  expect(await cartLines(page, customer.uid)).toEqual([]);
+
+  // Back online, the same tap works.
+  await page.evaluate(() => window.__orvelloDev!.faults.clear());
+  await detail.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(detail.getByText('Go to Cart')).toBeVisible();
+  expect(await storedQuantity(page, customer.uid)).toEqual([1]);
+});
+
+test('a product opened offline offers to try again, and shows once back online', async ({ page }) => {
+  await freshStart(page);
+  await signIn(page);
+  await page.evaluate(() => window.__orvelloDev!.faults.setOffline(true));
+  await visiblePage(page).getByRole('article', { name: 'Margherita', exact: true }).getByText('Margherita').click();
+  const detail = visiblePage(page);
+  await expect(detail.getByText('Could not load this product. Check your connection and try again.')).toBeVisible();
+  await expect(detail.getByText('Product not found')).toHaveCount(0);
+  await page.evaluate(() => window.__orvelloDev!.faults.setOffline(false));
+  await detail.locator('ion-button', { hasText: 'Retry' }).click();
+  await expect(detail.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+});
+
+test('one bad product leaves the menu in place, and shows once the staff repair it', async ({ page }) => {
+  await freshStart(page);
+  await signIn(page);
+  const menu = visiblePage(page);
+  await expect(menu.getByRole('article', { name: 'Margherita', exact: true })).toBeVisible();
+  await page.evaluate(async () => {
+    const dev = window.__orvelloDev!;
+    const classic = (await dev.list('products')).find((p) => p.data.name === 'Margherita')!.data.categoryId;
+    await dev.write('products/e2e-bad', { name: 'Crooked Crust', price: true, categoryId: classic, active: true });
+  });
+  await expect(menu.getByRole('article', { name: 'Margherita', exact: true })).toBeVisible();
+  await expect(menu.getByText('No products available')).toHaveCount(0);
+  await expect(menu.getByRole('article', { name: 'Crooked Crust' })).toHaveCount(0);
+
+  await page.evaluate(() => window.__orvelloDev!.write('products/e2e-bad', { price: 720 }, { merge: true }));
+  await expect(menu.getByRole('article', { name: 'Crooked Crust' })).toBeVisible();
+});
