@@ -6,6 +6,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { setLoginOpener } from '../core/ui';
 import { bindRouter, navigator } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
+import { installQuietDecorations } from '../core/a11y';
 import { routes } from './routes';
 
 // Start-up sets the notification service up from the root's module, so the first chunk stays small.
@@ -52,6 +53,7 @@ function NavigatorBinding() {
 
 export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
+  useEffect(() => installQuietDecorations(), []);
   return (
     <IonApp>
       <IonReactRouter>

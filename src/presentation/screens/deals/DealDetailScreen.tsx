@@ -67,12 +67,12 @@ function _buildAppBar(deal: DealModel, collapse: number) {
           alt={deal.name}
           loading={
             <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
-              <IonSpinner name="circular" style={{ color: '#F59F2C' }} />
+              <IonSpinner name="circular" style={{ color: 'var(--app-orange)' }} />
             </div>
           }
           error={
             <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
-              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: '#6C757D' }} />
+              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: 'var(--app-grey)' }} />
             </div>
           }
         />
@@ -94,7 +94,7 @@ function _buildDealInfo(deal: DealModel) {
     <section className="deal-info">
       <h1>{deal.name}</h1>
       <div className="deal-info-line">
-        <IonIcon icon={pricetagOutline} style={{ color: '#F59F2C' }} />
+        <IonIcon icon={pricetagOutline} style={{ color: 'var(--app-orange)' }} />
         <span>{itemsIncludedText(deal.items)}</span>
       </div>
       {deal.validUntil && (

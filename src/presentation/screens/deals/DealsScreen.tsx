@@ -50,7 +50,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   if (isLoading && deals.length === 0) {
     body = (
       <div className="deals-centre">
-        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
         <p className="deals-centre-text" style={{ marginTop: 14 }}>
           Loading hot deals...
         </p>
@@ -142,7 +142,7 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
           className="deal-card-image"
           loading={
             <div className="deal-image-placeholder">
-              <IonSpinner name="circular" style={{ width: 18, height: 18, color: '#F59F2C' }} />
+              <IonSpinner name="circular" style={{ width: 18, height: 18, color: 'var(--app-orange)' }} />
             </div>
           }
           error={

@@ -74,7 +74,7 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
               alt={`Banner ${i + 1}`}
               height={160}
               loading={<span />}
-              error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: '#6C757D' }} />}
+              error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: 'var(--app-grey)' }} />}
             />
           </SwiperSlide>
         ))}

@@ -108,7 +108,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
           alt={product.name}
           width={140}
           height={140}
-          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: '#6C757D' }} />}
+          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
         />
         <div className="product-card-actions">
           <button
@@ -118,7 +118,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <IonIcon icon={favorite ? heart : heartOutline} style={{ color: favorite ? '#DC3545' : '#6C757D' }} />
+            <IonIcon icon={favorite ? heart : heartOutline} style={{ color: favorite ? 'var(--app-red)' : 'var(--app-grey)' }} />
           </button>
           <button
             type="button"

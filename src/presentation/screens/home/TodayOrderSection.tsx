@@ -1,5 +1,6 @@
 // The home page's today's order: the most relevant of the customer's orders placed today, with its
 // status, a delivery countdown while it is on its way, the rider, and stars once it is delivered.
+import { useContrastColor } from '../../../core/contrast';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bagHandle, bicycleOutline, call, chevronForward, starOutline, timeOutline } from 'ionicons/icons';
@@ -53,14 +54,14 @@ function TodaysOrders({ userId }: { userId: string }) {
 
 export function MinimalOrderCard({ order }: { order: OrderModel }) {
   const flags = cardFlags(order);
-  const { color } = flags;
+  const color = useContrastColor(flags.color);
   return (
     <div
       className="today-card"
       role="button"
       tabIndex={0}
       data-testid="today-order-card"
-      aria-label={`Order ${cardNumber(order.id)}`}
+      aria-roledescription="order"
       style={{ borderColor: `${color}33`, boxShadow: `0 2px 8px ${color}1F` }}
       onClick={() => openOrderDetail(order)}
       onKeyDown={(e) => {
