@@ -37,6 +37,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports(firebaseOnlyInBackend, throughTheGateway) },
   },
   {
+    // The staff console is a client like the app: it reaches data through the gateway too.
+    files: ['src/staff/**'],
+    rules: { 'no-restricted-imports': restrictImports(firebaseOnlyInBackend, throughTheGateway) },
+  },
+  {
     // The shared core depends on nothing above it.
     files: ['src/core/**'],
     ignores: ['**/*.test.*'],

@@ -12,6 +12,9 @@ const resetPageModules = import.meta.glob<{
 }>('./dev/reset-page.tsx');
 
 const RESET_ACTION_PATH = '/__auth/action';
+/** The restaurant's console: its own page with its own sign-in, loaded only when opened. */
+const STAFF_PATH = '/staff';
+const isStaffConsole = (path: string) => path === STAFF_PATH || path.startsWith(`${STAFF_PATH}/`);
 /** The two pages the splash chooses between: opening one of them again starts over at the splash. */
 const START_OVER_PATHS = new Set(['/home', '/auth']);
 
@@ -77,12 +80,19 @@ async function main(): Promise<void> {
   await orientation.lockPortrait();
 
   // 3. The backend (the embedded one seeds its demo data and offers itself to journeys as window.__orvelloBackend).
-  await connectBackend();
+  const staffConsole = isStaffConsole(window.location.pathname);
+  await connectBackend(undefined, staffConsole ? { session: 'staff' } : {});
 
   // 4. Background push messages: on the web they run the handler in the app's service worker
   //    (src/worker), which registers it while the worker starts, in a context of its own.
 
   if (window.location.pathname === RESET_ACTION_PATH && (await showResetPage())) return;
+
+  if (staffConsole) {
+    const { StaffConsole } = await import('./staff/StaffConsole');
+    render(<StaffConsole />);
+    return;
+  }
 
   if (START_OVER_PATHS.has(window.location.pathname)) {
     // A reload of home or login is a fresh start: the splash decides again.

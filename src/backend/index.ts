@@ -17,19 +17,31 @@ declare global {
   }
 }
 
+export interface ConnectOptions {
+  /**
+   * The signed-in session this page keeps: the customer app's by default; the staff console keeps
+   * its own ("staff"), so a customer tab and a console tab stay signed in side by side.
+   */
+  readonly session?: string;
+}
+
 /** Connects to the configured backend; later calls answer the same one. */
 export async function connectBackend(
   env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
+  options: ConnectOptions = {},
 ): Promise<Backend> {
   if (current) return current;
   // VITE_BACKEND=local keeps the embedded backend even where a Firebase configuration is set.
   const config = env.VITE_BACKEND === 'local' ? null : firebaseConfigFromEnv(env);
   if (config) {
     const { createFirebaseBackend } = await import('./firebase');
-    current = await createFirebaseBackend(config);
+    current = await createFirebaseBackend(config, { appName: options.session });
   } else {
-    const [{ createLocalBackend }, { demoData }] = await Promise.all([import('./local'), import('../dev/demo')]);
-    current = await createLocalBackend({ demoData: () => demoData() });
+    const [{ createLocalBackend }, { demoData, seedDemoAccounts }] = await Promise.all([import('./local'), import('../dev/demo')]);
+    const local = await createLocalBackend({ demoData: () => demoData(), session: options.session });
+    // The demo staff account exists on the embedded backend only; a Firebase build never makes it.
+    await seedDemoAccounts(local.dev);
+    current = local;
     // Journeys and the staff console reach the embedded backend from the page.
     if (typeof window !== 'undefined') window.__orvelloBackend = current;
   }

@@ -127,6 +127,11 @@ export interface Auth {
   reauthenticateWithPassword(email: string, password: string): Promise<void>;
   /** Deletes the signed-in account; needs a recent sign-in ('auth/requires-recent-login'). */
   deleteCurrentUser(): Promise<void>;
+  /**
+   * The claims of the signed-in account's token, freshly read, custom claims such as { staff: true }
+   * among them (Firebase adds its standard ones); {} when nobody is signed in.
+   */
+  tokenClaims(): Promise<Record<string, unknown>>;
 }
 
 /** Both adapters fail with errors of this shape (Firebase's FirebaseError). */

@@ -83,6 +83,16 @@ describe.skipIf(onEmulator)('dev hook', () => {
     await target.backend.db.getDoc(doc('x/1'));
     expect(tokens[0]).toMatchObject({ email: 'staff@example.com', staff: true });
   });
+
+  it('reads the signed-in account\'s claims afresh, also a claim set after sign-in', async () => {
+    target = await makeTarget();
+    const uid = await target.dev.createAccount('lead@example.com', 'secret1');
+    expect(await target.backend.auth.tokenClaims()).toEqual({});
+    await target.backend.auth.signInWithEmailAndPassword('lead@example.com', 'secret1');
+    expect((await target.backend.auth.tokenClaims()).staff).toBeUndefined();
+    await target.dev.setClaims(uid, { staff: true });
+    expect(await target.backend.auth.tokenClaims()).toMatchObject({ staff: true });
+  });
 });
 
 describe.skipIf(onEmulator)('demo data', () => {

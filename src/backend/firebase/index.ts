@@ -8,6 +8,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  getIdTokenResult,
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
@@ -68,6 +69,8 @@ export interface FirebaseBackendOptions {
   /** Talk to the local emulators (auth on 9099, Firestore on 8080) instead of the project. */
   readonly emulators?: boolean;
   readonly emulatorHost?: string;
+  /** A named Firebase app keeps its own signed-in account (the staff console uses "staff"). */
+  readonly appName?: string;
 }
 
 function envOptions(): FirebaseBackendOptions {
@@ -205,17 +208,25 @@ class FirebaseAuth implements Auth {
     if (!user) throw nullUser();
     await deleteUser(user);
   }
+
+  async tokenClaims(): Promise<Record<string, unknown>> {
+    const user = this.auth.currentUser;
+    if (!user) return {};
+    // A forced refresh picks up claims set with the Admin SDK since the last sign-in.
+    return { ...(await getIdTokenResult(user, true)).claims };
+  }
 }
 
 let connected: { app: FirebaseApp; backend: Backend } | null = null;
 
 export async function createFirebaseBackend(
   config: FirebaseWebConfig,
-  options: FirebaseBackendOptions = envOptions(),
+  given: FirebaseBackendOptions = {},
 ): Promise<Backend> {
+  const options = { ...envOptions(), ...given };
   // Firestore and Auth can be initialised once per app.
   if (connected && getApps().includes(connected.app)) return connected.backend;
-  const app = initializeApp(config);
+  const app = options.appName ? initializeApp(config, options.appName) : initializeApp(config);
 
   const firestore = initializeFirestore(app, {
     localCache:

@@ -123,6 +123,37 @@ describe('local accounts', () => {
     expect(seenInB).toEqual([null, 'a@example.com', null]);
   });
 
+  it('keeps a named session apart: the console tab signs in and out without touching the customer tab', async () => {
+    const name = freshName();
+    const customerTab = await createLocalAuth({ name });
+    const consoleTab = await createLocalAuth({ name, session: 'staff' });
+    const customer = await customerTab.createUserWithEmailAndPassword('c@example.com', 'secret1');
+    const staffUid = await consoleTab.createAccount('s@example.com', 'secret1', { staff: true });
+
+    await consoleTab.signInWithEmailAndPassword('s@example.com', 'secret1');
+    expect(await consoleTab.tokenClaims()).toEqual({ staff: true });
+    // Another tab of the customer app reads the customer's session, and the console's stays after a reload.
+    expect((await createLocalAuth({ name })).currentUser?.uid).toBe(customer.uid);
+    expect((await createLocalAuth({ name, session: 'staff' })).currentUser?.uid).toBe(staffUid);
+
+    await consoleTab.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(customerTab.currentUser?.uid).toBe(customer.uid);
+    expect(await customerTab.tokenClaims()).toEqual({});
+    expect(await consoleTab.tokenClaims()).toEqual({});
+  });
+
+  it('reads claims afresh, so a claim set from another tab after sign-in counts', async () => {
+    const name = freshName();
+    const tab = await createLocalAuth({ name });
+    const elsewhere = await createLocalAuth({ name, session: 'tools' });
+    const uid = await tab.createAccount('s@example.com', 'secret1');
+    await tab.signInWithEmailAndPassword('s@example.com', 'secret1');
+    expect(await tab.tokenClaims()).toEqual({});
+    await elsewhere.setClaims(uid, { staff: true });
+    expect(await tab.tokenClaims()).toEqual({ staff: true });
+  });
+
   it('stores only salted PBKDF2 hashes of passwords', async () => {
     const { auth, name } = await fresh();
     const password = 'pepperoni-42';

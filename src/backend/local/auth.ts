@@ -14,6 +14,11 @@ export interface LocalAuthOptions {
   /** Name of the embedded backend; the accounts live in the IndexedDB database `${name}-auth`. */
   readonly name: string;
   readonly faults?: { gate(path: string): Promise<void> };
+  /**
+   * Which signed-in session this service keeps. Pages that use different sessions sign in and out
+   * independently while sharing the accounts (the staff console next to the customer app).
+   */
+  readonly session?: string;
 }
 
 const APP_NAME = 'Orvello Pizza';
@@ -37,7 +42,7 @@ interface AccountRecord {
 }
 
 interface SessionRecord {
-  key: 'current';
+  key: string;
   uid: string;
   /** When the account last signed in or re-authenticated, in milliseconds. */
   signedInAt: number;
@@ -120,6 +125,7 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
   const db = new AuthDatabase(`${options.name}-auth`);
   await db.open();
 
+  const sessionKey = options.session ?? 'current';
   let current: AccountRecord | null = null;
   let currentUser: AuthUser | null = null;
   const listeners = new Set<Listener>();
@@ -160,7 +166,7 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
 
   /** Re-reads the shared session, e.g. after another tab changed it. */
   async function restore(): Promise<void> {
-    const session = await db.session.get('current');
+    const session = await db.session.get(sessionKey);
     const account = session ? ((await db.accounts.get(session.uid)) ?? null) : null;
     setCurrent(account);
   }
@@ -199,7 +205,7 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
     const signedIn = { ...account, lastSignInTime: new Date(now).toUTCString() };
     await db.transaction('rw', db.accounts, db.session, async () => {
       await db.accounts.update(account.uid, { lastSignInTime: signedIn.lastSignInTime });
-      await db.session.put({ key: 'current', uid: account.uid, signedInAt: now });
+      await db.session.put({ key: sessionKey, uid: account.uid, signedInAt: now });
     });
     setCurrent(signedIn);
     announce();
@@ -291,7 +297,7 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
 
     async signOut() {
       await gate('signOut');
-      await db.session.delete('current');
+      await db.session.delete(sessionKey);
       setCurrent(null);
       announce();
     },
@@ -314,17 +320,24 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
       await gate('deleteCurrentUser');
       const signedIn = current;
       if (!signedIn) throw authError('null-user');
-      const session = await db.session.get('current');
+      const session = await db.session.get(sessionKey);
       if (!session || session.uid !== signedIn.uid || Date.now() - session.signedInAt > RECENT_LOGIN_MS) {
         throw authError('requires-recent-login');
       }
       await db.transaction('rw', db.accounts, db.session, db.failures, async () => {
         await db.accounts.delete(signedIn.uid);
         await db.failures.delete(signedIn.email);
-        await db.session.delete('current');
+        await db.session.delete(sessionKey);
       });
       setCurrent(null);
       announce();
+    },
+
+    async tokenClaims() {
+      if (!current) return {};
+      // Read afresh, as Firebase's forced token refresh would: claims set meanwhile count.
+      const account = await db.accounts.get(current.uid);
+      return { ...(account?.claims ?? current.claims) };
     },
 
     accessAuth(): AccessAuth | null {

@@ -27,6 +27,8 @@ export interface LocalBackendOptions {
   readonly auth?: LocalAuth;
   /** Written once, on the first start of a fresh database. */
   readonly demoData?: () => Promise<SeedData>;
+  /** The signed-in session this page keeps (see createLocalAuth); the customer app's by default. */
+  readonly session?: string;
 }
 
 export type LocalBackend = Omit<Backend, 'messaging'> & {
@@ -52,7 +54,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const faults = createFaults();
   const store = new Store(name);
   await store.open();
-  const auth = options.auth ?? (await createLocalAuth({ name, faults }));
+  const auth = options.auth ?? (await createLocalAuth({ name, faults, session: options.session }));
   const live = new Live(store, name, () => faults.clear());
   const db = new LocalDatabase({
     store,

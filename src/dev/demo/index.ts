@@ -121,3 +121,5 @@ export async function demoData(now: Date = new Date()): Promise<SeedData> {
     app_settings: { general: { ...DEMO_APP_SETTINGS } },
   };
 }
+
+export { demoStaff, seedDemoAccounts, type DemoStaff } from './staff';

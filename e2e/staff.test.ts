@@ -1,0 +1,127 @@
+// Staff console journeys: who gets in, running orders, reviews, the catalogue and the settings.
+import { expect, test } from '@playwright/test';
+import { freshStart } from './support/app';
+import { DEMO_STAFF, openConsole, orderCard, seedCustomer, seedOrder } from './support/staff';
+
+const MARGHERITA = 'prdMargherita0000000';
+const GARLIC_BREAD = 'prdGarlicBread000000';
+
+test('a guest and a customer get the staff only page, and the rules refuse the customer’s writes', async ({ page }) => {
+  await freshStart(page, '/staff');
+  const uid = await seedCustomer(page, 'sara@example.com');
+  await seedOrder(page, uid, 'ordGuestCheck0000001', [{ productId: GARLIC_BREAD, productName: 'Garlic Bread', price: 350, quantity: 1 }]);
+
+  await page.goto('/staff');
+  await expect(page.getByRole('heading', { name: 'Staff only' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Orders' })).toHaveCount(0);
+
+  await page.getByLabel('E-mail').fill('sara@example.com');
+  await page.getByLabel('Password').fill('secret123');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('sara@example.com is not a staff account.')).toBeVisible();
+  const refused = await page.evaluate(async () => {
+    const db = window.__orvelloBackend!.db;
+    const ref = { type: 'document', path: 'orders/ordGuestCheck0000001', id: 'ordGuestCheck0000001', parentPath: 'orders' } as const;
+    return db.updateDoc(ref, { status: 'confirmed' }).then(() => 'written', (e: { code: string }) => e.code);
+  });
+  expect(refused).toBe('permission-denied');
+
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByLabel('E-mail')).toBeVisible();
+  await page.getByLabel('E-mail').fill(DEMO_STAFF.email);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alert')).toContainText('Sign-in failed');
+});
+
+test('the staff see orders live, spot a changed price and move orders on', async ({ page }) => {
+  await freshStart(page, '/staff');
+  const uid = await seedCustomer(page, 'sara@example.com');
+  await seedOrder(page, uid, 'ordEarlier0000000001', [{ productId: MARGHERITA, productName: 'Margherita', price: 650, quantity: 2, selectedSize: 'Small' }], {
+    minutesAgo: 30,
+    landmark: null,
+  });
+  await openConsole(page);
+
+  const earlier = orderCard(page, 'ordEarlier0000000001');
+  await expect(earlier).toBeVisible();
+  await expect(earlier.getByText('2 × Margherita (Small)')).toBeVisible();
+
+  // A new order shows up without a reload, above the earlier one; its cheap garlic bread is marked.
+  await seedOrder(page, uid, 'ordTampered000000002', [
+    { productId: MARGHERITA, productName: 'Margherita', price: 1550, quantity: 1, selectedSize: 'Large' },
+    { productId: GARLIC_BREAD, productName: 'Garlic Bread', price: 10, quantity: 2 },
+  ]);
+  const tampered = orderCard(page, 'ordTampered000000002');
+  await expect(tampered).toBeVisible();
+  await expect(page.getByRole('article').first()).toHaveAccessibleName('Order #ORDTAMPE');
+  await expect(tampered.getByText('Catalogue price Rs. 350')).toBeVisible();
+  await expect(tampered.getByRole('note')).toContainText('Check prices before cooking');
+  await expect(tampered.getByText('Blue mosque')).toBeVisible();
+  await expect(tampered.getByText('Rs. 1670')).toBeVisible();
+  await expect(earlier.getByText('Catalogue price')).toHaveCount(0);
+
+  await tampered.getByRole('button', { name: 'Cancel order' }).click();
+  await tampered.getByRole('button', { name: 'Yes, cancel' }).click();
+  await expect(tampered.getByText('Cancelled', { exact: true })).toBeVisible();
+
+  await earlier.getByRole('button', { name: 'Confirm' }).click();
+  await expect(earlier.getByText('Confirmed', { exact: true })).toBeVisible();
+  await earlier.getByRole('button', { name: 'Assign rider' }).click();
+  await earlier.getByLabel('Rider name').fill('Bilal Ahmed');
+  await earlier.getByLabel('Rider phone').fill('0300 1112233');
+  await earlier.getByRole('button', { name: 'Send rider' }).click();
+  await expect(earlier.getByText('Rider: Bilal Ahmed · 0300 1112233')).toBeVisible();
+  await earlier.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(earlier.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect(earlier.getByText(/^Delivered at /)).toBeVisible();
+
+  const stored = await page.evaluate(() => window.__orvelloDev!.read('orders/ordEarlier0000000001'));
+  expect(stored).toMatchObject({ status: 'delivered', assignedRiderName: 'Bilal Ahmed', assignedRiderPhone: '0300 1112233' });
+  expect(stored?.deliveredAt).not.toBeNull();
+  expect((await page.evaluate(() => window.__orvelloDev!.read('orders/ordTampered000000002')))?.status).toBe('cancelled');
+});
+
+test('the staff moderate reviews, hide a product, change the delivery fee and read reset e-mails', async ({ page }) => {
+  await freshStart(page, '/staff');
+  const uid = await seedCustomer(page, 'sara@example.com');
+  await page.evaluate(async (uid) => {
+    const dev = window.__orvelloDev!;
+    const review = (comment: string, rating: number) => ({
+      orderId: 'ordReviewed000000001', userId: uid, userName: 'Sara Malik', userEmail: 'sara@example.com', rating, comment,
+      status: 'pending', createdAt: new Date(), updatedAt: null, isEdited: false,
+    });
+    await dev.write('reviews/rev1', review('Crisp crust, hot on arrival', 5));
+    await dev.write('reviews/rev2', review('Cold fries', 2));
+  }, uid);
+  await page.evaluate(() => window.__orvelloBackend!.auth.sendPasswordResetEmail('sara@example.com'));
+  await openConsole(page);
+
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  const good = page.getByRole('article').filter({ hasText: 'Crisp crust' });
+  await good.getByRole('button', { name: 'Approve' }).click();
+  await page.getByRole('article').filter({ hasText: 'Cold fries' }).getByRole('button', { name: 'Reject' }).click();
+  await expect(page.getByText('No reviews are waiting.')).toBeVisible();
+  expect((await page.evaluate(() => window.__orvelloDev!.read('reviews/rev1')))?.status).toBe('approved');
+  expect((await page.evaluate(() => window.__orvelloDev!.read('reviews/rev2')))?.status).toBe('rejected');
+
+  await page.getByRole('tab', { name: 'Catalogue' }).click();
+  const bread = page.getByRole('listitem').filter({ has: page.getByRole('heading', { name: 'Garlic Bread' }) });
+  await bread.getByRole('switch', { name: 'Garlic Bread active' }).click();
+  await expect(bread.getByText('Hidden')).toBeVisible();
+  await bread.getByLabel('Price', { exact: true }).fill('abc');
+  await bread.getByRole('button', { name: 'Save Price' }).click();
+  await expect(bread.getByRole('alert')).toHaveText('Enter a price such as 850 or 849.5');
+  await bread.getByLabel('Price', { exact: true }).fill('375');
+  await bread.getByRole('button', { name: 'Save Price' }).click();
+  await expect(bread.getByRole('button', { name: 'Save Price' })).toBeDisabled();
+  expect(await page.evaluate(() => window.__orvelloDev!.read('products/prdGarlicBread000000'))).toMatchObject({ active: false, price: 375 });
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByLabel('Delivery fee (Rs.)', { exact: true }).fill('150');
+  await page.getByRole('button', { name: 'Save Delivery fee (Rs.)' }).click();
+  await expect(page.getByRole('button', { name: 'Save Delivery fee (Rs.)' })).toBeDisabled();
+  expect((await page.evaluate(() => window.__orvelloDev!.read('app_settings/general')))?.deliveryFee).toBe(150);
+  await expect(page.getByText('sara@example.com')).toBeVisible();
+  await expect(page.getByRole('link', { name: /\/__auth\/action\?/ })).toBeVisible();
+});

@@ -1,0 +1,241 @@
+// Live orders: the day's orders newest first, with their lines, totals and delivery details, the
+// status buttons, and a mark on every line whose price is not the catalogue's.
+import { format } from 'date-fns';
+import { useMemo, useState } from 'react';
+import { useStream } from '../core/hooks';
+import { rsCut } from '../core/money';
+import type { OrderModel } from '../data/models/order_model';
+import type { OrderStatusChange } from '../services/firebase_service/staff';
+import { errorText } from '../core/errors';
+import {
+  STAGE_LABELS, nextActions, orderNumber, orderStage, orderStatusMessage, priceCheck, riderProblem, todaysOrders, type PriceCheck,
+} from './console.logic';
+import { useStaffDeps } from './deps';
+import { BusyButton, ErrorLine, useAction } from './widgets';
+
+export function OrdersPanel() {
+  const { gateway } = useStaffDeps();
+  const orders$ = useMemo(() => gateway.getRecentOrders(), [gateway]);
+  const products$ = useMemo(() => gateway.getCatalogue('products'), [gateway]);
+  const deals$ = useMemo(() => gateway.getCatalogue('deals'), [gateway]);
+  const unread$ = useMemo(() => gateway.getUnreadOrderNotices(), [gateway]);
+  const unread = useStream(unread$);
+  const orders = useStream(orders$);
+  const products = useStream(products$);
+  const deals = useStream(deals$);
+
+  if (orders.status === 'error') {
+    return <p className="staff-error" role="alert">{'Could not load the orders: ' + errorText(orders.error)}</p>;
+  }
+  if (orders.status === 'waiting') return <p className="staff-muted">Loading orders…</p>;
+  const today = todaysOrders(orders.data.orders);
+  const unreadable = orders.data.unreadable;
+  const catalogueReady = products.status === 'data' && deals.status === 'data';
+  return (
+    <section aria-label="Today's orders">
+      <h2 className="staff-section-title">
+        Today's orders <span className="staff-count">{today.length}</span>
+      </h2>
+      {unreadable.length > 0 ? (
+        <p className="staff-warning" role="alert">
+          {unreadable.length === 1 ? 'One order could not be read' : `${unreadable.length} orders could not be read`}: {unreadable.join(', ')}. Check
+          it in the database.
+        </p>
+      ) : null}
+      {today.length === 0 ? <p className="staff-muted">No orders today yet.</p> : null}
+      <div className="staff-order-list">
+        {today.map((order) => (
+          <OrderCard
+            key={order.id}
+            order={order}
+            check={catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? []) : null}
+            isNew={unread.data?.has(order.id) === true}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceCheck | null; isNew: boolean }) {
+  const stage = orderStage(order.status);
+  const address = order.shippingAddress;
+  const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
+  const suspicious = flagged.size > 0 || check?.totalsDiffer === true;
+  return (
+    <article className={`staff-card staff-order staff-stage-${stage}`} aria-label={`Order ${orderNumber(order.id)}`}>
+      <header className="staff-order-head">
+        <div>
+          <h3>Order {orderNumber(order.id)}</h3>
+          <p className="staff-muted">{format(order.createdAt, 'hh:mm a')}</p>
+        </div>
+        <div className="staff-pills">
+          {isNew ? <span className="staff-pill staff-pill-new">New</span> : null}
+          <span className={`staff-pill staff-pill-${stage}`}>{STAGE_LABELS[stage]}</span>
+        </div>
+      </header>
+      {suspicious ? (
+        <p className="staff-warning" role="note">
+          Check prices before cooking: {flagged.size > 0 ? 'some lines differ from the catalogue' : 'the totals do not add up'}.
+        </p>
+      ) : null}
+      <dl className="staff-details">
+        <dt>Customer</dt>
+        <dd>{address.fullName || '—'}</dd>
+        <dt>Phone</dt>
+        <dd>{address.phone ? <a href={`tel:${address.phone}`}>{address.phone}</a> : '—'}</dd>
+        <dt>Address</dt>
+        <dd>
+          {address.address}, {address.city}
+        </dd>
+        <dt>Landmark</dt>
+        <dd>{address.landmark || '—'}</dd>
+      </dl>
+      <ul className="staff-lines" aria-label="Lines">
+        {order.items.map((item, index) => {
+          const mark = flagged.get(index);
+          return (
+            <li key={index} className={flagged.has(index) ? 'staff-line staff-line-flagged' : 'staff-line'}>
+              <span className="staff-line-name">
+                {item.quantity} × {item.productName}
+                {item.selectedSize ? ` (${item.selectedSize})` : ''}
+              </span>
+              <span className="staff-line-price">
+                {rsCut(item.price)} each · {rsCut(item.price * item.quantity)}
+              </span>
+              {flagged.has(index) ? (
+                <span className="staff-line-mark">
+                  {mark === null || mark === undefined ? 'Not in the catalogue' : `Catalogue price ${rsCut(mark)}`}
+                </span>
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+      <dl className="staff-totals">
+        <dt>Subtotal</dt>
+        <dd>{rsCut(order.subtotal)}</dd>
+        <dt>Delivery</dt>
+        <dd>{rsCut(order.deliveryFee)}</dd>
+        <dt>Tax</dt>
+        <dd>{rsCut(order.taxAmount)}</dd>
+        <dt className="staff-total">Total</dt>
+        <dd className="staff-total">{rsCut(order.total)}</dd>
+      </dl>
+      {order.assignedRiderName ? (
+        <p className="staff-rider">
+          Rider: {order.assignedRiderName}
+          {order.assignedRiderPhone ? ` · ${order.assignedRiderPhone}` : ''}
+        </p>
+      ) : null}
+      {order.deliveredAt ? <p className="staff-muted">Delivered at {format(order.deliveredAt, 'hh:mm a')}</p> : null}
+      <OrderActions order={order} />
+    </article>
+  );
+}
+
+function OrderActions({ order }: { order: OrderModel }) {
+  const { gateway, push } = useStaffDeps();
+  const action = useAction();
+  const [riderForm, setRiderForm] = useState(false);
+  const [confirmCancel, setConfirmCancel] = useState(false);
+  const [riderName, setRiderName] = useState('');
+  const [riderPhone, setRiderPhone] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+  const actions = nextActions(orderStage(order.status));
+  if (actions.length === 0) return note ? <p className="staff-note" role="status">{note}</p> : null;
+
+  const change = async (next: OrderStatusChange) => {
+    setNote(null);
+    let notified = false;
+    const ok = await action.run(async () => {
+      await gateway.updateOrderStatus(order.id, next);
+      // Whoever moves an order on has seen it: its notice of a new order is read.
+      await gateway.markOrderNoticesRead(order.id).catch((e: unknown) => console.log(`Order notice not marked read: ${errorText(e)}`));
+      const sender = push();
+      if (sender.available && order.userId) {
+        try {
+          await sender.send(order.userId, orderStatusMessage(order, next));
+          notified = true;
+        } catch (e) {
+          console.log(`Order status message not sent: ${errorText(e)}`);
+        }
+      }
+    }, 'Could not update the order: ');
+    if (ok) {
+      setRiderForm(false);
+      setConfirmCancel(false);
+      setNote(notified ? 'Saved; the customer was notified.' : 'Saved.');
+    }
+  };
+
+  const sendRider = () => {
+    const wrong = riderProblem(riderName, riderPhone);
+    setProblem(wrong);
+    if (!wrong) void change({ status: 'rider_pays', riderName, riderPhone });
+  };
+
+  return (
+    <div className="staff-actions">
+      {riderForm ? (
+        <div className="staff-rider-form">
+          <label>
+            <span>Rider name</span>
+            <input value={riderName} onChange={(e) => setRiderName(e.target.value)} autoComplete="off" />
+          </label>
+          <label>
+            <span>Rider phone</span>
+            <input value={riderPhone} onChange={(e) => setRiderPhone(e.target.value)} inputMode="tel" autoComplete="off" />
+          </label>
+          <div className="staff-row">
+            <BusyButton busy={action.busy} onClick={sendRider}>
+              Send rider
+            </BusyButton>
+            <BusyButton kind="plain" disabled={action.busy} onClick={() => setRiderForm(false)}>
+              Back
+            </BusyButton>
+          </div>
+          <ErrorLine text={problem} />
+        </div>
+      ) : confirmCancel ? (
+        <div className="staff-row">
+          <span>Cancel this order?</span>
+          <BusyButton kind="danger" busy={action.busy} onClick={() => void change({ status: 'cancelled' })}>
+            Yes, cancel
+          </BusyButton>
+          <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(false)}>
+            Keep
+          </BusyButton>
+        </div>
+      ) : (
+        <div className="staff-row">
+          {actions.includes('confirm') ? (
+            <BusyButton busy={action.busy} onClick={() => void change({ status: 'confirmed' })}>
+              Confirm
+            </BusyButton>
+          ) : null}
+          {actions.includes('assignRider') ? (
+            <BusyButton disabled={action.busy} onClick={() => setRiderForm(true)}>
+              Assign rider
+            </BusyButton>
+          ) : null}
+          {actions.includes('deliver') ? (
+            <BusyButton kind="success" busy={action.busy} onClick={() => void change({ status: 'delivered' })}>
+              Mark delivered
+            </BusyButton>
+          ) : null}
+          <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(true)}>
+            Cancel order
+          </BusyButton>
+        </div>
+      )}
+      <ErrorLine text={action.error} />
+      {note ? (
+        <p className="staff-note" role="status">
+          {note}
+        </p>
+      ) : null}
+    </div>
+  );
+}

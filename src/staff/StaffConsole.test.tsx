@@ -1,0 +1,188 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../core/change-notifier';
+import type { SignedInAccount } from '../presentation/providers/store_types';
+import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
+import {
+  catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type RecentOrders, type StaffGateway, type StaffReview,
+} from '../services/firebase_service/staff';
+import type { OrderStatusPush, PushMessage } from '../services/firebase_service/staff_tools';
+import { StaffConsole } from './StaffConsole';
+import { StaffSession, type SessionAuth } from './staff_session';
+
+class FakeGateway implements StaffGateway {
+  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [] });
+  readonly catalogue: Record<CatalogueKind, BehaviorSubject<CatalogueEntry[]>> = {
+    products: new BehaviorSubject<CatalogueEntry[]>([catalogueEntry('products', 'fries', { name: 'Fries', price: 350 })]),
+    categories: new BehaviorSubject<CatalogueEntry[]>([]),
+    deals: new BehaviorSubject<CatalogueEntry[]>([]),
+    banners: new BehaviorSubject<CatalogueEntry[]>([]),
+    menu_documents: new BehaviorSubject<CatalogueEntry[]>([]),
+  };
+  staff = true;
+  failUpdate: Error | null = null;
+  readonly updates: Array<[string, OrderStatusChange]> = [];
+  isStaffAccount = async () => this.staff;
+  getRecentOrders = (): Observable<RecentOrders> => this.orders;
+  updateOrderStatus = async (id: string, change: OrderStatusChange) => {
+    if (this.failUpdate) throw this.failUpdate;
+    this.updates.push([id, change]);
+  };
+  readonly unread = new BehaviorSubject<ReadonlySet<string>>(new Set());
+  readonly noticesRead: string[] = [];
+  getUnreadOrderNotices = () => this.unread;
+  markOrderNoticesRead = async (id: string) => {
+    this.noticesRead.push(id);
+  };
+  getPendingReviews = (): Observable<StaffReview[]> => new BehaviorSubject<StaffReview[]>([]);
+  moderateReview = async () => {};
+  getCatalogue = (kind: CatalogueKind) => this.catalogue[kind];
+  updateCatalogueEntry = async () => {};
+  getStoredAppSettings = async () => ({});
+  saveAppSettings = async () => {};
+}
+
+class FakePush implements OrderStatusPush {
+  constructor(readonly available: boolean) {}
+  readonly sent: Array<[string, PushMessage]> = [];
+  async send(uid: string, message: PushMessage) {
+    this.sent.push([uid, message]);
+  }
+}
+
+class FakeAuth extends ChangeNotifier implements SessionAuth {
+  account: SignedInAccount | null = null;
+  ready = Promise.resolve();
+  signInAs(email: string | null) {
+    this.account = email === null ? null : { uid: `uid-${email}`, email, metadata: {} };
+    this.notifyListeners();
+  }
+  login = vi.fn(async (email: string) => this.signInAs(email));
+  logout = vi.fn(async () => this.signInAs(null));
+}
+
+const order = (id: string, price = 350) =>
+  new OrderModel({
+    id,
+    userId: 'customer1',
+    items: [new OrderItem('fries', 'Fries', price, 2, '')],
+    subtotal: price * 2,
+    deliveryFee: 100,
+    total: price * 2 + 100,
+    createdAt: new Date(),
+    shippingAddress: new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', 'Blue mosque'),
+  });
+
+async function start(options: { signedIn?: string | null; staff?: boolean; pushAvailable?: boolean } = {}) {
+  const gateway = new FakeGateway();
+  gateway.staff = options.staff ?? true;
+  const push = new FakePush(options.pushAvailable ?? true);
+  const auth = new FakeAuth();
+  auth.signInAs(options.signedIn === undefined ? 'staff@example.com' : options.signedIn);
+  const session = new StaffSession(auth, gateway.isStaffAccount);
+  render(<StaffConsole session={session} deps={{ gateway, push: () => push, outbox: async () => null }} />);
+  return { gateway, push, auth, user: userEvent.setup() };
+}
+
+afterEach(cleanup);
+
+describe('who gets in', () => {
+  it('shows a guest the staff only page, and a staff sign-in opens the console', async () => {
+    const { auth, user } = await start({ signedIn: null });
+    expect(await screen.findByRole('heading', { name: 'Staff only' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter your e-mail and password');
+    expect(auth.login).not.toHaveBeenCalled();
+
+    await user.type(screen.getByLabelText('E-mail'), ' staff@example.com ');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('heading', { name: 'Orvello Staff' })).toBeInTheDocument();
+    expect(auth.login).toHaveBeenCalledWith('staff@example.com', 'secret1');
+  });
+
+  it('keeps a customer out, naming the account, and lets them sign out', async () => {
+    const { auth, user } = await start({ signedIn: 'sara@example.com', staff: false });
+    expect(await screen.findByText(/sara@example.com is not a staff account/)).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Orders' })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect(auth.logout).toHaveBeenCalled();
+    expect(await screen.findByLabelText('E-mail')).toBeInTheDocument();
+  });
+
+  it('follows a sign-out made in another console tab', async () => {
+    const { auth } = await start();
+    expect(await screen.findByRole('heading', { name: 'Orvello Staff' })).toBeInTheDocument();
+    act(() => auth.signInAs(null));
+    expect(await screen.findByRole('heading', { name: 'Staff only' })).toBeInTheDocument();
+  });
+});
+
+describe('live orders', () => {
+  it('walks an order from pending to delivered, notifying the customer at each step', async () => {
+    const { gateway, push, user } = await start();
+    act(() => {
+      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [] });
+      gateway.unread.next(new Set(['order0001xyz']));
+    });
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    expect(within(card).getByText('New')).toBeInTheDocument();
+    expect(within(card).getByText('Blue mosque')).toBeInTheDocument();
+    expect(within(card).queryByText(/Catalogue price/)).toBeNull();
+
+    await user.click(within(card).getByRole('button', { name: 'Confirm' }));
+    expect(gateway.updates).toEqual([['order0001xyz', { status: 'confirmed' }]]);
+    expect(await within(card).findByText('Saved; the customer was notified.')).toBeInTheDocument();
+    expect(gateway.noticesRead).toEqual(['order0001xyz']);
+    expect(push.sent[0][0]).toBe('customer1');
+    expect(push.sent[0][1].data).toMatchObject({ orderId: 'order0001xyz', type: 'order_status', title: 'Order confirmed' });
+
+    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [] }));
+    await user.click(within(card).getByRole('button', { name: 'Assign rider' }));
+    await user.type(within(card).getByLabelText('Rider name'), 'Bilal');
+    await user.click(within(card).getByRole('button', { name: 'Send rider' }));
+    expect(within(card).getByRole('alert')).toHaveTextContent("Enter the rider's phone");
+    expect(gateway.updates).toHaveLength(1);
+    await user.type(within(card).getByLabelText('Rider phone'), '0300 1112233');
+    await user.click(within(card).getByRole('button', { name: 'Send rider' }));
+    expect(gateway.updates[1]).toEqual(['order0001xyz', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }]);
+
+    act(() =>
+      gateway.orders.next({
+        orders: [order('order0001xyz').copyWith({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' })],
+        unreadable: [],
+      }),
+    );
+    expect(await within(card).findByText('Rider: Bilal · 0300 1112233')).toBeInTheDocument();
+    await user.click(within(card).getByRole('button', { name: 'Mark delivered' }));
+    expect(gateway.updates[2]).toEqual(['order0001xyz', { status: 'delivered' }]);
+    expect(push.sent.map(([, m]) => m.data?.title)).toEqual(['Order confirmed', 'Your order is on the way', 'Order delivered']);
+  });
+
+  it('shows a failed change and sends no message; without a push path it only saves', async () => {
+    const { gateway, push, user } = await start({ pushAvailable: false });
+    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [] }));
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    gateway.failUpdate = new Error('offline');
+    await user.click(within(card).getByRole('button', { name: 'Confirm' }));
+    expect(await within(card).findByRole('alert')).toHaveTextContent('Could not update the order: Error: offline');
+
+    gateway.failUpdate = null;
+    await user.click(within(card).getByRole('button', { name: 'Cancel order' }));
+    await user.click(within(card).getByRole('button', { name: 'Yes, cancel' }));
+    expect(gateway.updates).toEqual([['order0002xyz', { status: 'cancelled' }]]);
+    expect(await within(card).findByText('Saved.')).toBeInTheDocument();
+    expect(push.sent).toEqual([]);
+  });
+
+  it('marks a line whose price is not the catalogue price, and names an order that cannot be read', async () => {
+    const { gateway } = await start();
+    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'] }));
+    expect(await screen.findByText(/One order could not be read: brokenOrder1/)).toBeInTheDocument();
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    expect(within(card).getByText('Catalogue price Rs. 350')).toBeInTheDocument();
+    expect(within(card).getByRole('note')).toHaveTextContent('Check prices before cooking');
+  });
+});
