@@ -29,6 +29,11 @@ test.describe('menu browsing', () => {
     await expect(chip(page, 'Classic Pizzas')).toHaveAttribute('aria-selected', 'true');
     await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'false');
     await expect(chip(page, 'Classic Pizzas')).toBeInViewport();
+
+    // At the very end of the page the last category is the selected one.
+    await page$.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(chip(page, 'Desserts')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Desserts')).toBeInViewport();
   });
 
   test('search finds one product or several, and clearing brings the menu back', async ({ page }) => {
@@ -39,6 +44,12 @@ test.describe('menu browsing', () => {
     await field.pressSequentially('LASAGNA');
     await expect(page.getByText('Found 1 result', { exact: true })).toBeVisible();
     await expect(card(page, 'Beef Lasagna')).toBeVisible();
+
+    // A category's word finds the whole category.
+    await field.fill('pizza');
+    await expect(page.getByText('Found 12 results', { exact: true })).toBeVisible();
+    await expect(card(page, 'Margherita')).toBeVisible();
+    await expect(card(page, 'Crown Crust')).toBeVisible();
 
     await field.fill('wings');
     await expect(page.getByText('Found 3 results', { exact: true })).toBeVisible();
