@@ -106,7 +106,7 @@ function _buildDealInfo(deal: DealModel) {
       <div className="deal-price-box">
         <div>
           <div className="label">Original Price</div>
-          <div className="struck">{rsCut(deal.originalPrice)}</div>
+          <div className="struck"><span className="visually-hidden">was </span><span>{rsCut(deal.originalPrice)}</span></div>
         </div>
         <div style={{ textAlign: 'right' }}>
           <div className="label">Deal Price</div>

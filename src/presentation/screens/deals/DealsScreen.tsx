@@ -119,6 +119,14 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
         if (!(event.target as HTMLElement).closest('.deal-add-button')) onOpen();
       }}
       data-testid="deal-card"
+      tabIndex={0}
+      aria-label={deal.name}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
     >
       <div className="deal-card-main">
         <div className="deal-card-title-row">
@@ -128,7 +136,7 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
         <p className="deal-card-contents">{dealContentsText(deal.items)}</p>
         <div className="deal-price-row">
           <span className="deal-price">{rsCut(deal.dealPrice)}</span>
-          {showsOriginalPrice(deal) && <span className="deal-price-original">{rsCut(deal.originalPrice)}</span>}
+          {showsOriginalPrice(deal) && <span className="deal-price-original"><span className="visually-hidden">was </span><span>{rsCut(deal.originalPrice)}</span></span>}
         </div>
         {saving && <span className="deal-saving">{saving}</span>}
       </div>

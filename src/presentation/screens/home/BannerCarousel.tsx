@@ -34,7 +34,7 @@ function BannerDots({ controller, count }: { controller: BannerController; count
   );
 }
 
-type Banner = { imageUrl?: unknown; id?: unknown };
+type Banner = { imageUrl?: unknown; id?: unknown; title?: unknown };
 
 function BannerPages({ controller, banners }: { controller: BannerController; banners: Banner[] }) {
   const pager = useRef<BannerPager | null>(null);
@@ -71,7 +71,7 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
           <SwiperSlide key={String(b.id ?? i)}>
             <NetworkImage
               src={typeof b.imageUrl === 'string' ? b.imageUrl : ''}
-              alt={`Banner ${i + 1}`}
+              alt={typeof b.title === 'string' && b.title.trim() !== '' ? b.title : `Banner ${i + 1}`}
               height={160}
               loading={<span />}
               error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: 'var(--app-grey)' }} />}

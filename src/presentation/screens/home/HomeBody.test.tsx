@@ -126,7 +126,8 @@ describe('menu sections', () => {
   it('prices a discounted card with the old price struck through, rounded', async () => {
     renderBody();
     const card = await screen.findByRole('article', { name: 'Margherita' });
-    expect(within(card).getByText('Rs. 1200')).toHaveClass('product-card-old-price');
+    expect(within(card).getByText('Rs. 1200').parentElement).toHaveClass('product-card-old-price');
+    expect(within(card).getByText('Rs. 1200').parentElement).toHaveTextContent(/^was Rs\. 1200$/);
     expect(within(card).getByText('Rs. 1000')).toHaveClass('product-card-price');
     expect(within(screen.getByRole('article', { name: 'Cola' })).getAllByText(/^Rs\./)).toHaveLength(1);
   });

@@ -98,7 +98,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
       <div className="product-card-text">
         <h3 className="product-card-name">{product.name}</h3>
         <p className="product-card-description">{product.description}</p>
-        {prices.oldPrice && <span className="product-card-old-price">{prices.oldPrice}</span>}
+        {prices.oldPrice && <span className="product-card-old-price"><span className="visually-hidden">was </span><span>{prices.oldPrice}</span></span>}
         <span className="product-card-price">{prices.price}</span>
         {inCartLine && <span className="product-card-in-cart">{inCartLine}</span>}
       </div>
