@@ -128,3 +128,29 @@ test('a customer: home, cart, checkout, confirmation, orders, order detail, deal
     await expectAccessible(page, path);
   }
 });
+
+test('at 200% text the cart summary wraps inside its button and nothing spills out', async ({ page }) => {
+  await freshStart(page);
+  const customer = await signIn(page);
+  await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
+  await shown(page).getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shown(page).getByText('My Cart')).toBeVisible();
+  // The browser's text-size setting scales the root font size.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  const proceed = shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' });
+  await expect(proceed).toBeVisible();
+  const fit = await proceed.evaluate((button) => {
+    const native = button.shadowRoot!.querySelector<HTMLElement>('.button-native')!;
+    const label = document.createRange();
+    label.selectNodeContents(button);
+    const text = label.getBoundingClientRect();
+    const box = native.getBoundingClientRect();
+    return {
+      lines: Math.round(text.height / parseFloat(getComputedStyle(button).lineHeight || '0')) || 0,
+      inside: text.left >= box.left - 1 && text.right <= box.right + 1 && text.top >= box.top - 1 && text.bottom <= box.bottom + 1,
+      overflow: native.scrollWidth > native.clientWidth + 1,
+    };
+  });
+  expect(fit.inside && !fit.overflow, JSON.stringify(fit)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('cart-200.png') });
+});
