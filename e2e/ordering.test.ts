@@ -50,6 +50,8 @@ test.describe('ordering', () => {
     await drawer.getByText('Order History').click();
     const orders = visiblePage(page);
     await expect(orders.getByText('My Orders')).toBeVisible();
+    // Opened on top of home: the back arrow shows, orange on the white bar.
+    await expect(orders.locator('ion-toolbar ion-buttons ion-icon')).toHaveCSS('color', 'rgb(245, 159, 44)');
     const card = orders.getByTestId('order-card');
     await expect(card.getByText(`Order #${number}`)).toBeVisible();
     await expect(card.getByText('1 item', { exact: true })).toBeVisible();

@@ -8,6 +8,8 @@ function pick(env: Env, key: string, fallback: string): string {
 }
 
 export interface AppSettings {
+  /** The restaurant's name as customers know it, used in texts the app writes for them (a shared cart). */
+  readonly restaurantName: string;
   /** Phone numbers of the two branches, in display form. */
   readonly contactPhones: readonly string[];
   readonly contactEmail: string;
@@ -39,6 +41,7 @@ export interface AppSettings {
 
 export function readSettings(env: Env): AppSettings {
   return {
+    restaurantName: pick(env, 'VITE_RESTAURANT_NAME', 'Orvello Pizza'),
     contactPhones: pick(env, 'VITE_CONTACT_PHONES', '+92 300 1234567,+92 301 7654321')
       .split(',')
       .map((p) => p.trim())

@@ -3,6 +3,7 @@
 import type { FileSaver } from './files';
 import { NetworkFailure, type HttpClient, type HttpResponse } from './http';
 import { isSafeLink, type LinkService } from './links';
+import type { ShareOutcome, ShareService } from './share';
 
 export class FakeLinks implements LinkService {
   /** Links that answer "cannot be opened", by exact address or by scheme ("whatsapp:"). */
@@ -67,5 +68,22 @@ export class FakeFiles implements FileSaver {
     this.writes++;
     this.saved.set(fileName, bytes);
     return 'Downloads';
+  }
+}
+
+export class FakeShare implements ShareService {
+  /** Whether a share sheet exists; without one the app goes straight to WhatsApp. */
+  available = false;
+  /** What the customer does with the sheet. */
+  outcome: ShareOutcome = 'shared';
+  readonly shared: string[] = [];
+
+  canShare(_text: string): boolean {
+    return this.available;
+  }
+
+  async share(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
   }
 }

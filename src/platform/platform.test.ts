@@ -3,6 +3,8 @@ import { ANDROID_DOWNLOADS, deviceFileSaver, downloadFolder, type DeviceFileSyst
 import { fetchHttp, HttpTimeout, NetworkFailure } from './http';
 import { isSafeLink, openExternal, platformLinks, provideLinks } from './links';
 import { FakeLinks } from './fakes';
+import { webShare } from './share';
+import { openWhatsApp, whatsAppShareLinks } from './whatsapp';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -57,6 +59,56 @@ describe('links', () => {
     expect(await openExternal('https://b.example/')).toBe(false);
     expect(links.asked).toEqual(['tel:123', 'https://a.example/', 'https://b.example/']);
     expect(links.opened).toEqual(['https://a.example/']);
+  });
+});
+
+describe('WhatsApp', () => {
+  const target = { app: 'whatsapp://send?text=Hi', web: 'https://wa.me/?text=Hi' };
+  const store = 'https://play.google.com/store/apps/details?id=com.whatsapp';
+
+  it.each([
+    ['the app when it can be opened', [], [target.app], false],
+    ['else the web link', ['whatsapp:'], [target.web], false],
+    ['else says so and opens the store page', ['whatsapp:', 'https://wa.me/?text=Hi'], [store], true],
+    ['and says so when the store page cannot be opened either', ['whatsapp:', 'https:'], [], true],
+  ])('opens %s', async (_case, closed, opened, missing) => {
+    const links = new FakeLinks();
+    for (const c of closed) links.closed.add(c);
+    const onMissing = vi.fn();
+    expect(await openWhatsApp(links, target, { storePage: store, onMissing })).toBe(!missing);
+    expect(links.opened).toEqual(opened);
+    expect(onMissing).toHaveBeenCalledTimes(missing ? 1 : 0);
+  });
+
+  it('share links carry the whole text encoded and leave the chat to the customer', () => {
+    const text = 'My cart & more:\n2 x Pizza (Large) - Rs. 2400?';
+    const links = whatsAppShareLinks(text, 'whatsapp://send', 'https://wa.me');
+    expect(links).toEqual({
+      app: `whatsapp://send?text=${encodeURIComponent(text)}`,
+      web: `https://wa.me/?text=${encodeURIComponent(text)}`,
+    });
+    expect(new URL(links.web).searchParams.get('text')).toBe(text);
+    expect(isSafeLink(links.app) && isSafeLink(links.web)).toBe(true);
+  });
+});
+
+describe('share sheet', () => {
+  it('is there only where the browser has one', () => {
+    vi.stubGlobal('navigator', {});
+    expect(webShare.canShare('Hi')).toBe(false);
+    vi.stubGlobal('navigator', { share: vi.fn(), canShare: () => false });
+    expect(webShare.canShare('Hi')).toBe(false);
+    vi.stubGlobal('navigator', { share: vi.fn() });
+    expect(webShare.canShare('Hi')).toBe(true);
+  });
+
+  it.each([
+    ['shared', async () => undefined],
+    ['cancelled', async () => Promise.reject(new DOMException('closed', 'AbortError'))],
+    ['failed', async () => Promise.reject(new DOMException('no tap', 'NotAllowedError'))],
+  ])('tells %s apart', async (outcome, share) => {
+    vi.stubGlobal('navigator', { share: vi.fn(share) });
+    expect(await webShare.share('Hi')).toBe(outcome);
   });
 });
 

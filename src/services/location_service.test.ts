@@ -61,7 +61,7 @@ describe('LocationService.getSimplifiedAddress', () => {
   });
 
   it.each<{ name: string; position: FakePosition; geocoder: FakeGeocoder; line: string | null; prompted: number }>([
-    { name: 'a refused prompt', position: new FakePosition('denied', 'denied'), geocoder: new FakeGeocoder([millRoad]), line: 'Error getting location: Error: Location permission denied', prompted: 1 },
+    { name: 'a refused prompt', position: new FakePosition('denied', 'denied'), geocoder: new FakeGeocoder([millRoad]), line: 'Error getting location: Exception: Location permission denied', prompted: 1 },
     {
       name: 'a permission denied for good (no prompt; the position fails)',
       position: new FakePosition('deniedForever', 'whileInUse', new Error('User denied Geolocation')),

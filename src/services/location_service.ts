@@ -1,7 +1,7 @@
 // LocationService: the phone's position as a short address for the delivery fields.
 import { backend } from '../backend';
 import { settings } from '../app/settings';
-import { errorText } from '../core/errors';
+import { AppException, errorText } from '../core/errors';
 import { GazetteerGeocoder, NominatimGeocoder, type Place, type ReverseGeocoder } from '../platform/geocoding';
 import { capacitorPosition, type PositionClient } from '../platform/position';
 
@@ -60,7 +60,7 @@ export class LocationService {
       let permission = await position.checkPermission();
       if (permission === 'denied') {
         permission = await position.requestPermission();
-        if (permission === 'denied') throw new Error('Location permission denied');
+        if (permission === 'denied') throw new AppException('Location permission denied');
       }
       const here = await position.getCurrentPosition();
       const places = await geocoder.placesAt(here.latitude, here.longitude);

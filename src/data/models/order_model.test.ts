@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { OrderItem, OrderModel, ShippingAddress } from './order_model';
+import { ProductPieces } from './product_model';
 
 const placed = new Date('2026-05-04T18:30:00Z');
 const address = { fullName: 'Asha', phone: '0300', address: 'House 4, Mall Road', city: 'Dunmere' };
@@ -65,6 +66,18 @@ describe('OrderModel.fromMap', () => {
     expect(o.items[0]).toMatchObject({ productId: '42', productName: '', price: 0, quantity: 2, selectedSize: '12', dealItems: null });
   });
 
+  it.each([
+    ['a chosen option', { quantity: 6, price: 550, label: null }, new ProductPieces(6, 550, null)],
+    ['none chosen', null, null],
+    ['a line written before lines kept it', undefined, undefined],
+    ['an unreadable option, without failing the order', { quantity: '6', price: 550 }, undefined],
+    ['an option that is not a map', 'six', undefined],
+  ])('reads the pieces option of a line: %s', (_case, pieces: unknown, expected) => {
+    const line = { ...stored.items[0], ...(pieces === undefined ? {} : { selectedPieces: pieces }) };
+    const o = OrderModel.fromMap({ ...stored, items: [line] });
+    expect(o.items[0]!.selectedPieces).toEqual(expected);
+  });
+
   it('reads staff fields and deal items', () => {
     const delivered = new Date('2026-05-04T19:10:00Z');
     const dealItems = [{ productId: 'p1', productName: 'Zinger', quantity: 2, price: 600 }];
@@ -102,7 +115,9 @@ describe('OrderModel.toMap', () => {
     ]);
     const map = order.toMap();
     expect(map).toMatchObject({ status: 'pending', paymentMethod: 'cash_on_delivery', createdAt: placed, deliveredAt: null, dealItems: null, hasReview: false });
-    expect(Object.keys((map.items as object[])[0])).toEqual(['productId', 'productName', 'price', 'quantity', 'imageUrl', 'selectedSize', 'type', 'dealItems']);
+    expect(Object.keys((map.items as object[])[0])).toEqual([
+      'productId', 'productName', 'price', 'quantity', 'imageUrl', 'selectedSize', 'type', 'dealItems', 'selectedPieces',
+    ]);
     expect(Object.entries(map.shippingAddress as object)).toEqual([
       ['fullName', 'Asha'], ['phone', '0300'], ['address', 'House 4'], ['city', 'Dunmere'], ['landmark', 'Clock tower'],
     ]);

@@ -1,7 +1,8 @@
 // Orders ("orders" collection), their lines and the delivery address stored in them.
 
 import type { DocumentSnapshot } from '../../backend/types';
-import { docMap, FieldReader, type FieldMap } from './convert';
+import { docMap, FieldReader, isMap, type FieldMap } from './convert';
+import { ProductPieces } from './product_model';
 
 /** A deal's items as stored in an order: one map per item. */
 export type DealItemMap = { [key: string]: unknown };
@@ -56,6 +57,11 @@ export class OrderItem {
     readonly selectedSize: string | null = null,
     readonly type: string = 'product',
     readonly dealItems: readonly DealItemMap[] | null = null,
+    /**
+     * The pieces option the customer chose, or none. Undefined for a line written before order
+     * lines kept it: such a line tells its option only by its unit price.
+     */
+    readonly selectedPieces?: ProductPieces | null,
   ) {}
 
   static fromMap(map: FieldMap): OrderItem {
@@ -71,10 +77,11 @@ export class OrderItem {
       r.textOrNull('selectedSize'),
       r.mustText('type', 'product'),
       r.mustMapListOrNull('dealItems'),
+      readPieces(map['selectedPieces']),
     );
   }
 
-  /** Exactly these eight keys, in this order; absent values are written as null. */
+  /** These keys, in this order; absent values are written as null. */
   toMap(): FieldMap {
     return {
       productId: this.productId,
@@ -85,7 +92,20 @@ export class OrderItem {
       selectedSize: this.selectedSize,
       type: this.type,
       dealItems: this.dealItems === null ? null : this.dealItems.map((m) => ({ ...m })),
+      selectedPieces: this.selectedPieces?.toMap() ?? null,
     };
+  }
+}
+
+/** A line's stored pieces option: null when none was chosen, undefined when not kept or unreadable. */
+function readPieces(value: unknown): ProductPieces | null | undefined {
+  if (value === null) return null;
+  if (!isMap(value)) return undefined;
+  try {
+    return ProductPieces.fromMap(value);
+  } catch {
+    // The option is extra detail of the line: an unreadable one must not hide the order.
+    return undefined;
   }
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductModel } from '../../data/models/product_model';
 import { FirebaseService } from '../../services/firebase_service';
-import { startTestBackend, Timestamp, type TestBackend } from '../../services/firebase_service/test_backend';
+import { startTestBackend, Timestamp, until, type TestBackend } from '../../services/firebase_service/test_backend';
 import { AuthProvider } from './auth_provider';
 import { CartProvider } from './cart_provider';
 
@@ -10,19 +10,6 @@ let t: TestBackend;
 let store: CartProvider;
 let auth: AuthProvider;
 const margherita = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 549.75 });
-
-/** Resolves once the store's state passes the check (the live query reports asynchronously). */
-function until(check: () => boolean, timeoutMs = 2000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
-}
 
 beforeEach(async () => {
   t = await startTestBackend();

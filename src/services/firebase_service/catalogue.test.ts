@@ -120,6 +120,38 @@ describe('catalogue reads', () => {
   });
 });
 
+describe("today's entries of products and deals named by an order", () => {
+  beforeEach(async () => {
+    b = await freshBackend();
+  });
+
+  it('answers the active products and the available deals, leaving out the rest', async () => {
+    await put(b, {
+      'products/p1': { name: 'Kebab Crust', price: 1399, sizes: [{ label: 'Large', price: 1999 }], active: true },
+      'products/p2': { name: 'Retired', price: 450, active: false },
+      'products/p3': { name: 'No flag', price: 450 },
+      'products/p4': { name: 'Broken', price: true, active: true },
+      'deals/d1': deal('Lunch Duo', minutes(-60)),
+      'deals/d2': deal('Off', minutes(-60), { active: false }),
+      'deals/d3': deal('Expired', minutes(-60), { validUntil: minutes(-1) }),
+      'deals/d4': deal('Broken', minutes(-60), { dealPrice: 'cheap' }),
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const products = await FirebaseService.getAvailableProducts(['p1', 'p2', 'p3', 'p4', 'gone', '', 'a/b', 'p1']);
+    expect(products.map((p) => [p.id, p.sizes?.[0]?.price])).toEqual([['p1', 1999]]);
+    const deals = await FirebaseService.getAvailableDeals(['d1', 'd2', 'd3', 'd4', 'gone']);
+    expect(deals.map((d) => d.name)).toEqual(['Lunch Duo']);
+    expect(log.mock.calls.map(([line]) => String(line).split(':')[0])).toEqual(['Skipped products/p4', 'Skipped deals/d4']);
+    log.mockRestore();
+  });
+
+  it('fails as a whole when a read fails', async () => {
+    b.dev.faults.failPath('products/', 'unavailable');
+    const text = await FirebaseService.getAvailableProducts(['p1']).catch((e: unknown) => String(e));
+    expect(text).toMatch(/^Exception: Failed to fetch products: FirebaseError: \[code=unavailable\]/);
+  });
+});
+
 describe('catalogue reads refused by the backend', () => {
   beforeEach(async () => {
     b = await freshBackend((r) => !['categories', 'banners', 'app_settings/general', 'deals'].includes(r.path));

@@ -2,7 +2,7 @@
 
 import type { Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentData } from '../../backend/types';
+import type { DocumentData, DocumentRef, DocumentSnapshot } from '../../backend/types';
 import { orderBy, query, where } from '../../backend/values';
 import { AppException, errorText } from '../../core/errors';
 import { defaultAppSettings, type AppSettings } from '../../data/models/app_settings_model';
@@ -11,7 +11,7 @@ import { CategoryModel } from '../../data/models/category_model';
 import { DealModel } from '../../data/models/deal_model';
 import { MenuDocumentModel } from '../../data/models/menu_document_model';
 import { ProductModel } from '../../data/models/product_model';
-import { appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
+import { appSettingsDoc, bannersCol, categoriesCol, dealDoc, dealsCol, menuDocumentsCol, productDoc, productsCol } from '../paths';
 import { convertEach, liveList } from './live';
 
 /** Active categories in the database's order (the home screen sorts them by `order`). */
@@ -87,4 +87,56 @@ export async function getProduct(productId: string): Promise<ProductModel | null
   const snapshot = await backend().db.getDoc(productDoc(productId));
   if (!snapshot.exists()) return null;
   return ProductModel.fromFirestore(snapshot);
+}
+
+/**
+ * Reads each document once, in parallel, and keeps the records `pick` makes of it. An identifier
+ * that cannot name a document, a missing document and one that does not convert (with the
+ * diagnostic line of convertEach) are left out; a failing read fails the whole call.
+ */
+async function readAvailable<T>(
+  ids: readonly string[],
+  what: { many: string; ref: (id: string) => DocumentRef },
+  pick: (snapshot: DocumentSnapshot) => T | null,
+): Promise<T[]> {
+  const refs: DocumentRef[] = [];
+  for (const id of new Set(ids)) {
+    try {
+      refs.push(what.ref(id));
+    } catch {
+      // Not a document identifier (empty, or with a "/"): no such entry in the catalogue.
+    }
+  }
+  let snapshots: DocumentSnapshot[];
+  try {
+    snapshots = await Promise.all(refs.map((r) => backend().db.getDoc(r)));
+  } catch (e) {
+    throw new AppException(`Failed to fetch ${what.many}: ${errorText(e)}`);
+  }
+  return snapshots.flatMap((snapshot) => {
+    if (!snapshot.exists()) return [];
+    try {
+      const record = pick(snapshot);
+      return record === null ? [] : [record];
+    } catch (e) {
+      console.log(`Skipped ${snapshot.ref.path}: ${errorText(e)}`);
+      return [];
+    }
+  });
+}
+
+/** Today's entries of these products (document identifiers): the active ones, as records. */
+export function getAvailableProducts(productIds: readonly string[]): Promise<ProductModel[]> {
+  return readAvailable(productIds, { many: 'products', ref: productDoc }, (snapshot) => {
+    const product = ProductModel.fromFirestore(snapshot);
+    return snapshot.data()?.['active'] === true ? product : null;
+  });
+}
+
+/** Today's entries of these deals (document identifiers): the active, unexpired ones, as records. */
+export function getAvailableDeals(dealIds: readonly string[]): Promise<DealModel[]> {
+  return readAvailable(dealIds, { many: 'deals', ref: dealDoc }, (snapshot) => {
+    const deal = DealModel.fromFirestore(snapshot);
+    return deal.isAvailable ? deal : null;
+  });
 }

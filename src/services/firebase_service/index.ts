@@ -48,6 +48,8 @@ export class FirebaseService {
   static readonly getProduct = catalogue.getProduct;
   static readonly getActiveProducts = catalogue.getActiveProducts;
   static readonly getProductFields = catalogue.getProductFields;
+  static readonly getAvailableProducts = catalogue.getAvailableProducts;
+  static readonly getAvailableDeals = catalogue.getAvailableDeals;
 
   // Favourites
   static readonly getFavoriteIds = favorites.getFavoriteIds;

@@ -133,3 +133,16 @@ export async function failureText(call: Promise<unknown>): Promise<string> {
   }
   throw new Error('the call did not fail');
 }
+
+/** Resolves once the check passes (live queries report asynchronously); fails after the timeout. */
+export function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs) reject(new Error('timed out'));
+      else setTimeout(tick, 10);
+    };
+    tick();
+  });
+}

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeStores } from '../../../app/stores';
@@ -6,6 +6,9 @@ import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
 import { ProductModel, ProductSize } from '../../../data/models/product_model';
 import { AppException, errorText } from '../../../core/errors';
+import { FakeLinks, FakeShare } from '../../../platform/fakes';
+import { provideLinks } from '../../../platform/links';
+import { provideShare } from '../../../platform/share';
 import { provideFakeStores, type FakeCartStore } from '../../providers/fakes';
 
 let s: ReturnType<typeof provideFakeStores>;
@@ -41,6 +44,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   disposeStores();
+  provideLinks(null);
+  provideShare(null);
   vi.clearAllMocks();
 });
 
@@ -178,5 +183,31 @@ describe('CartScreen', () => {
     expect(screen.getByText('Your cart is empty')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Start Shopping'));
     expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
+  });
+
+  const shareButton = () => screen.getByText('Share Cart').closest('ion-button');
+
+  it('shares the cart on WhatsApp, busy while it opens, and says so when WhatsApp cannot be opened', async () => {
+    const links = new FakeLinks();
+    provideLinks(links);
+    provideShare(new FakeShare());
+    let release = () => {};
+    const open = links.open.bind(links);
+    links.open = (url) => new Promise((resolve) => (release = () => resolve(open(url))));
+    s.cart.set([productLine(2), dealLine(1)]);
+    render(<CartScreen />);
+    await userEvent.click(screen.getByText('Share Cart'));
+    expect(shareButton()).toHaveProperty('disabled', true);
+    expect(screen.getByLabelText('Sharing')).toBeInTheDocument();
+    await waitFor(() => expect(links.asked).toHaveLength(1));
+    release();
+    await waitFor(() => expect(shareButton()).toHaveProperty('disabled', false));
+    const text = new URL(links.opened[0]!.replace('whatsapp://', 'https://app/')).searchParams.get('text')!;
+    expect(text.split('\n')).toEqual(expect.arrayContaining(['2 x Pizza (Large) - Rs. 1099', '1 x Duo Feast (Deal) - Rs. 1199', 'Total: Rs. 2398']));
+
+    links.open = open;
+    links.closed.add('whatsapp:').add('https:');
+    await userEvent.click(screen.getByText('Share Cart'));
+    await waitFor(() => expect(ui.showSnackBar).toHaveBeenCalledWith('Cannot open WhatsApp. Please make sure it is installed.', { color: 'danger', durationMs: 3000 }));
   });
 });

@@ -1,9 +1,20 @@
 // The signed-in customer's cart: lines with steppers, the order summary and the checks before checkout.
 import { useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add, alertCircleOutline, arrowBack, cartOutline, fastFoodOutline, pricetagOutline, remove, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  alertCircleOutline,
+  arrowBack,
+  cartOutline,
+  fastFoodOutline,
+  pricetagOutline,
+  remove,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
+import { settings } from '../../../app/settings';
 import { failureSentence } from '../../../core/errors';
 import { showDialog, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
@@ -11,6 +22,8 @@ import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart_model';
+import { getLinks } from '../../../platform/links';
+import { getShare } from '../../../platform/share';
 import type { CartStore } from '../../providers/store_types';
 import {
   CART_LOGIN_MESSAGE,
@@ -28,6 +41,7 @@ import {
 } from './cart.logic';
 import { MinimumOrderDialog } from './MinimumOrderDialog';
 import { openCheckout } from './open-checkout';
+import { _shareCart } from './share-cart';
 import './cart.css';
 
 export interface CartScreenProps {
@@ -53,6 +67,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const width = useScreenWidth();
   const height = useScreenHeight();
   const [minimumTotal, setMinimumTotal] = useState<number | null>(null);
+  const [sharing, setSharing] = useState(false);
   const [clearing, setClearing] = useState(false);
   const isMounted = useMounted();
 
@@ -73,6 +88,26 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
     else if (check.kind === 'checkout') openCheckout(snapshot);
+  };
+
+  const _shareCartTapped = () => {
+    if (sharing) return;
+    setSharing(true);
+    const store = getCartProvider();
+    const work = _shareCart(
+      {
+        share: getShare(),
+        links: getLinks(),
+        settings,
+        showError: (text) => {
+          if (isMounted()) void showSnackBar(text, { color: 'danger', durationMs: 3000 });
+        },
+      },
+      { cartItems: store.cartItems, subtotal: store.subtotal, total: store.total },
+    );
+    void work.finally(() => {
+      if (isMounted()) setSharing(false);
+    });
   };
 
   const _showClearCartDialog = async (store: CartStore) => {
@@ -110,7 +145,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
       <>
         {_buildAppBar(true, standalone, clearing ? undefined : () => void _showClearCartDialog(cart), clearing)}
         {_buildCartItemsList(lines, width, cart)}
-        {_buildOrderSummary(cart, height, _navigateToCheckout)}
+        {_buildOrderSummary(cart, height, _navigateToCheckout, { onShare: _shareCartTapped, sharing })}
       </>
     );
   }
@@ -258,7 +293,7 @@ function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean
   );
 }
 
-function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => void) {
+function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => void, share: { onShare: () => void; sharing: boolean }) {
   const bottom = summaryBottomPadding(height);
   return (
     <div
@@ -269,9 +304,19 @@ function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => 
       {_buildSummaryRow('Subtotal', rsCut(store.subtotal))}
       {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
       {_buildSummaryRow('Total', rsCut(store.total), true)}
-      <IonButton expand="block" onClick={onCheckout}>
-        Proceed to Checkout
-      </IonButton>
+      <div className="cart-summary-actions">
+        <IonButton className="cart-share" fill="outline" disabled={share.sharing} onClick={share.onShare}>
+          {share.sharing ? (
+            <IonSpinner slot="start" name="circular" aria-label="Sharing" />
+          ) : (
+            <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+          )}
+          Share Cart
+        </IonButton>
+        <IonButton className="cart-checkout" expand="block" onClick={onCheckout}>
+          Proceed to Checkout
+        </IonButton>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartItem } from '../../../data/models/cart_model';
 import { DealItem, DealModel } from '../../../data/models/deal_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
 import {
   EMPTY_FIELDS,
   addressFromHouse,
@@ -94,13 +94,14 @@ describe('the order', () => {
     expect(order.toMap()).toEqual({
       userId: 'u1',
       items: [
-        { productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null },
+        { productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null, selectedPieces: null },
         {
           productId: 'd1', productName: 'Duo Feast', price: 1199, quantity: 2, imageUrl: 'd.png', selectedSize: null, type: 'deal',
           dealItems: [
             { productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 },
             { productId: 'p3', productName: 'Cola', quantity: 1, price: 100 },
           ],
+          selectedPieces: null,
         },
       ],
       subtotal: 4198,
@@ -128,6 +129,15 @@ describe('the order', () => {
   it('is a product order without deal items when no line is a deal', () => {
     const order = buildOrder({ id: 'o2', userId: 'u1', lines: [productLine(1)], address, money: checkoutMoney([productLine(1)]), now });
     expect([order.type, order.dealItems]).toEqual(['product', null]);
+  });
+
+  it('keeps the chosen pieces option of a line, at its price', () => {
+    const wings = new ProductModel('w1', 'Hot Wings', 550, null, '', '', 'c1', [], null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')]);
+    const lines = [new CartItem('l3', 'product', wings, null, 1, null, wings.pieces![1])];
+    const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: checkoutMoney(lines), now });
+    expect(order.toMap().items).toEqual([
+      { productId: 'w1', productName: 'Hot Wings', price: 999, quantity: 1, imageUrl: '', selectedSize: null, type: 'product', dealItems: null, selectedPieces: { quantity: 12, price: 999, label: 'Party Box' } },
+    ]);
   });
 });
 

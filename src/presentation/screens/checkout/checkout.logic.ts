@@ -134,7 +134,7 @@ export function shippingAddressFrom(f: Pick<DeliveryFields, 'fullName' | 'phone'
   return new ShippingAddress(f.fullName.trim(), f.phone.trim(), f.address.trim(), f.city.trim(), landmark === '' ? null : landmark);
 }
 
-/** One order line per cart line: a deal with its items, a product at the unit price of its size. */
+/** One order line per cart line: a deal with its items, a product at the unit price of its size or pieces option. */
 export function orderItemFrom(line: CartItem): OrderItem {
   if (line.type === 'deal') {
     const deal = line.deal;
@@ -147,7 +147,18 @@ export function orderItemFrom(line: CartItem): OrderItem {
     return new OrderItem(deal?.id ?? '', deal?.name ?? '', line.itemPrice, line.quantity, deal?.imageUrl ?? '', null, 'deal', dealItems);
   }
   const product = line.product;
-  return new OrderItem(product?.id ?? '', product?.name ?? '', line.itemPrice, line.quantity, product?.imageUrl ?? '', line.selectedSize, 'product', null);
+  return new OrderItem(
+    product?.id ?? '',
+    product?.name ?? '',
+    line.itemPrice,
+    line.quantity,
+    product?.imageUrl ?? '',
+    line.selectedSize,
+    'product',
+    null,
+    // Kept so the order says which option was chosen, and "Order Again" can choose it again.
+    line.selectedPieces,
+  );
 }
 
 /** The pending cash-on-delivery order of these lines, to be written under `id`. */

@@ -77,10 +77,11 @@ describe('placing an order', { timeout: 30_000 }, () => {
     const order = await tb.dev.read(`orders/${id}`);
     expect(order).toMatchObject({ userId: uid, subtotal: 2999, deliveryFee: 100, taxAmount: 0, total: 3099, type: 'deal', status: 'pending' });
     expect(order?.items).toEqual([
-      { productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: pizza.imageUrl, selectedSize: 'Large', type: 'product', dealItems: null },
+      { productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: pizza.imageUrl, selectedSize: 'Large', type: 'product', dealItems: null, selectedPieces: null },
       {
         productId: 'd1', productName: 'Duo Feast', price: 1199, quantity: 1, imageUrl: 'd1.png', selectedSize: null, type: 'deal',
         dealItems: [{ productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 }],
+        selectedPieces: null,
       },
     ]);
     expect(order?.dealItems).toEqual([{ productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 }]);

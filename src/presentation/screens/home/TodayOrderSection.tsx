@@ -3,7 +3,7 @@
 import { useContrastColor } from '../../../core/contrast';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { bagHandle, bicycleOutline, call, chevronForward, starOutline, timeOutline } from 'ionicons/icons';
+import { arrowForward, bagHandle, bicycleOutline, call, starOutline, timeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
@@ -43,7 +43,7 @@ function TodaysOrders({ userId }: { userId: string }) {
         {sorted.length > 1 && (
           <button type="button" className="today-order-all" onClick={() => navigator.pushNamed('/orders')}>
             View All
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -101,7 +101,7 @@ export function MinimalOrderCard({ order }: { order: OrderModel }) {
       <div className="today-card-bottom">
         <span className="today-card-details">
           View Details
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <IonIcon icon={arrowForward} aria-hidden="true" />
         </span>
         {flags.showStars && (
           <button

@@ -55,6 +55,7 @@ describe('delivery countdown and time texts', () => {
     [150, '2 hours ago'],
     [23 * 60 + 59, '23 hours ago'],
     [24 * 60, 'Today'],
+    [-3, '0 min ago'],
   ])('%i minutes ago reads %s', (minutes, text) => {
     expect(_formatTimeDifference(minutesAgo(minutes), now)).toBe(text);
   });

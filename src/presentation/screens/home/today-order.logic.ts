@@ -63,7 +63,8 @@ const wholeMinutes = (from: Date, now: Date) => Math.trunc((now.getTime() - from
 
 /** "5 min ago", "1 hour ago", "2 hours ago"; from a full day on "Today". */
 export function _formatTimeDifference(createdAt: Date, now: Date = new Date()): string {
-  const minutes = wholeMinutes(createdAt, now);
+  // A clock set behind the order's time reads as just placed, never "-3 min ago".
+  const minutes = Math.max(0, wholeMinutes(createdAt, now));
   const hours = Math.trunc(minutes / 60);
   if (hours < 1) return `${minutes} min ago`;
   if (hours > 23) return 'Today';

@@ -4,6 +4,7 @@ import { customerErrorText, errorText } from '../../../core/errors';
 import type { FileSaver } from '../../../platform/files';
 import { NetworkFailure, type HttpClient } from '../../../platform/http';
 import type { LinkService } from '../../../platform/links';
+import { WHATSAPP_ERROR_PREFIX, WHATSAPP_MISSING, openWhatsApp } from '../../../platform/whatsapp';
 import {
   cleanFileName,
   downloadingImages,
@@ -92,17 +93,13 @@ export async function _launchWhatsApp(ctx: MenuActionContext, number: string): P
   }
   ctx.setLaunching(true);
   try {
-    const links = whatsAppLinks(normaliseWhatsAppNumber(number), ctx.whatsappAppLink, ctx.whatsappWebLink);
-    if (await ctx.links.canOpen(links.app)) {
-      await ctx.links.open(links.app);
-    } else if (await ctx.links.canOpen(links.web)) {
-      await ctx.links.open(links.web);
-    } else {
-      ctx.showError('Cannot open WhatsApp. Please make sure it is installed.');
-      if (await ctx.links.canOpen(ctx.whatsappStorePage)) await ctx.links.open(ctx.whatsappStorePage);
-    }
+    const target = whatsAppLinks(normaliseWhatsAppNumber(number), ctx.whatsappAppLink, ctx.whatsappWebLink);
+    await openWhatsApp(ctx.links, target, {
+      storePage: ctx.whatsappStorePage,
+      onMissing: () => ctx.showError(WHATSAPP_MISSING),
+    });
   } catch (e) {
-    ctx.showError(`Error opening WhatsApp: ${customerErrorText(e)}`);
+    ctx.showError(`${WHATSAPP_ERROR_PREFIX}${customerErrorText(e)}`);
   } finally {
     if (ctx.isShown()) ctx.setLaunching(false);
   }

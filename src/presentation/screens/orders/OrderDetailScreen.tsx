@@ -16,6 +16,8 @@ import {
   timelineSteps,
   type TimelineStep,
 } from './orders.logic';
+import { canOrderAgain } from './order-again.logic';
+import { OrderAgainButton } from './OrderAgainButton';
 import './orders.css';
 
 /** Opened with the order; after a reload it is gone and the page leads home. */
@@ -46,7 +48,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
       </div>
       <IonContent className="order-detail-content" scrollY>
         <div className="order-detail-cards">
-          {_buildOrderItemsCard(order.items)}
+          {_buildOrderItemsCard(order)}
           {_buildSimpleSummaryCard(order)}
           {_buildShippingInfoCard(order)}
           {rider && _buildRiderInfoCard(rider)}
@@ -74,7 +76,8 @@ function _buildDetailTitle(text: string, icon?: string) {
   );
 }
 
-function _buildOrderItemsCard(items: readonly OrderItem[]) {
+function _buildOrderItemsCard(order: OrderModel) {
+  const items = order.items;
   return _buildCardWrapper(
     'Order Items',
     <>
@@ -87,6 +90,7 @@ function _buildOrderItemsCard(items: readonly OrderItem[]) {
       ) : (
         <div className="detail-items">{items.map((item, i) => _buildOrderItemRow(item, i))}</div>
       )}
+      {canOrderAgain(order) && <OrderAgainButton order={order} className="detail-again" />}
     </>,
   );
 }

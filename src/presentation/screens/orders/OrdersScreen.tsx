@@ -12,6 +12,8 @@ import type { OrderModel } from '../../../data/models/order_model';
 import { FirebaseService } from '../../../services/firebase_service';
 import { formatOrderDate, itemCountText, normaliseStatus, orderCardPreview, orderDisplayId, sortOrders, statusColor } from './orders.logic';
 import { openOrderDetail } from './open-order-detail';
+import { canOrderAgain } from './order-again.logic';
+import { OrderAgainButton } from './OrderAgainButton';
 import './orders.css';
 
 export function OrdersScreen() {
@@ -140,6 +142,7 @@ function OrderCard({ order }: { order: OrderModel }) {
           View Details
         </IonButton>
       </div>
+      {canOrderAgain(order) && <OrderAgainButton order={order} className="order-card-again" fill="outline" />}
     </article>
   );
 }

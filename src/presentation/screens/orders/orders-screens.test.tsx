@@ -77,6 +77,8 @@ describe('OrdersScreen', { timeout: 30_000 }, () => {
     expect(confirmed.getByText('2x B')).toBeInTheDocument();
     expect(confirmed.getByText('+ 1 more items')).toBeInTheDocument();
     expect(confirmed.queryByText('1x C')).not.toBeInTheDocument();
+    // Only the delivered order offers Order Again.
+    expect(cards.map((c) => within(c).queryByText('Order Again') !== null)).toEqual([false, false, true]);
     fireEvent.click(within(cards[2]).getByText('View Details'));
     expect(router.push).toHaveBeenCalledWith(expect.stringMatching(/^\/order\/old\?arg=/), 'forward', 'push');
   });
@@ -131,6 +133,16 @@ describe('OrderDetailPage', () => {
     const steps = screen.getAllByTestId('timeline-step');
     expect(steps.map((s) => s.getAttribute('aria-current'))).toEqual([null, 'step', null]);
     expect(within(steps[2]).getByText('03 Mar, 02:05 PM')).toBeInTheDocument();
+    expect(screen.queryByText('Order Again')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['delivered', true],
+    ['cancelled', true],
+    ['pending', false],
+  ])('offers Order Again on a %s order: %s', (status, offered) => {
+    render(<OrderDetailPage order={order({ id: 'abc', userId: 'u1', status })} />);
+    expect(screen.queryByText('Order Again') !== null).toBe(offered);
   });
 
   it('leaves out the rider without a name, the tax of 0 and the lines it does not have', () => {
