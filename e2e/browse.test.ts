@@ -45,9 +45,9 @@ test.describe('menu browsing', () => {
     await expect(page.getByText('Found 1 result', { exact: true })).toBeVisible();
     await expect(card(page, 'Beef Lasagna')).toBeVisible();
 
-    // A category's word finds the whole category.
+    // A category's word finds the whole category (the seasonal pizza is off the menu).
     await field.fill('pizza');
-    await expect(page.getByText('Found 12 results', { exact: true })).toBeVisible();
+    await expect(page.getByText('Found 11 results', { exact: true })).toBeVisible();
     await expect(card(page, 'Margherita')).toBeVisible();
     await expect(card(page, 'Crown Crust')).toBeVisible();
 

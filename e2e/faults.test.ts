@@ -64,11 +64,14 @@ test('a failing add says why and claims nothing, on the card and on the product 
   const customer = await signIn(page);
   await page.evaluate((uid) => window.__orvelloDev!.faults.failPath(`users/${uid}/cart`, 'unavailable'), customer.uid);
 
-  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
-  await margherita.getByRole('button', { name: 'Add to cart' }).click();
+  // The card adds only products without options; Margherita's sizes are chosen on its page.
+  const coleslaw = visiblePage(page).getByRole('article', { name: 'Coleslaw', exact: true });
+  await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(page.getByText('Added to cart')).toHaveCount(0);
-  await expect(margherita.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await expect(coleslaw.getByRole('button', { name: 'Add to cart', exact: true })).toBeVisible();
+
+  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
 
   await margherita.getByText('Margherita').click();
   const detail = visiblePage(page);
