@@ -7,6 +7,8 @@ const executablePath = findChrome() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The Firebase build's journeys run against the emulators (npm run test:emulators).
+  testIgnore: [/e2e[\\/]firebase[\\/]/],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -44,6 +44,11 @@ function notificationWorker(): Plugin {
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
+// npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
+// Firebase emulators run, one file at a time (they share the emulators' data).
+const onEmulators = process.env.CONFORMANCE_TARGET === 'emulator';
+const EMULATOR_SUITES = ['src/backend/conformance/*.test.ts', 'src/**/*.emulator.test.ts'];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -87,14 +92,20 @@ export default defineConfig({
     },
   },
   test: {
-    projects: [
+    fileParallelism: !onEmulators,
+    projects: onEmulators ? [
+      {
+        extends: true,
+        test: { name: 'emulators', environment: 'node', include: EMULATOR_SUITES, testTimeout: 20_000, hookTimeout: 30_000 },
+      },
+    ] : [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts'],
-          exclude: ['src/**/*.dom.test.ts'],
+          exclude: ['src/**/*.dom.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['./vitest.setup.node.ts'],
         },
       },

@@ -89,6 +89,14 @@ test.describe('printed menus', () => {
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
     await page.mouse.up();
     await expect.poll(active).toBe(1);
+    // The pinch must land on the second page at rest, not while the slide is still moving.
+    const resting = () =>
+      swiper.evaluate((el) => {
+        const s = (el as unknown as { swiper: { animating: boolean; translate: number; slidesGrid: number[] } }).swiper;
+        return !s.animating && Math.abs(s.translate + s.slidesGrid[1]) < 1;
+      });
+    await expect.poll(resting).toBe(true);
+    await expect(shown(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
 
     // Two fingers spread on the second page zoom it; the page then stays put.
     const cdp = await page.context().newCDPSession(page);

@@ -1,4 +1,5 @@
-// Runs every test: typecheck, lint, unit and component tests, then the journeys on a production build.
+// Runs every test: typecheck, lint, unit and component tests, the emulator suites (npm run
+// test:emulators), then the journeys on a production build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChrome } from './chrome.mjs';
@@ -7,6 +8,8 @@ import { ensureChrome } from './chrome.mjs';
 const SUMMARY_DIR = '.test-summary';
 const VITEST_JSON = `${SUMMARY_DIR}/vitest.json`;
 const PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright.json`;
+const EMULATOR_VITEST_JSON = `${SUMMARY_DIR}/vitest-emulators.json`;
+const EMULATOR_PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright-firebase.json`;
 rmSync(SUMMARY_DIR, { recursive: true, force: true });
 mkdirSync(SUMMARY_DIR, { recursive: true });
 
@@ -23,6 +26,7 @@ const steps = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${VITEST_JSON}`]],
+  ['emulator suites', 'node', ['scripts/test-emulators.mjs']],
   ['production build', bin('vite'), ['build']],
   ['journeys in Chromium', bin('playwright'), ['test', '--reporter=list,json']],
 ];
@@ -31,7 +35,10 @@ for (const [label, command, args] of steps) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, {
     stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON },
+    env: {
+      ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
+      EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON,
+    },
   });
   if (result.status !== 0) {
     console.error(`\n✖ ${label} failed`);
@@ -40,7 +47,7 @@ for (const [label, command, args] of steps) {
   }
 }
 // Playwright fails on flaky journeys itself; this also holds for a report it wrote without that setting.
-const flaky = flakyJourneys(readJson(PLAYWRIGHT_JSON));
+const flaky = [PLAYWRIGHT_JSON, EMULATOR_PLAYWRIGHT_JSON].flatMap((path) => flakyJourneys(readJson(path)));
 if (flaky.length > 0) {
   console.error(`\n✖ journeys in Chromium failed: ${flaky.length} passed only on a retry`);
   for (const title of flaky) console.error(`  ${title}`);
@@ -73,13 +80,14 @@ function flakyJourneys(report) {
 
 /** One closing line over both runners: "N passed, N failed"; a journey that passed only on a retry counts as failed. */
 function printCounts() {
-  const unit = readJson(VITEST_JSON);
-  const journeys = readJson(PLAYWRIGHT_JSON);
-  if (!unit && !journeys) return;
-  const flaky = journeys?.stats?.flaky ?? 0;
-  const passed = (unit?.numPassedTests ?? 0) + (journeys?.stats?.expected ?? 0);
-  const failed = (unit?.numFailedTests ?? 0) + (journeys?.stats?.unexpected ?? 0) + flaky;
-  const skipped = (unit?.numPendingTests ?? 0) + (unit?.numTodoTests ?? 0) + (journeys?.stats?.skipped ?? 0);
+  const units = [VITEST_JSON, EMULATOR_VITEST_JSON].map(readJson).filter(Boolean);
+  const journeys = [PLAYWRIGHT_JSON, EMULATOR_PLAYWRIGHT_JSON].map(readJson).filter(Boolean);
+  if (units.length === 0 && journeys.length === 0) return;
+  const sum = (reports, read) => reports.reduce((n, r) => n + (read(r) ?? 0), 0);
+  const flaky = sum(journeys, (j) => j.stats?.flaky);
+  const passed = sum(units, (u) => u.numPassedTests) + sum(journeys, (j) => j.stats?.expected);
+  const failed = sum(units, (u) => u.numFailedTests) + sum(journeys, (j) => j.stats?.unexpected) + flaky;
+  const skipped = sum(units, (u) => u.numPendingTests) + sum(units, (u) => u.numTodoTests) + sum(journeys, (j) => j.stats?.skipped);
   const retried = flaky ? ` (${flaky} passed only on a retry)` : '';
   console.log(`${passed} passed, ${failed} failed${retried}${skipped ? `, ${skipped} skipped` : ''}`);
 }

@@ -94,6 +94,18 @@ export function authError(code: string): BackendError {
   return new BackendError(full, `Firebase: Error (${full}).`);
 }
 
+/** Refuses ids Firestore refuses: ".", "..", and names that begin and end with "__". */
+export function checkPath(path: string): void {
+  for (const segment of path.split('/')) {
+    if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
+      throw new BackendError('invalid-argument', `Invalid path "${path}": the id "${segment}" is reserved.`);
+    }
+    if (new TextEncoder().encode(segment).length > 1500) {
+      throw new BackendError('invalid-argument', `Invalid path "${path}": an id may not be longer than 1500 bytes.`);
+    }
+  }
+}
+
 function splitPath(path: string, more: readonly string[]): string[] {
   const segments = [path, ...more].join('/').split('/').filter((s) => s.length > 0);
   return segments;

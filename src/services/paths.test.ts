@@ -7,7 +7,7 @@ describe('paths', () => {
     expect(defaultAddressDoc('u1').path).toBe('users/u1/addresses/default');
   });
 
-  it.each(['', 'a/b', 'a/b/c', '.', '..'])('refuses %j as an id', (id) => {
+  it.each(['', 'a/b', 'a/b/c', '.', '..', '__id__', '____'])('refuses %j as an id', (id) => {
     expect(() => segment(id)).toThrow(/Invalid document id/);
     expect(() => productDoc(id)).toThrow();
   });

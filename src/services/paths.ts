@@ -5,9 +5,13 @@
 import type { CollectionRef, DocumentRef } from '../backend/types';
 import { BackendError, collection, doc } from '../backend/values';
 
-/** An identifier used as one path segment: not empty, no "/", not "." or "..". */
+/**
+ * An identifier used as one path segment: not empty, no "/", not "." or "..", not of the reserved
+ * "__…__" form (which the Firestore SDK would send on and then wait on forever). A crafted link
+ * such as /product/__id__ fails here, so its screen shows its not-found state.
+ */
 export function segment(id: string): string {
-  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..') {
+  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..' || /^__.*__$/.test(id)) {
     throw new BackendError('invalid-argument', `Invalid document id "${String(id)}".`);
   }
   return id;

@@ -10,6 +10,7 @@ afterEach(() => target?.close());
 
 const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: BackendErrorLike) => e.code);
 
+// Embedded target only: fault injection is the embedded backend's own; the emulator has none.
 describe.skipIf(onEmulator)('faults', () => {
   it('fail the next n calls, calls under a path prefix, and every call while offline', async () => {
     target = await makeTarget();
@@ -47,6 +48,8 @@ describe.skipIf(onEmulator)('faults', () => {
   });
 });
 
+// Embedded target only: the embedded backend's dev hook (tabs, claims in its policy's token); the
+// emulator's staff access is its REST endpoints, which every emulator case uses.
 describe.skipIf(onEmulator)('dev hook', () => {
   it('seeds as staff with Dates as Timestamps and lists in id order', async () => {
     target = await makeTarget({ policy: () => false });
@@ -95,6 +98,7 @@ describe.skipIf(onEmulator)('dev hook', () => {
   });
 });
 
+// Embedded target only: the emulator starts empty; the Firebase journey seeds it as staff.
 describe.skipIf(onEmulator)('demo data', () => {
   it('is written once, on the first start of a fresh database', async () => {
     const name = `demo-${Date.now()}`;

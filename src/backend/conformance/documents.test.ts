@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend, DocumentData } from '../types';
 import { Timestamp, collection, deleteField, doc, increment, serverTimestamp } from '../values';
-import { makeTarget, type Target } from './harness';
+import { makeTarget, onEmulator, type Target } from './harness';
 
 let target: Target;
 let db: Backend['db'];
@@ -41,9 +41,26 @@ describe('document ids', () => {
     expect(await read(refs[0].path)).toEqual({ n: 1 });
   });
 
-  it.each(['.', '..', '__id__'])('refuses the id %j', async (id) => {
+  it.each(['.', '..'])('refuses the id %j', async (id) => {
     expect(await codeOf(db.setDoc(doc('orders', id), { n: 1 }))).toBe('invalid-argument');
     expect(await codeOf(db.getDoc(doc('orders', id)))).toBe('invalid-argument');
+  });
+});
+
+// On a client of its own: handed to the Firestore SDK, a reserved id can wedge that client's
+// connection, so it must be refused before it gets there and must leave the client working.
+describe('reserved ids', () => {
+  it('refuses __id__ in reads, writes and listens, and the client keeps working', async () => {
+    expect(await codeOf(db.setDoc(doc('orders', '__id__'), { n: 1 }))).toBe('invalid-argument');
+    expect(await codeOf(db.getDoc(doc('orders', '__id__')))).toBe('invalid-argument');
+    expect(await codeOf(db.getDocs(collection('__x__/a/b')))).toBe('invalid-argument');
+    const errors: string[] = [];
+    const stop = db.onDocSnapshot(doc('products', '__id__'), () => errors.push('next'), (e) => errors.push(e.code));
+    await new Promise((r) => setTimeout(r, 50));
+    stop();
+    expect(errors).toEqual(['invalid-argument']);
+    await db.setDoc(doc('orders/o1'), { n: 1 });
+    expect(await read('orders/o1')).toEqual({ n: 1 });
   });
 });
 
@@ -170,7 +187,9 @@ describe('write batches', () => {
     expect((await db.getDocs(collection('cart'))).docs.map((d) => d.id)).toEqual(['a']);
   });
 
-  it('hold at most 500 writes', async () => {
+  // Embedded target only: the emulator (like Firestore today) takes batches of more than 500 writes.
+  // The embedded backend keeps the older 500-write limit, which every batch of the app stays within.
+  it.skipIf(onEmulator)('hold at most 500 writes', async () => {
     const full = db.writeBatch();
     for (let i = 0; i < 500; i++) full.set(doc('many', `d${i}`), { i });
     await full.commit();

@@ -1,141 +1,60 @@
-// The conformance target on the Firebase emulators (hosts from FIRESTORE_EMULATOR_HOST and
-// FIREBASE_AUTH_EMULATOR_HOST, which `firebase emulators:exec` sets). The Firebase adapter keeps one
-// app per process, so "another tab" is the same client there.
+// The conformance target on the Firebase emulators, at FIRESTORE_EMULATOR_HOST and
+// FIREBASE_AUTH_EMULATOR_HOST (npm run test:emulators sets both). Every target is a client of its
+// own (a named app, deleted on close), and "another tab" is a second, independent client.
+// The cases run under open rules, loaded for this project, since most of them write as a guest;
+// the app's own rules are tested from the case table (src/backend/rules.emulator.test.ts).
 // Staff functions go to the emulators' REST endpoints with the "owner" token, which passes the rules.
 
-import type { Backend, DocumentData, WriteData } from '../types';
-import { Timestamp, isFieldValue } from '../values';
-import type { DevHook, FaultControls, OutboxMail } from '../local/dev-hook';
+import { deleteApp, getApp } from 'firebase/app';
+import type { Backend } from '../types';
+import { emulatorDevHook } from './emulator-rest';
 import type { Target } from './harness';
 
-const projectId = process.env.GCLOUD_PROJECT ?? 'demo-orvello';
+const projectId = process.env.CONFORMANCE_PROJECT ?? 'demo-orvello-conformance';
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-const documents = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents`;
-const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+const dev = emulatorDevHook({ firestoreHost, authHost, projectId });
 
-type RestValue = Record<string, unknown>;
-
-function toRest(value: unknown): RestValue {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (typeof value === 'string') return { stringValue: value };
-  if (value instanceof Date) return { timestampValue: value.toISOString() };
-  if (value instanceof Timestamp) return { timestampValue: value.toDate().toISOString() };
-  if (isFieldValue(value)) {
-    // Staff writes have no transforms here; a server time is the time of the call.
-    if (value.__fieldValue === 'serverTimestamp') return { timestampValue: new Date().toISOString() };
-    throw new Error(`${value.__fieldValue} is not supported in staff writes on the emulator`);
-  }
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
-  return { mapValue: { fields: fieldsToRest(value as Record<string, unknown>) } };
-}
-
-function fieldsToRest(data: Record<string, unknown>): Record<string, RestValue> {
-  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toRest(v)]));
-}
-
-function fromRest(value: RestValue): unknown {
-  if ('nullValue' in value) return null;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('stringValue' in value) return value.stringValue;
-  if ('timestampValue' in value) return Timestamp.fromDate(new Date(String(value.timestampValue)));
-  if ('arrayValue' in value) return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(fromRest);
-  if ('mapValue' in value) return fieldsFromRest((value.mapValue as { fields?: Record<string, RestValue> }).fields ?? {});
-  return null;
-}
-
-function fieldsFromRest(fields: Record<string, RestValue>): DocumentData {
-  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromRest(v)]));
-}
-
-async function call(url: string, init: RequestInit = {}): Promise<Response> {
-  const response = await fetch(url, { ...init, headers: { ...owner, ...(init.headers ?? {}) } });
-  if (!response.ok && response.status !== 404) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${await response.text()}`);
-  return response;
-}
-
-async function write(path: string, data: WriteData | null, merge = false): Promise<void> {
-  if (data === null) {
-    await call(`${documents}/${path}`, { method: 'DELETE' });
-    return;
-  }
-  const mask = merge ? Object.keys(data).map((k) => `updateMask.fieldPaths=${encodeURIComponent(k)}`).join('&') : '';
-  await call(`${documents}/${path}${mask ? `?${mask}` : ''}`, { method: 'PATCH', body: JSON.stringify({ fields: fieldsToRest(data) }) });
-}
-
-const noFaults: FaultControls = {
-  setDelay: () => unsupported('faults'),
-  failNext: () => unsupported('faults'),
-  failPath: () => unsupported('faults'),
-  setOffline: () => unsupported('faults'),
-  clear: () => {},
-};
-
-function unsupported(what: string): never {
-  throw new Error(`${what} exist only on the embedded backend`);
-}
-
-const dev: DevHook = {
-  settled: () => unsupported('waiting for pending work'),
-  async reset() {
-    await call(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
-    await call(`http://${authHost}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
-  },
-  async seed(data) {
-    for (const [collection, docs] of Object.entries(data)) {
-      for (const [id, fields] of Object.entries(docs)) await write(`${collection}/${id}`, fields);
+const OPEN_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow read, write: if true;
     }
-  },
-  async read(path) {
-    const response = await call(`${documents}/${path}`);
-    if (response.status === 404) return null;
-    return fieldsFromRest(((await response.json()) as { fields?: Record<string, RestValue> }).fields ?? {});
-  },
-  async list(collectionPath) {
-    const response = await call(`${documents}/${collectionPath}?pageSize=1000`);
-    const body = (await response.json()) as { documents?: Array<{ name: string; fields?: Record<string, RestValue> }> };
-    return (body.documents ?? []).map((d) => ({ id: d.name.split('/').pop()!, data: fieldsFromRest(d.fields ?? {}) }));
-  },
-  write: (path, data, options) => write(path, data, options?.merge),
-  async createAccount(email, password, claims) {
-    const response = await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`, {
-      method: 'POST',
-      body: JSON.stringify({ email, password, returnSecureToken: false }),
-    });
-    const uid = ((await response.json()) as { localId: string }).localId;
-    if (claims) await dev.setClaims(uid, claims);
-    return uid;
-  },
-  async setClaims(uid, claims) {
-    await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`, {
-      method: 'POST',
-      body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify(claims) }),
-    });
-  },
-  async outbox(): Promise<OutboxMail[]> {
-    const response = await call(`http://${authHost}/emulator/v1/projects/${projectId}/oobCodes`);
-    const body = (await response.json()) as { oobCodes?: Array<{ email: string; oobCode: string; oobLink: string }> };
-    return (body.oobCodes ?? []).map((c) => ({ to: c.email, subject: 'Reset your password', body: c.oobLink, link: c.oobLink, code: c.oobCode, sentAt: Date.now() }));
-  },
-  // The emulators have no Cloud Messaging.
-  sendPush: async () => unsupported('push messages'),
-  faults: noFaults,
-};
+  }
+}`;
+
+let rulesLoaded = false;
+let clients = 0;
 
 export async function makeEmulatorTarget(): Promise<Target> {
   const { createFirebaseBackend } = await import('../firebase');
   const config = { apiKey: 'fake-api-key', projectId, appId: 'demo-orvello-app', authDomain: `${projectId}.firebaseapp.com` };
-  const make = (): Promise<Backend> => createFirebaseBackend(config, { emulators: true, emulatorHost: firestoreHost.split(':')[0] });
+  const [host, firestorePort] = firestoreHost.split(':');
+  const names: string[] = [];
+  const make = (): Promise<Backend> => {
+    const appName = `conformance-${process.pid}-${++clients}`;
+    names.push(appName);
+    return createFirebaseBackend(config, {
+      emulators: true,
+      emulatorHost: host,
+      firestoreEmulatorPort: Number(firestorePort),
+      authEmulatorPort: Number(authHost.split(':')[1]),
+      appName,
+    });
+  };
+  if (!rulesLoaded) {
+    await dev.loadRules(OPEN_RULES);
+    rulesLoaded = true;
+  }
   await dev.reset();
   const backend = await make();
   return {
     backend,
     dev,
     second: make,
-    async close() {},
+    async close() {
+      await Promise.all(names.map((name) => deleteApp(getApp(name))));
+    },
   };
 }

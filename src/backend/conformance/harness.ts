@@ -1,8 +1,9 @@
 // The conformance suite runs one set of cases against a backend through the port.
 // By default the target is the embedded backend on fake-indexeddb, a fresh database per target.
-// Against the Firebase emulators (rules from firestore.rules, indexes from firestore.indexes.json):
-//   firebase emulators:exec --only firestore,auth "CONFORMANCE_TARGET=emulator npx vitest run src/backend/conformance"
-// Cases that need a policy, indexes or faults of their own skip the emulator (onEmulator).
+// On the Firebase emulators (npm run test:emulators sets CONFORMANCE_TARGET=emulator), each target is
+// a client of its own under open rules, files run one at a time, and "another tab" is a second client.
+// Cases that need a policy, indexes or faults of their own run on the embedded target only
+// (onEmulator), each saying why: the emulator never checks composite indexes and has no faults.
 
 import type { Backend } from '../types';
 import type { DevHook } from '../local/dev-hook';

@@ -50,8 +50,13 @@ describe('document listeners', () => {
   });
 });
 
+// Another tab's write reaches the embedded backend's listeners within 200 ms. On the emulator it goes
+// through the server and back, whose delay is the emulator's and grows with the machine's load (over
+// a second was seen while the machine was busy): there the case checks only that it comes, in order.
+const CROSS_TAB_MS = onEmulator ? 5000 : 200;
+
 describe('query listeners', () => {
-  it('follow writes of another tab within 200 ms, in query order', async () => {
+  it('follow writes of another tab within 200 ms (through the emulator, in its own time), in query order', async () => {
     target = await makeTarget();
     await target.dev.seed({ products: { a: { rank: 2, active: true }, b: { rank: 1, active: true }, c: { rank: 0, active: false } } });
     const other = await target.second();
@@ -62,14 +67,14 @@ describe('query listeners', () => {
 
     const started = Date.now();
     await other.db.updateDoc(doc('products/c'), { rank: 5 });
-    await waitFor(() => seen[1], 200);
-    expect(Date.now() - started).toBeLessThan(200);
+    await waitFor(() => seen[1], CROSS_TAB_MS);
+    expect(Date.now() - started).toBeLessThan(CROSS_TAB_MS);
     expect(ids(seen[1])).toEqual(['b', 'a', 'c']);
     expect(seen[1].metadata.hasPendingWrites).toBe(false);
 
     await other.db.deleteDoc(doc('products/a'));
     await other.db.setDoc(doc('products/d'), { rank: 0 });
-    await waitFor(() => (seen.length >= 3 && ids(seen[seen.length - 1]).join() === 'd,b,c' ? true : undefined), 200);
+    await waitFor(() => (seen.length >= 3 && ids(seen[seen.length - 1]).join() === 'd,b,c' ? true : undefined), CROSS_TAB_MS);
   });
 
   it('mark only snapshots holding a pending document as pending', async () => {
@@ -111,6 +116,8 @@ describe('query listeners', () => {
   });
 });
 
+// Embedded target only: these need an index set and a policy of their own, and the emulator never
+// checks composite indexes; refusals by firestore.rules are the rule table's rows on the emulator.
 describe.skipIf(onEmulator)('failing listeners', () => {
   it('call the error callback once and end: missing index, refused read, bad query', async () => {
     target = await makeTarget({ policy: (r) => !(r.operation === 'list' && r.path === 'secret') && r.path !== 'secret/s1' });

@@ -10,6 +10,9 @@ afterEach(() => target.close());
 
 const failure = (p: Promise<unknown>) => p.then(() => null, (e: BackendErrorLike) => e);
 
+// Embedded target only: the embedded policy hook's contract, with test policies; on the emulator the
+// rules are firestore.rules, tested from the case table. The emulator's refusal message also carries
+// a rule trace, so refusals there are compared by code only.
 describe.skipIf(onEmulator)('access policy', () => {
   it('is asked for every get, list and write with the account, stored and incoming data', async () => {
     const asked: AccessRequest[] = [];

@@ -89,6 +89,8 @@ describe('orders and limits', () => {
   });
 });
 
+// Embedded target only: the emulator never checks composite indexes (production does, from
+// firestore.indexes.json, which the embedded backend reads).
 describe.skipIf(onEmulator)('composite indexes', () => {
   const orders: IndexConfig = {
     indexes: [

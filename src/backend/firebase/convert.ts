@@ -31,7 +31,7 @@ import type {
   SnapshotMetadata,
   WriteData,
 } from '../types';
-import { doc as portDoc, isFieldValue, Timestamp } from '../values';
+import { checkPath, doc as portDoc, isFieldValue, Timestamp } from '../values';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -90,15 +90,20 @@ export function toSdkConstraint(constraint: QueryConstraint): SdkQueryConstraint
   }
 }
 
+// Reserved ids ("__x__", ".", "..") are refused here with invalid-argument, as the embedded backend
+// does: handed to the SDK, such a path can wedge its connection instead of failing.
 export function toSdkDocRef(firestore: Firestore, ref: DocumentRef): SdkDocumentReference {
+  checkPath(ref.path);
   return sdkDoc(firestore, ref.path);
 }
 
 export function toSdkCollectionRef(firestore: Firestore, ref: CollectionRef): SdkCollectionReference {
+  checkPath(ref.path);
   return sdkCollection(firestore, ref.path);
 }
 
 export function toSdkQuery(firestore: Firestore, source: Query | CollectionRef): SdkQuery {
+  checkPath(source.path);
   const base = sdkCollection(firestore, source.path);
   if (source.type === 'collection') return base;
   return sdkQuery(base, ...source.constraints.map(toSdkConstraint));

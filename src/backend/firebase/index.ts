@@ -66,16 +66,32 @@ import {
 } from './convert';
 
 export interface FirebaseBackendOptions {
-  /** Talk to the local emulators (auth on 9099, Firestore on 8080) instead of the project. */
+  /** Talk to the local emulators instead of the project. */
   readonly emulators?: boolean;
   readonly emulatorHost?: string;
-  /** A named Firebase app keeps its own signed-in account (the staff console uses "staff"). */
+  /** The emulators' ports; 9099 and 8080 (firebase.json) unless told otherwise. */
+  readonly authEmulatorPort?: number;
+  readonly firestoreEmulatorPort?: number;
+  /**
+   * A named Firebase app is a client of its own with its own signed-in account (the staff console
+   * uses "staff"; the conformance suite's "another tab" is a second one); the default app otherwise.
+   */
   readonly appName?: string;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function envOptions(): FirebaseBackendOptions {
   const env = import.meta.env as Record<string, string | undefined>;
-  return { emulators: env.VITE_FIREBASE_EMULATORS === 'true', emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST };
+  return {
+    emulators: env.VITE_FIREBASE_EMULATORS === 'true',
+    emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST,
+    authEmulatorPort: port(env.VITE_FIREBASE_AUTH_EMULATOR_PORT, 9099),
+    firestoreEmulatorPort: port(env.VITE_FIREBASE_FIRESTORE_EMULATOR_PORT, 8080),
+  };
 }
 
 // Live queries use the SDK's default listen options on purpose: a local write is reported at once
@@ -143,7 +159,13 @@ class FirebaseDatabase implements Database {
     next: (snapshot: DocumentSnapshot) => void,
     error?: (error: BackendErrorLike) => void,
   ): Unsubscribe {
-    return onSnapshot(toSdkDocRef(this.firestore, ref), {
+    let target;
+    try {
+      target = toSdkDocRef(this.firestore, ref);
+    } catch (e) {
+      return failLater(e as BackendErrorLike, error);
+    }
+    return onSnapshot(target, {
       next: (snapshot) => next(fromSdkDocSnapshot(snapshot)),
       error: error ? (e) => error(e) : undefined,
     });
@@ -154,11 +176,28 @@ class FirebaseDatabase implements Database {
     next: (snapshot: QuerySnapshot) => void,
     error?: (error: BackendErrorLike) => void,
   ): Unsubscribe {
-    return onSnapshot(toSdkQuery(this.firestore, source), {
+    let target;
+    try {
+      target = toSdkQuery(this.firestore, source);
+    } catch (e) {
+      return failLater(e as BackendErrorLike, error);
+    }
+    return onSnapshot(target, {
       next: (snapshot) => next(fromSdkQuerySnapshot(snapshot)),
       error: error ? (e) => error(e) : undefined,
     });
   }
+}
+
+/** A listen refused before it reached the SDK: the error callback once, on a later tick, as a failed listen. */
+function failLater(e: BackendErrorLike, error?: (error: BackendErrorLike) => void): Unsubscribe {
+  let live = true;
+  queueMicrotask(() => {
+    if (live) error?.(e);
+  });
+  return () => {
+    live = false;
+  };
 }
 
 /** The SDK's own failure when an operation needs a signed-in account and there is none. */
@@ -217,15 +256,17 @@ class FirebaseAuth implements Auth {
   }
 }
 
-let connected: { app: FirebaseApp; backend: Backend } | null = null;
+const connected = new Map<string, { app: FirebaseApp; backend: Backend }>();
 
 export async function createFirebaseBackend(
   config: FirebaseWebConfig,
   given: FirebaseBackendOptions = {},
 ): Promise<Backend> {
   const options = { ...envOptions(), ...given };
-  // Firestore and Auth can be initialised once per app.
-  if (connected && getApps().includes(connected.app)) return connected.backend;
+  // Firestore and Auth can be initialised once per app: each app's backend is kept while the app lives.
+  const key = options.appName ?? '[DEFAULT]';
+  const known = connected.get(key);
+  if (known && getApps().includes(known.app)) return known.backend;
   const app = options.appName ? initializeApp(config, options.appName) : initializeApp(config);
 
   const firestore = initializeFirestore(app, {
@@ -240,8 +281,8 @@ export async function createFirebaseBackend(
 
   if (options.emulators) {
     const host = options.emulatorHost || '127.0.0.1';
-    connectAuthEmulator(auth, `http://${host}:9099`, { disableWarnings: true });
-    connectFirestoreEmulator(firestore, host, 8080);
+    connectAuthEmulator(auth, `http://${host}:${options.authEmulatorPort ?? 9099}`, { disableWarnings: true });
+    connectFirestoreEmulator(firestore, host, options.firestoreEmulatorPort ?? 8080);
   }
 
   let messaging: Promise<Messaging | null> | null = null;
@@ -251,6 +292,6 @@ export async function createFirebaseBackend(
     auth: new FirebaseAuth(auth),
     messaging: (settings) => (messaging ??= import('./messaging').then((m) => m.connectFirebaseMessaging(app, settings.vapidKey))),
   };
-  connected = { app, backend };
+  connected.set(key, { app, backend });
   return backend;
 }

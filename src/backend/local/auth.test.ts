@@ -290,6 +290,38 @@ describe('sign-in throttling', () => {
     await auth.confirmPasswordReset(mail.code, 'secret2');
     await expect(auth.signInWithEmailAndPassword('ana@example.com', 'secret2')).resolves.toBeTruthy();
   });
+
+  it('cannot be raced by wrong passwords sent in parallel', async () => {
+    const { auth } = await fresh();
+    await auth.createAccount('ana@example.com', 'secret1');
+    const codes = await Promise.all(
+      Array.from({ length: 12 }, () => failure(() => auth.signInWithEmailAndPassword('ana@example.com', 'nope-nope')).then((f) => f.code)),
+    );
+    expect(codes.filter((c) => c === 'auth/wrong-password')).toHaveLength(5);
+    expect(codes.filter((c) => c === 'auth/too-many-requests')).toHaveLength(7);
+    expect((await failure(() => auth.signInWithEmailAndPassword('ana@example.com', 'secret1'))).code).toBe('auth/too-many-requests');
+  });
+});
+
+describe('a password reset', () => {
+  it('ends the account\'s session in every tab, and leaves other accounts signed in', async () => {
+    const { auth, name } = await fresh();
+    const other = await createLocalAuth({ name });
+    await auth.createAccount('bo@example.com', 'secret1');
+    await auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
+    await vi.waitFor(() => expect(other.currentUser?.email).toBe('ana@example.com'));
+
+    await auth.sendPasswordResetEmail('bo@example.com');
+    await auth.confirmPasswordReset((await auth.outbox())[0].code, 'secret2');
+    expect(auth.currentUser?.email).toBe('ana@example.com');
+
+    await auth.sendPasswordResetEmail('ana@example.com');
+    await other.confirmPasswordReset((await auth.outbox())[1].code, 'secret2');
+    expect(other.currentUser).toBeNull();
+    await vi.waitFor(() => expect(auth.currentUser).toBeNull());
+    await createLocalAuth({ name }).then((reloaded) => expect(reloaded.currentUser).toBeNull());
+    await expect(auth.signInWithEmailAndPassword('ana@example.com', 'secret2')).resolves.toBeTruthy();
+  });
 });
 
 describe('re-authentication and deletion', () => {

@@ -183,21 +183,22 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
     return db.accounts.where('email').equals(email).first();
   }
 
-  /** Checks the password, counting wrong ones; too many in a row block the address for a while. */
+  /**
+   * Checks the password, counting wrong ones; too many in a row block the address for a while.
+   * The attempt is counted before the (slow) hash is checked, in one transaction with the check of
+   * the count, so sign-ins sent in parallel cannot all slip in under the limit; a right password
+   * clears the count.
+   */
   async function checkPassword(account: AccountRecord, password: string): Promise<void> {
     const now = Date.now();
-    const record = await db.failures.get(account.email);
-    const recent = (record?.times ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-    if (recent.length >= MAX_FAILURES) throw tooManyRequests();
-    if (!(await verifyPassword(password, account.password))) {
-      await db.transaction('rw', db.failures, async () => {
-        const latest = await db.failures.get(account.email);
-        const times = (latest?.times ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
-        await db.failures.put({ email: account.email, times: [...times, now] });
-      });
-      throw authError('wrong-password');
-    }
-    if (record) await db.failures.delete(account.email);
+    await db.transaction('rw', db.failures, async () => {
+      const record = await db.failures.get(account.email);
+      const recent = (record?.times ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
+      if (recent.length >= MAX_FAILURES) throw tooManyRequests();
+      await db.failures.put({ email: account.email, times: [...recent, now] });
+    });
+    if (!(await verifyPassword(password, account.password))) throw authError('wrong-password');
+    await db.failures.delete(account.email);
   }
 
   async function startSession(account: AccountRecord): Promise<AccountRecord> {
@@ -372,7 +373,8 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
       if (!account) throw authError('user-not-found');
       const password = await hashPassword(newPassword);
       const now = Date.now();
-      await db.transaction('rw', db.outbox, db.accounts, db.failures, async () => {
+      let endedHere = false;
+      await db.transaction('rw', [db.outbox, db.accounts, db.failures, db.session], async () => {
         // Checked again inside the transaction: of two pages sent at once, only one wins.
         const latest = await db.outbox.get(code);
         if (!latest || latest.usedAt !== null) throw authError('invalid-action-code');
@@ -382,7 +384,18 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
           if (m.usedAt === null) m.usedAt = now;
         });
         await db.failures.delete(account.email);
+        // A new password ends the account's sessions: whoever was signed in with the old one
+        // (in this tab or another) is signed out.
+        const session = await db.session.get('current');
+        if (session?.uid === account.uid) {
+          await db.session.delete('current');
+          endedHere = true;
+        }
       });
+      if (endedHere || current?.uid === account.uid) {
+        setCurrent(null);
+        announce();
+      }
     },
 
     async reset() {

@@ -2,7 +2,9 @@
 // Stored form: plain JSON-like values; a Timestamp is { __timestamp__: [seconds, nanoseconds] }.
 // Firestore reserves field names of the form __x__, so that key never clashes with app data.
 
-import { BackendError, Timestamp, isFieldValue } from '../values';
+import { BackendError, Timestamp, checkPath, isFieldValue } from '../values';
+
+export { checkPath };
 import type { DocumentData } from '../types';
 
 export type Stored = null | boolean | number | string | Stored[] | StoredMap | StoredTimestamp;
@@ -33,18 +35,6 @@ export function generateId(): string {
     }
   }
   return out.join('');
-}
-
-/** Refuses ids Firestore refuses: ".", "..", and names that begin and end with "__". */
-export function checkPath(path: string): void {
-  for (const segment of path.split('/')) {
-    if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
-      throw invalid(`Invalid path "${path}": the id "${segment}" is reserved.`);
-    }
-    if (new TextEncoder().encode(segment).length > 1500) {
-      throw invalid(`Invalid path "${path}": an id may not be longer than 1500 bytes.`);
-    }
-  }
 }
 
 /** Splits a dotted field path ("address.city") into its segments. */

@@ -61,6 +61,7 @@ export class LocalDatabase implements Database {
     incoming: StoredMap | null,
     query?: PreparedQuery,
     seen?: Map<string, number>,
+    write?: { readonly time: Timestamp; readonly after: ReadonlyMap<string, StoredMap | null> },
   ): Promise<void> {
     const allowed = await this.ctx.policy({
       operation,
@@ -69,8 +70,14 @@ export class LocalDatabase implements Database {
       resource: resource ? decodeDoc(resource) : null,
       incoming: incoming ? decodeDoc(incoming) : null,
       constraints: query?.constraints ?? [],
+      time: write?.time ?? Timestamp.now(),
       getDocument: async (other) => {
         checkDocPath(other);
+        // Within a batch, a document the batch writes reads as it will be after the batch.
+        if (write?.after.has(other)) {
+          const written = write.after.get(other)!;
+          return written ? decodeDoc(written) : null;
+        }
         const row = await this.ctx.store.getDoc(other);
         if (seen && !seen.has(other)) seen.set(other, row?.seq ?? 0);
         return row ? decodeDoc(row.data) : null;
@@ -162,7 +169,8 @@ export class LocalDatabase implements Database {
     for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
       // Another tab committed first: wait a little, at random, so the two do not collide again.
       if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, Math.random() * 4 * Math.min(attempt, 10)));
-      const time = storedTimestamp(Timestamp.now());
+      const now = Timestamp.now();
+      const time = storedTimestamp(now);
       const rows = await this.ctx.store.getDocs(paths);
       const seen = new Map(paths.map((p) => [p, rows.get(p)?.seq ?? 0]));
       const after = new Map<string, StoredMap | null>(paths.map((p) => [p, rows.get(p)?.data ?? null]));
@@ -173,7 +181,7 @@ export class LocalDatabase implements Database {
         const view = applyWrite(pending.get(op.path)!, op, null);
         if (!staff) {
           const operation = op.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
-          await this.allow(operation, op.path, before, next, undefined, seen);
+          await this.allow(operation, op.path, before, next, undefined, seen, { time: now, after });
         }
         if (next) checkSize(op.path, next);
         after.set(op.path, next);

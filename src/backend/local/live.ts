@@ -27,7 +27,10 @@ type PushListener = (uid: string, message: PushMessage) => void;
 interface WatchOptions<S> {
   /** Runs before the first load (fault injection). */
   open(): Promise<void>;
-  /** The access check; runs after the first load and again whenever the signed-in account changes. */
+  /**
+   * The access check; runs after the first load, again whenever the signed-in account changes, and
+   * again before each report of changed documents (a review the staff reject stops reaching a guest).
+   */
   authorize(resource: StoredMap | null): Promise<void>;
   next(snapshot: S): void;
   error?: (error: BackendErrorLike) => void;
@@ -38,6 +41,8 @@ abstract class Watcher<S> {
   protected loadSeq = 0;
   private ended = false;
   private queue: Array<[Change[], PendingView | null]> = [];
+  /** Reports of changes, one after another: each waits for its access check. */
+  private reporting: Promise<void> = Promise.resolve();
 
   constructor(
     protected readonly live: Live,
@@ -74,8 +79,18 @@ abstract class Watcher<S> {
     }
     const fresh = changes.filter((c) => c.seq > this.loadSeq);
     if (!this.take(fresh)) return;
-    if (pending) this.emitView(pending, false);
-    this.emitView(null, false);
+    const resource = this.resource();
+    this.reporting = this.reporting.then(async () => {
+      try {
+        await this.options.authorize(resource);
+      } catch (e) {
+        this.fail(e as BackendErrorLike);
+        return;
+      }
+      if (this.ended) return;
+      if (pending) this.emitView(pending, false);
+      this.emitView(null, false);
+    });
   }
 
   /** Reads everything again (after a reset) and reports if the result changed. */

@@ -1,5 +1,6 @@
 // What the access policy of the embedded backend is asked, once per get, list and write.
 import type { DocumentData, QueryConstraint } from '../types';
+import type { Timestamp } from '../values';
 
 export type AccessOperation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
@@ -21,8 +22,13 @@ export interface AccessRequest {
   readonly incoming: DocumentData | null;
   /** Constraints of a list query. */
   readonly constraints: readonly QueryConstraint[];
-  /** Reads another document as stored, for rules that look elsewhere (get() in the rules language). */
+  /**
+   * Reads another document as it will be once the write is applied (getAfter() in the rules
+   * language; for a read or a single write, the document as stored).
+   */
   readonly getDocument: (path: string) => Promise<DocumentData | null>;
+  /** The server's time of the request (request.time): a write's commit time. */
+  readonly time: Timestamp;
 }
 
 /** Answers true to allow. */

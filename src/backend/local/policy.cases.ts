@@ -1,7 +1,10 @@
 // The table of access cases shared by the policy tests: who (guest, customers A and B, staff)
 // × collection × operation → allowed or denied. Every case starts from the same stored documents.
+// The same table runs against the embedded policy (policy.test.ts) and against firestore.rules on the
+// Firestore emulator (src/backend/rules.emulator.test.ts). Write data may hold serverTimestamp() and,
+// in updates, deleteField().
 import type { DocumentData, QueryConstraint } from '../types';
-import { Timestamp, limit, orderBy, where } from '../values';
+import { Timestamp, deleteField, limit, orderBy, serverTimestamp, where } from '../values';
 import type { AccessOperation } from './policy-types';
 
 export type Actor = 'guest' | 'A' | 'B' | 'staff';
@@ -19,11 +22,27 @@ export interface AccessCase {
   readonly constraints?: readonly QueryConstraint[];
   /** Stored documents this case starts without. */
   readonly absent?: readonly string[];
+  /** Stored documents this case starts with in place of the fixture's, by path. */
+  readonly stored?: Readonly<Record<string, DocumentData>>;
   /** Everybody else is refused. */
   readonly allowed: readonly Actor[];
 }
 
+/** What a case's attempt came to: true when it went through, false when refused; any other failure is raised. */
+export function outcomeOf(attempt: Promise<unknown>): Promise<boolean> {
+  return attempt.then(
+    () => true,
+    (e: { code?: string }) => {
+      if (e.code !== 'permission-denied') throw e;
+      return false;
+    },
+  );
+}
+
 const when = Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, 0, 0));
+/** Orders are dated near the server's time: the rules refuse one more than a day off. */
+const placedAt = Timestamp.fromMillis(Date.now() - 60_000);
+const HOUR = 60 * 60 * 1000;
 
 const address = { fullName: 'Alice Khan', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere', landmark: null };
 
@@ -38,7 +57,7 @@ export function orderOf(userId: string, changes: DocumentData = {}): DocumentDat
     total: 1000,
     status: 'pending',
     paymentMethod: 'cash_on_delivery',
-    createdAt: when,
+    createdAt: placedAt,
     deliveredAt: null,
     shippingAddress: address,
     assignedRiderId: null,
@@ -59,9 +78,13 @@ export function reviewOf(userId: string, orderId: string, changes: DocumentData 
   };
 }
 
+/** A staff notice as the checkout writes it, at admin_notifications/{orderId}. */
 export function noticeOf(orderId: string, changes: DocumentData = {}): DocumentData {
-  return { orderId, type: 'new_order', customerName: 'Alice Khan', totalAmount: 1000, read: false, createdAt: when, ...changes };
+  return { orderId, type: 'new_order', customerName: 'Alice Khan', totalAmount: 1000, read: false, createdAt: serverTimestamp(), ...changes };
 }
+
+const line = (quantity = 1) => ({ productId: 'p1', productName: 'Margherita', price: 900, quantity, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null });
+const lines = (n: number) => Array.from({ length: n }, () => line());
 
 /** The stored documents every case starts from, by path. */
 export const FIXTURE: Record<string, DocumentData> = {
@@ -72,18 +95,19 @@ export const FIXTURE: Record<string, DocumentData> = {
   'menu_documents/m1': { title: 'Main menu', active: true, order: 1, images: [] },
   'app_settings/general': { deliveryFee: 100, taxRate: 0, preparationTime: 30, minimumOrder: 500 },
   'users/alice': { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', createdAt: when, isAdmin: false, address: null },
-  'users/bob': { id: 'bob', email: 'bob@example.com', fullName: 'Bob Raza', phone: '03007654321', createdAt: when, isAdmin: false, address: null },
+  'users/bob': { id: 'bob', email: 'bob@example.com', fullName: 'Bob Raza', phone: '+92 300 7654321', createdAt: when, isAdmin: false, address: null },
   'users/alice/cart/l1': { productId: 'p1', quantity: 1, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when },
   'users/alice/favorites/p1': { productId: 'p1', createdAt: when },
   'users/alice/addresses/default': address,
   'orders/oA': orderOf('alice'),
   'orders/oAReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
+  'orders/oA2': orderOf('alice'),
   'orders/oB': orderOf('bob'),
   // A document below an order that names the customer: an order id such as "oA/notes/n1" must not reach it.
   'orders/oA/notes/n1': { userId: 'alice' },
   'reviews/rApproved': reviewOf('bob', 'oB', { status: 'approved' }),
   'reviews/rPendingA': reviewOf('alice', 'oAReviewed'),
-  'admin_notifications/n1': noticeOf('oA'),
+  'admin_notifications/oA': noticeOf('oA', { createdAt: when }),
   'phone_index/03001234567': { email: 'alice@example.com', uid: 'alice' },
 };
 
@@ -102,16 +126,30 @@ const catalogueCases: AccessCase[] = [
 ]);
 
 const userCollectionCases: AccessCase[] = [
-  ['cart', 'l1', { productId: 'p1', quantity: 2, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when }],
-  ['favorites', 'p1', { productId: 'p1', createdAt: when }],
-  ['addresses', 'default', address],
-].flatMap(([name, id, doc]): AccessCase[] => [
+  ['cart', 'l1', { productId: 'p1', quantity: 2, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when }, { updatedAt: when }],
+  ['favorites', 'p1', { productId: 'p1', createdAt: when }, { createdAt: when }],
+].flatMap(([name, id, doc, change]): AccessCase[] => [
   { name: `${name}: get own`, op: 'get', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
   { name: `${name}: list own`, op: 'list', path: `users/alice/${name}`, allowed: aliceOnly },
   { name: `${name}: create own`, op: 'create', path: `users/alice/${name}/new`, data: doc as DocumentData, allowed: aliceOnly },
-  { name: `${name}: update own`, op: 'update', path: `users/alice/${name}/${id}`, data: { updatedAt: when }, allowed: aliceOnly },
+  { name: `${name}: update own`, op: 'update', path: `users/alice/${name}/${id}`, data: change as DocumentData, allowed: aliceOnly },
   { name: `${name}: delete own`, op: 'delete', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
 ]);
+
+const addressCases: AccessCase[] = [
+  { name: 'addresses: get own saved address', op: 'get', path: 'users/alice/addresses/default', allowed: aliceOnly },
+  { name: 'addresses: save own address', op: 'create', path: 'users/alice/addresses/default', absent: ['users/alice/addresses/default'], data: address, allowed: aliceOnly },
+  { name: 'addresses: save own address again', op: 'update', path: 'users/alice/addresses/default', data: { city: 'Dunmere East', landmark: 'Clock tower' }, allowed: aliceOnly },
+  { name: 'addresses: delete own saved address', op: 'delete', path: 'users/alice/addresses/default', allowed: aliceOnly },
+  { name: 'addresses: a second saved address', op: 'create', path: 'users/alice/addresses/work', data: address, allowed: staffOnly },
+  { name: 'addresses: get another address', op: 'get', path: 'users/alice/addresses/work', allowed: staffOnly },
+  { name: 'addresses: list own', op: 'list', path: 'users/alice/addresses', allowed: staffOnly },
+  { name: 'addresses: an extra key', op: 'update', path: 'users/alice/addresses/default', data: { notes: 'ring twice' }, allowed: staffOnly },
+  ...Object.entries({ fullName: 201, phone: 41, address: 1001, city: 201, landmark: 501 }).map(([key, size]): AccessCase => ({
+    name: `addresses: a ${size}-character ${key}`, op: 'update', path: 'users/alice/addresses/default', data: { [key]: 'x'.repeat(size) }, allowed: staffOnly,
+  })),
+  { name: 'addresses: a city that is not text', op: 'update', path: 'users/alice/addresses/default', data: { city: 42 }, allowed: staffOnly },
+];
 
 export const ACCESS_CASES: readonly AccessCase[] = [
   ...catalogueCases,
@@ -131,7 +169,39 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'users: make oneself admin', op: 'update', path: 'users/alice', data: { isAdmin: true }, allowed: staffOnly },
   { name: 'users: set isAdmin to a text', op: 'update', path: 'users/alice', data: { isAdmin: 'true' }, allowed: staffOnly },
   { name: 'users: delete own profile', op: 'delete', path: 'users/alice', allowed: aliceOnly },
+  { name: 'users: register with an unknown key', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', email: 'alice@example.com', role: 'owner' }, allowed: staffOnly },
+  { name: 'users: register under another id', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'bob', email: 'alice@example.com' }, allowed: staffOnly },
+  { name: 'users: register with a 321-character e-mail', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', email: `${'x'.repeat(309)}@example.com` }, allowed: staffOnly },
+  { name: 'users: register with a 201-character name', op: 'create', path: 'users/alice', absent: ['users/alice'], data: { id: 'alice', fullName: 'x'.repeat(201) }, allowed: staffOnly },
+  {
+    name: 'users: register after the device token was saved',
+    op: 'update',
+    path: 'users/alice',
+    stored: { 'users/alice': { fcmToken: 'tok', tokenUpdatedAt: when } },
+    data: { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', createdAt: when, isAdmin: false, address: null },
+    allowed: aliceOnly,
+  },
+  ...[
+    ['id', 'alice2'], ['email', 'other@example.com'], ['createdAt', Timestamp.fromMillis(Date.UTC(2020, 0, 1))], ['id', deleteField()], ['email', deleteField()], ['createdAt', deleteField()],
+  ].map(([key, value]): AccessCase => ({
+    name: `users: ${value !== null && typeof value === 'object' && '__fieldValue' in value ? 'remove' : 'change'} own ${key}`,
+    op: 'update', path: 'users/alice', data: { [key as string]: value }, allowed: staffOnly,
+  })),
+  {
+    name: 'users: add an id of another account to a profile the device token started',
+    op: 'update',
+    path: 'users/alice',
+    stored: { 'users/alice': { fcmToken: 'tok', tokenUpdatedAt: when } },
+    data: { id: 'bob' },
+    allowed: staffOnly,
+  },
+  { name: 'users: a 1001-character address', op: 'update', path: 'users/alice', data: { address: 'x'.repeat(1001) }, allowed: staffOnly },
+  { name: 'users: add an unknown key', op: 'update', path: 'users/alice', data: { loyaltyPoints: 1_000_000 }, allowed: staffOnly },
+  { name: 'users: a 41-character phone', op: 'update', path: 'users/alice', data: { phone: '0'.repeat(41) }, allowed: staffOnly },
+  { name: 'users: a name that is not text', op: 'update', path: 'users/alice', data: { fullName: { first: 'Alice' } }, allowed: staffOnly },
+  { name: 'users: a megabyte of device token', op: 'update', path: 'users/alice', data: { fcmToken: 'x'.repeat(1_000_000), tokenUpdatedAt: when }, allowed: staffOnly },
   ...userCollectionCases,
+  ...addressCases,
   { name: 'users: another collection under a profile', op: 'get', path: 'users/alice/secrets/x', allowed: staffOnly },
 
   // orders
@@ -143,6 +213,18 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     name: `orders: place an order with ${key} filled in`, op: 'create', path: 'orders/new', data: orderOf('alice', { [key]: key === 'deliveredAt' ? when : 'r1' }), allowed: staffOnly,
   })),
   { name: 'orders: place an order with an extra key', op: 'create', path: 'orders/new', data: orderOf('alice', { discount: 500 }), allowed: staffOnly },
+  { name: 'orders: place an order paid by card', op: 'create', path: 'orders/new', data: orderOf('alice', { paymentMethod: 'card' }), allowed: staffOnly },
+  { name: 'orders: place an order of 100 pizzas for a total of 1', op: 'create', path: 'orders/new', data: orderOf('alice', { items: [line(100)], subtotal: 90_000, total: 1 }), allowed: staffOnly },
+  { name: 'orders: place an order whose subtotal does not add up to the total', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 0 }), allowed: staffOnly },
+  { name: 'orders: place an order with a fractional tax', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 1234.5, taxAmount: 61.725, total: 1234.5 + 100 + 61.725 }), allowed: aliceOnly },
+  { name: 'orders: place an order whose total is text', op: 'create', path: 'orders/new', data: orderOf('alice', { total: '1000' }), allowed: staffOnly },
+  { name: 'orders: place an order whose lines are text', op: 'create', path: 'orders/new', data: orderOf('alice', { items: 'one margherita' }), allowed: staffOnly },
+  { name: 'orders: place an order with 50 lines', op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(50) }), allowed: aliceOnly },
+  ...[0, 51].map((n): AccessCase => ({ name: `orders: place an order with ${n} lines`, op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(n) }), allowed: staffOnly })),
+  { name: 'orders: place an order dated 2099', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.UTC(2099, 0, 1)) }), allowed: staffOnly },
+  { name: 'orders: place an order dated two days ago', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() - 48 * HOUR) }), allowed: staffOnly },
+  { name: 'orders: place an order dated by a clock an hour fast', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() + HOUR) }), allowed: aliceOnly },
+  { name: 'orders: place an order for someone else', op: 'create', path: 'orders/new', data: orderOf('bob'), allowed: ['B', 'staff'] },
   { name: 'orders: get own order', op: 'get', path: 'orders/oA', allowed: aliceOnly },
   { name: 'orders: get a missing order', op: 'get', path: 'orders/none', allowed: staffOnly },
   { name: 'orders: list own orders, newest first', op: 'list', path: 'orders', constraints: [where('userId', '==', 'alice'), orderBy('createdAt', 'desc')], allowed: aliceOnly },
@@ -178,24 +260,48 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'reviews: delete own review', op: 'delete', path: 'reviews/rPendingA', allowed: staffOnly },
 
   // staff notices
-  { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA'), allowed: aliceOnly },
-  { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA', { read: true }), allowed: staffOnly },
-  { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oB'), allowed: ['B', 'staff'] },
+  { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2'), allowed: aliceOnly },
+  { name: 'admin_notifications: a second notice for an order', op: 'create', path: 'admin_notifications/oA', data: noticeOf('oA'), allowed: staffOnly },
+  { name: 'admin_notifications: notice under another id than its order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA2'), allowed: staffOnly },
+  { name: 'admin_notifications: notice under an own order\'s id naming another order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oB'), allowed: staffOnly },
+  { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { read: true }), allowed: staffOnly },
+  { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/oB', data: noticeOf('oB'), allowed: ['B', 'staff'] },
   { name: 'admin_notifications: notice for an order id that hides a path', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA/notes/n1'), allowed: staffOnly },
-  { name: 'admin_notifications: notice for a missing order', op: 'create', path: 'admin_notifications/new', data: noticeOf('none'), allowed: staffOnly },
-  { name: 'admin_notifications: get', op: 'get', path: 'admin_notifications/n1', allowed: staffOnly },
+  { name: 'admin_notifications: notice for a missing order', op: 'create', path: 'admin_notifications/none', data: noticeOf('none'), allowed: staffOnly },
+  { name: 'admin_notifications: notice with an extra key', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { priority: 'high' }), allowed: staffOnly },
+  { name: 'admin_notifications: notice of another type', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { type: 'refund' }), allowed: staffOnly },
+  { name: 'admin_notifications: notice with a fractional total', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { totalAmount: 999.99 }), allowed: staffOnly },
+  { name: 'admin_notifications: notice dated by the device', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { createdAt: placedAt }), allowed: staffOnly },
+  { name: 'admin_notifications: notice with a 201-character name', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { customerName: 'x'.repeat(201) }), allowed: staffOnly },
+  { name: 'admin_notifications: get', op: 'get', path: 'admin_notifications/oA', allowed: staffOnly },
   { name: 'admin_notifications: list', op: 'list', path: 'admin_notifications', allowed: staffOnly },
-  { name: 'admin_notifications: mark read', op: 'update', path: 'admin_notifications/n1', data: { read: true }, allowed: staffOnly },
-  { name: 'admin_notifications: delete', op: 'delete', path: 'admin_notifications/n1', allowed: staffOnly },
+  { name: 'admin_notifications: mark read', op: 'update', path: 'admin_notifications/oA', data: { read: true }, allowed: staffOnly },
+  { name: 'admin_notifications: delete', op: 'delete', path: 'admin_notifications/oA', allowed: staffOnly },
 
-  // phone look-up
+  // phone look-up: alice's profile phone is 03001234567 (her entry exists), bob's "+92 300 7654321" (no entry)
   { name: 'phone_index: get an entry', op: 'get', path: 'phone_index/03001234567', allowed: everyone },
   { name: 'phone_index: get a missing entry', op: 'get', path: 'phone_index/03110000000', allowed: everyone },
   { name: 'phone_index: list', op: 'list', path: 'phone_index', allowed: staffOnly },
   { name: 'phone_index: list by account', op: 'list', path: 'phone_index', constraints: [where('uid', '==', 'alice')], allowed: staffOnly },
-  { name: 'phone_index: create own entry', op: 'create', path: 'phone_index/03009999999', data: { email: 'alice@example.com', uid: 'alice' }, allowed: aliceOnly },
-  { name: 'phone_index: change own entry', op: 'update', path: 'phone_index/03001234567', data: { email: 'alice@new.example.com' }, allowed: aliceOnly },
+  { name: 'phone_index: create the entry of own profile phone', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'alice@example.com', uid: 'alice' }, allowed: aliceOnly },
+  { name: 'phone_index: create the entry of a profile phone with "+" and spaces', op: 'create', path: 'phone_index/%2B92%20300%207654321', data: { email: 'bob@example.com', uid: 'bob' }, allowed: ['B', 'staff'] },
+  { name: 'phone_index: claim an unregistered number', op: 'create', path: 'phone_index/03110000000', data: { email: 'alice@example.com', uid: 'alice' }, allowed: staffOnly },
+  { name: 'phone_index: claim another customer\'s number', op: 'create', path: 'phone_index/%2B92%20300%207654321', data: { email: 'alice@example.com', uid: 'alice' }, allowed: staffOnly },
+  {
+    // Percent signs in a profile phone would let it pass for another number's entry id.
+    name: 'phone_index: claim another number\'s entry with a profile phone written percent-encoded',
+    op: 'create',
+    path: 'phone_index/%2B92%20300%207654321',
+    stored: { 'users/alice': { id: 'alice', email: 'alice@example.com', fullName: 'Alice Khan', phone: '%2B92%20300%207654321', createdAt: when, isAdmin: false, address: null } },
+    data: { email: 'alice@example.com', uid: 'alice' },
+    allowed: staffOnly,
+  },
+  { name: 'phone_index: create own entry with another e-mail', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'mallory@example.com', uid: 'alice' }, allowed: staffOnly },
+  { name: 'phone_index: create own entry with an extra key', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'alice@example.com', uid: 'alice', verified: true }, allowed: staffOnly },
+  { name: 'phone_index: rewrite own entry', op: 'update', path: 'phone_index/03001234567', data: { email: 'alice@example.com' }, allowed: aliceOnly },
+  { name: 'phone_index: change own entry to another e-mail', op: 'update', path: 'phone_index/03001234567', data: { email: 'alice@new.example.com' }, allowed: staffOnly },
   { name: 'phone_index: hand own entry to another account', op: 'update', path: 'phone_index/03001234567', data: { uid: 'bob' }, allowed: staffOnly },
+  { name: 'phone_index: take over another customer\'s entry', op: 'update', path: 'phone_index/03001234567', data: { email: 'bob@example.com', uid: 'bob' }, allowed: staffOnly },
   { name: 'phone_index: delete own entry', op: 'delete', path: 'phone_index/03001234567', allowed: aliceOnly },
 
   // anything else

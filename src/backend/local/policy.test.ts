@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentData, QueryConstraint } from '../types';
-import { Timestamp, collection, doc, query } from '../values';
+import { Timestamp, collection, doc, isFieldValue, query } from '../values';
 import { createLocalBackend, type LocalBackend } from './index';
 import { appPolicy } from './policy';
-import { ACCESS_CASES, ACTORS, FIXTURE, UID, type AccessCase, type Actor } from './policy.cases';
+import { ACCESS_CASES, ACTORS, FIXTURE, UID, outcomeOf, type AccessCase, type Actor } from './policy.cases';
 import type { AccessAuth, AccessRequest } from './policy-types';
 
 function authOf(actor: Actor): AccessAuth | null {
@@ -11,22 +11,37 @@ function authOf(actor: Actor): AccessAuth | null {
   return { uid: UID[actor], token: actor === 'staff' ? { email: 'staff@example.com', staff: true } : { email: `${UID[actor]}@example.com` } };
 }
 
+const requestTime = Timestamp.now();
+
+/** The write's data with its sentinels applied: server times become the request's time. */
+function resolved(before: DocumentData, data: DocumentData): DocumentData {
+  const out: DocumentData = { ...before };
+  for (const [key, value] of Object.entries(data)) {
+    if (isFieldValue(value) && value.__fieldValue === 'delete') delete out[key];
+    else out[key] = isFieldValue(value) && value.__fieldValue === 'serverTimestamp' ? requestTime : value;
+  }
+  return out;
+}
+
 /** The request the embedded database would make for this case. */
 function requestFor(c: AccessCase, auth: AccessAuth | null): AccessRequest {
-  const stored: Record<string, DocumentData> = { ...FIXTURE };
+  const stored: Record<string, DocumentData> = { ...FIXTURE, ...c.stored };
   for (const path of c.absent ?? []) delete stored[path];
   const resource = c.op === 'list' ? null : (stored[c.path] ?? null);
   let incoming: DocumentData | null = null;
-  if (c.op === 'create') incoming = c.data ?? {};
-  if (c.op === 'update') incoming = { ...(resource ?? {}), ...c.data };
+  if (c.op === 'create') incoming = resolved({}, c.data ?? {});
+  if (c.op === 'update') incoming = resolved(resource ?? {}, c.data ?? {});
+  // Writing a document that exists is an update, whatever the call.
+  const operation = c.op === 'create' && resource !== null ? 'update' : c.op;
   return {
-    operation: c.op,
+    operation,
     path: c.path,
     auth,
     resource,
     incoming,
     constraints: c.constraints ?? [],
     getDocument: async (path) => stored[path] ?? null,
+    time: requestTime,
   };
 }
 
@@ -131,19 +146,13 @@ describe('appPolicy through the embedded backend', () => {
 
     it.each(ACCESS_CASES.map((c) => ({ c, expected: c.allowed.includes(actor) })))('$c.name → $expected', async ({ c, expected }) => {
       for (const path of c.absent ?? []) await backend.dev.write(real(path) as string, null);
+      for (const [path, data] of Object.entries(c.stored ?? {})) await backend.dev.write(real(path) as string, realData(data)!);
       try {
-        const outcome = await attempt(c).then(
-          () => true,
-          (e: { code?: string }) => {
-            if (e.code !== 'permission-denied') throw e;
-            return false;
-          },
-        );
-        expect(outcome).toBe(expected);
+        expect(await outcomeOf(attempt(c))).toBe(expected);
       } finally {
         // Only an allowed write changes anything; put its document back as the fixture has it.
         if (c.op !== 'get' && c.op !== 'list') await restore(c.path);
-        for (const path of c.absent ?? []) await restore(path);
+        for (const path of [...(c.absent ?? []), ...Object.keys(c.stored ?? {})]) await restore(path);
       }
     });
   });

@@ -2,27 +2,23 @@
 // Deny by default. Staff (custom claim staff == true) may do everything; every other case is below,
 // one block per collection. List queries are allowed only when their filters guarantee that every
 // document they could return is readable: rules are not filters.
+import {
+  ADDRESS_KEYS,
+  MAX_ORDER_LINES,
+  NOTICE_KEYS,
+  ORDER_KEYS,
+  ORDER_STAFF_KEYS,
+  REVIEW_KEYS,
+  TEXT_LIMITS,
+  USER_FIXED_KEYS,
+  USER_KEYS,
+} from '../document-keys';
 import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
 
-/** The keys of an order document, as the order record writes them. */
-export const ORDER_KEYS: readonly string[] = [
-  'userId', 'items', 'subtotal', 'deliveryFee', 'taxAmount', 'total', 'status', 'paymentMethod',
-  'createdAt', 'deliveredAt', 'shippingAddress', 'assignedRiderId', 'assignedRiderName',
-  'assignedRiderPhone', 'hasReview', 'type', 'dealItems',
-];
 
-/** Fields only the staff's tools fill in: a customer's new order leaves them empty. */
-const ORDER_STAFF_FIELDS: readonly string[] = ['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'];
-
-/** The keys of a review document, as a customer's review is written. */
-export const REVIEW_KEYS: readonly string[] = [
-  'orderId', 'userId', 'userName', 'userEmail', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited',
-];
-
-/** The keys of a staff notice about a new order. */
-export const NOTICE_KEYS: readonly string[] = ['orderId', 'type', 'customerName', 'totalAmount', 'read', 'createdAt'];
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Catalogue collections: the staff maintain them, everybody reads them. */
 const CATALOGUE = new Set(['categories', 'products', 'deals', 'banners', 'menu_documents', 'app_settings']);
@@ -69,6 +65,39 @@ function isDocumentId(value: unknown): value is string {
     && value !== '.' && value !== '..' && !/^__.*__$/.test(value);
 }
 
+/** Text of at most `max` characters (size() in the rules language counts UTF-16 units as well). */
+function isShortText(value: unknown, max: number): boolean {
+  return typeof value === 'string' && value.length <= max;
+}
+
+/** Every bounded text field present in the data is text within its limit (or null where `nullable`). */
+function textsWithinLimits(data: DocumentData, keys: readonly (keyof typeof TEXT_LIMITS)[], nullable: readonly string[] = []): boolean {
+  return keys.every((key) => !(key in data) || (data[key] === null && nullable.includes(key)) || isShortText(data[key], TEXT_LIMITS[key]));
+}
+
+function isTimestamp(value: unknown): value is Timestamp {
+  return value instanceof Timestamp;
+}
+
+/** Within a day of the server's time, either way. */
+function isNearServerTime(value: unknown, req: AccessRequest): boolean {
+  return isTimestamp(value) && Math.abs(value.toMillis() - req.time.toMillis()) < DAY_MS;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The id a phone number's phone_index entry must have, for the numbers the rules can check:
+ * digits, letters, spaces, "+", "-", "(" and ")", percent-encoded as the gateway does. Null for any
+ * other number (its entry cannot be written; the login by e-mail still works).
+ */
+export function phoneEntryId(phone: unknown): string | null {
+  if (typeof phone !== 'string' || !/^[0-9A-Za-z()+ -]{1,40}$/.test(phone)) return null;
+  return phone.replace(/\+/g, '%2B').replace(/ /g, '%20');
+}
+
 /** Equality of stored values, as the rules language compares them (1 equals 1.0, maps and lists deeply). */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -103,7 +132,7 @@ function queryFixes(constraints: readonly QueryConstraint[], field: string, valu
   });
 }
 
-/** The order exists and belongs to the caller (get() of the order in the rules language). */
+/** The order exists and belongs to the caller (getAfter() of the order in the rules language). */
 async function ownsOrder(req: AccessRequest, orderId: unknown): Promise<boolean> {
   if (!isSignedIn(req) || !isDocumentId(orderId)) return false;
   const order = await req.getDocument(`orders/${orderId}`);
@@ -113,10 +142,21 @@ async function ownsOrder(req: AccessRequest, orderId: unknown): Promise<boolean>
 // ---------------------------------------------------------------------------------------------
 // Collections. Each rule answers for a document (id given) or for a list of the collection (id null).
 
+/** The user document's keys and bounded texts, and no admin flag raised. */
+function isUserData(data: DocumentData, uid: string): boolean {
+  return hasOnlyKeys(data, USER_KEYS)
+    && isNotAdmin(data)
+    && (!('id' in data) || data.id === uid)
+    && textsWithinLimits(data, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
+}
+
 /**
  * users/{uid}: the profile. Read and written by its own account only; nobody lists users.
+ * Only the keys of the user document, texts of bounded length, id equal to the account's uid.
  * A customer never makes himself an admin: a new document has no isAdmin or isAdmin false,
  * and an update either leaves isAdmin alone or leaves it false (or removed).
+ * id, email and createdAt, once written, never change (registration may add them to a document
+ * that the device token's save created first).
  */
 function usersRule(req: AccessRequest, uid: string | null): boolean {
   if (uid === null || !isCaller(req, uid)) return false;
@@ -125,25 +165,44 @@ function usersRule(req: AccessRequest, uid: string | null): boolean {
     case 'delete':
       return true;
     case 'create':
-      return req.incoming !== null && isNotAdmin(req.incoming);
+      return req.incoming !== null && isUserData(req.incoming, uid);
     case 'update': {
-      if (req.incoming === null) return false;
+      const after = req.incoming;
+      if (after === null) return false;
       const before = req.resource ?? {};
-      return !affectedKeys(before, req.incoming).includes('isAdmin') || isNotAdmin(req.incoming);
+      const changed = affectedKeys(before, after);
+      return hasOnlyKeys(after, USER_KEYS)
+        && (!changed.includes('isAdmin') || isNotAdmin(after))
+        && USER_FIXED_KEYS.every((key) => !(key in before) || (key in after && sameValue(before[key], after[key])))
+        && (!('id' in after) || after.id === uid)
+        && textsWithinLimits(after, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
     }
     default:
       return false;
   }
 }
 
-/** users/{uid}/cart, favorites, addresses: the user's own lines, favourites and saved address. */
-function userCollectionRule(req: AccessRequest, uid: string): boolean {
-  return isCaller(req, uid);
+/**
+ * users/{uid}/cart and favorites: the user's own lines and favourites.
+ * users/{uid}/addresses: only the one saved address "default", with the address's keys and
+ * bounded texts; it is listed by nobody but read, written and removed by its own account.
+ */
+function userCollectionRule(req: AccessRequest, uid: string, name: string, id: string | null): boolean {
+  if (!isCaller(req, uid)) return false;
+  if (name !== 'addresses') return true;
+  if (id !== 'default') return false;
+  if (req.operation !== 'create' && req.operation !== 'update') return true;
+  const data = req.incoming;
+  return data !== null
+    && hasOnlyKeys(data, ADDRESS_KEYS)
+    && textsWithinLimits(data, ['fullName', 'phone', 'address', 'city', 'landmark'], ['landmark']);
 }
 
 /**
- * orders/{orderId}: a customer places own orders (pending, not reviewed, no rider or delivery yet,
- * only the order's keys), reads and lists own orders only (the list must filter userId == caller),
+ * orders/{orderId}: a customer places own orders only as a correct checkout writes them: the
+ * order's keys, status "pending", cash on delivery, not reviewed, no rider or delivery yet, 1 to 50
+ * lines, total = subtotal + delivery fee + tax (to within half a paisa, whatever the order of the
+ * sum), dated within a day of the server's time. Reads and lists own orders only (the list must filter userId == caller),
  * may afterwards only mark an own order as reviewed, and may delete own orders (account deletion).
  */
 function ordersRule(req: AccessRequest, id: string | null): boolean {
@@ -158,8 +217,13 @@ function ordersRule(req: AccessRequest, id: string | null): boolean {
         && hasOnlyKeys(data, ORDER_KEYS)
         && isCaller(req, data.userId)
         && data.status === 'pending'
+        && data.paymentMethod === 'cash_on_delivery'
         && data.hasReview === false
-        && ORDER_STAFF_FIELDS.every((key) => isNullOrAbsent(data, key));
+        && ORDER_STAFF_KEYS.every((key) => isNullOrAbsent(data, key))
+        && Array.isArray(data.items) && data.items.length >= 1 && data.items.length <= MAX_ORDER_LINES
+        && isNumber(data.subtotal) && isNumber(data.deliveryFee) && isNumber(data.taxAmount) && isNumber(data.total)
+        && Math.abs(data.total - (data.subtotal + data.deliveryFee + data.taxAmount)) < 0.005
+        && isNearServerTime(data.createdAt, req);
     }
     case 'update': {
       const before = req.resource;
@@ -202,26 +266,46 @@ async function reviewsRule(req: AccessRequest, id: string | null): Promise<boole
   }
 }
 
-/** admin_notifications/{id}: staff notices. A customer only leaves an unread notice about an own order. */
+/**
+ * admin_notifications/{orderId}: staff notices, one per order, under the order's id. A customer only
+ * leaves a new, unread notice about an own order, with the notice's keys (customer name of bounded
+ * length, whole-rupee total, the server's time); only the staff read, change or remove notices.
+ */
 async function noticesRule(req: AccessRequest, id: string | null): Promise<boolean> {
   if (id === null || req.operation !== 'create') return false;
   const data = req.incoming;
-  return data !== null && hasOnlyKeys(data, NOTICE_KEYS) && data.read === false && (await ownsOrder(req, data.orderId));
+  return data !== null
+    && hasOnlyKeys(data, NOTICE_KEYS)
+    && data.orderId === id
+    && data.type === 'new_order'
+    && isShortText(data.customerName, TEXT_LIMITS.fullName)
+    && typeof data.totalAmount === 'number' && Number.isInteger(data.totalAmount)
+    && data.read === false
+    && isTimestamp(data.createdAt) && data.createdAt.isEqual(req.time)
+    && (await ownsOrder(req, id));
 }
 
 /**
  * phone_index/{id}: { email, uid }, to sign in by phone number before anyone is signed in.
- * Anyone may look one entry up; nobody lists them; an entry is written and removed only by its own account.
+ * Anyone may look one entry up; nobody lists them. An entry is written only by the account it
+ * names, with that account's token e-mail, and only under the id of the phone in that account's
+ * own profile, so nobody claims another customer's number; it is removed only by its own account.
  */
-function phoneIndexRule(req: AccessRequest, id: string | null): boolean {
+async function phoneIndexRule(req: AccessRequest, id: string | null): Promise<boolean> {
   if (id === null) return false;
   switch (req.operation) {
     case 'get':
       return true;
     case 'create':
-      return req.incoming !== null && isCaller(req, req.incoming.uid);
-    case 'update':
-      return req.incoming !== null && req.resource !== null && isCaller(req, req.incoming.uid) && isCaller(req, req.resource.uid);
+    case 'update': {
+      const data = req.incoming;
+      if (data === null || req.auth === null) return false;
+      if (req.operation === 'update' && (req.resource === null || !isCaller(req, req.resource.uid))) return false;
+      if (!hasOnlyKeys(data, ['email', 'uid']) || !isCaller(req, data.uid)) return false;
+      if (typeof req.auth.token.email !== 'string' || data.email !== req.auth.token.email) return false;
+      const profile = await req.getDocument(`users/${req.auth.uid}`);
+      return profile !== null && phoneEntryId(profile.phone) === id;
+    }
     case 'delete':
       return req.resource !== null && isCaller(req, req.resource.uid);
     default:
@@ -244,7 +328,7 @@ export const appPolicy: AccessPolicy = (req) => {
   if (segments.length > 4) return false;
   if (segments.length > 2) {
     return top === 'users' && topId !== null && USER_COLLECTIONS.has(sub) && (subId === null || isDocumentId(subId))
-      && userCollectionRule(req, topId);
+      && userCollectionRule(req, topId, sub, subId);
   }
   if (CATALOGUE.has(top)) return catalogueRule(req);
   switch (top) {

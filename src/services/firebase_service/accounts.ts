@@ -121,7 +121,8 @@ export async function registerWithEmailAndPhone(email: string, fullName: string,
       await undoAccount(madeNow);
       throw e;
     }
-    await claimPhone(phone, account.uid, email).catch(() => {});
+    // The entry carries the account's own e-mail as the sign-in service keeps it (the rules check it).
+    await claimPhone(phone, account.uid, account.email ?? email).catch(() => {});
     return user;
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));

@@ -9,6 +9,8 @@ import {
 import { startTestBackend, type TestBackend } from './test_backend';
 
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
+// The rules take an order dated within a day of the server's time.
+const placedAt = new Date(Date.now() - 60_000);
 const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', 'the old mill');
 
 function orderFor(userId: string, total = 999.99): OrderModel {
@@ -18,7 +20,7 @@ function orderFor(userId: string, total = 999.99): OrderModel {
     subtotal: 899.99,
     deliveryFee: 100,
     total,
-    createdAt: new Date(Date.UTC(2026, 5, 1, 12, 30)),
+    createdAt: placedAt,
     shippingAddress: home,
   });
 }
@@ -53,10 +55,10 @@ describe('createOrder', () => {
     const order = await tb.dev.read(`orders/${id}`);
     expect(Object.keys(order ?? {})).toEqual(Object.keys(orderFor(uid).toMap()));
     expect(order).toMatchObject({ userId: uid, total: 999.99, status: 'pending', hasReview: false, assignedRiderId: null });
-    expect((order?.createdAt as Timestamp).toMillis()).toBe(Date.UTC(2026, 5, 1, 12, 30));
+    expect((order?.createdAt as Timestamp).toMillis()).toBe(placedAt.getTime());
 
     const notices = await tb.dev.list('admin_notifications');
-    expect(notices).toHaveLength(1);
+    expect(notices.map((n) => n.id)).toEqual([id]);
     expect(notices[0].data).toMatchObject({ orderId: id, type: 'new_order', customerName: 'Alice Khan', totalAmount: 999, read: false });
     expect(notices[0].data.createdAt).toBeInstanceOf(Timestamp);
     expect(printed()).toEqual([`Admin notification saved for order: ${id}`, `Order confirmation for user: ${id}`]);

@@ -1,0 +1,39 @@
+// The key lists live in document-keys.ts; firestore.rules spells them again, and the records write them.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
+import { UserModel } from '../data/models/user_model';
+import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
+
+const rules = readFileSync('firestore.rules', 'utf8');
+
+/** The list a rules helper such as `function orderKeys() { return [...]; }` answers. */
+function rulesList(name: string): string[] {
+  const body = new RegExp(`function ${name}\\(\\)\\s*\\{\\s*return\\s*\\[([^\\]]*)\\]`).exec(rules)?.[1];
+  if (body === undefined) throw new Error(`firestore.rules has no ${name}()`);
+  return [...body.matchAll(/'([^']*)'/g)].map((m) => m[1]);
+}
+
+describe('document keys', () => {
+  it.each([
+    ['orderKeys', ORDER_KEYS],
+    ['reviewKeys', REVIEW_KEYS],
+    ['noticeKeys', NOTICE_KEYS],
+    ['userKeys', USER_KEYS],
+    ['addressKeys', ADDRESS_KEYS],
+  ])('firestore.rules %s() lists the same keys', (name, keys) => {
+    expect(rulesList(name)).toEqual([...keys]);
+  });
+
+  it('are the keys the records write', () => {
+    const address = new ShippingAddress('Asha', '0300', '12 Mill Road', 'Dunmere');
+    const order = new OrderModel({
+      userId: 'u1', items: [new OrderItem('p1', 'Margherita', 900, 1, '')], subtotal: 900, deliveryFee: 100, total: 1000,
+      createdAt: new Date(), shippingAddress: address,
+    });
+    expect(Object.keys(order.toMap())).toEqual([...ORDER_KEYS]);
+    expect(Object.keys(address.toMap())).toEqual([...ADDRESS_KEYS]);
+    const user = new UserModel('u1', 'asha@example.pk', 'Asha', '0300', new Date());
+    expect(USER_KEYS.slice(0, 7)).toEqual(Object.keys(user.toMap()));
+  });
+});

@@ -1,0 +1,49 @@
+// The keys a customer's writes may hold, per kind of document: the one list that firestore.rules,
+// the embedded policy (local/policy.ts) and the records are checked against (document-keys.test.ts).
+// Change a list here, in the record and in firestore.rules together.
+
+/** An order: the 17 keys of the order record's field map, in its order. */
+export const ORDER_KEYS = [
+  'userId', 'items', 'subtotal', 'deliveryFee', 'taxAmount', 'total', 'status', 'paymentMethod',
+  'createdAt', 'deliveredAt', 'shippingAddress', 'assignedRiderId', 'assignedRiderName',
+  'assignedRiderPhone', 'hasReview', 'type', 'dealItems',
+] as const;
+
+/** Fields only the staff's tools fill in: a customer's new order leaves them null. */
+export const ORDER_STAFF_KEYS = ['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'] as const;
+
+/** A review, as a customer writes it. */
+export const REVIEW_KEYS = [
+  'orderId', 'userId', 'userName', 'userEmail', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited',
+] as const;
+
+/** A staff notice about a new order (its id is the order's). */
+export const NOTICE_KEYS = ['orderId', 'type', 'customerName', 'totalAmount', 'read', 'createdAt'] as const;
+
+/**
+ * The user document: the user record's seven keys, then what the profile update and the
+ * notification service add to it.
+ */
+export const USER_KEYS = [
+  'id', 'email', 'fullName', 'phone', 'createdAt', 'isAdmin', 'address', 'updatedAt', 'fcmToken', 'tokenUpdatedAt',
+] as const;
+
+/** User document keys that, once written, the customer never changes. */
+export const USER_FIXED_KEYS = ['id', 'email', 'createdAt'] as const;
+
+/** The saved delivery address: the five keys of the address record. */
+export const ADDRESS_KEYS = ['fullName', 'phone', 'address', 'city', 'landmark'] as const;
+
+/** The longest text a customer may store in each bounded field (user document and saved address). */
+export const TEXT_LIMITS = {
+  email: 320,
+  fullName: 200,
+  phone: 40,
+  address: 1000,
+  city: 200,
+  landmark: 500,
+  fcmToken: 4096,
+} as const;
+
+/** An order holds 1 to this many lines. */
+export const MAX_ORDER_LINES = 50;
