@@ -9,7 +9,9 @@ import { DealDetailScreen } from '../presentation/screens/deals/DealDetailScreen
 import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScreen';
 import { CartScreen } from '../presentation/screens/cart/CartScreen';
 import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
-import { ComingSoonScreen } from '../presentation/screens/ComingSoonScreen';
+import { ProfileScreen } from '../presentation/screens/profile/ProfileScreen';
+import { PublicReviewsScreen } from '../presentation/screens/reviews/PublicReviewsScreen';
+import { ReviewsScreen } from '../presentation/screens/reviews/ReviewsScreen';
 import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
 import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
 import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
@@ -35,15 +37,15 @@ const named: Record<NamedRoute, ReactElement> = {
   '/home': <HomeScreen />,
   '/orders': <OrdersScreen />,
   '/menu': <MenuScreen />,
-  '/profile': <ComingSoonScreen title="My Profile" />,
+  '/profile': <ProfileScreen />,
   '/about': <AboutScreen />,
   '/privacy': <PrivacyPolicyScreen />,
   '/deals': <DealsScreen standalone />,
   '/deal-detail': <DealDetailScreen />,
   '/branches': <BranchesScreen />,
   '/favorites': <FavoritesScreen />,
-  '/reviews': <ComingSoonScreen title="My Reviews" />,
-  '/public-reviews': <ComingSoonScreen title="Customer Reviews" />,
+  '/reviews': <ReviewsScreen />,
+  '/public-reviews': <PublicReviewsScreen />,
   '/cart': <CartScreen standalone />,
 };
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
 import { UserModel } from '../data/models/user_model';
-import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
+import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
 const rules = readFileSync('firestore.rules', 'utf8');
 
@@ -18,6 +18,7 @@ describe('document keys', () => {
   it.each([
     ['orderKeys', ORDER_KEYS],
     ['reviewKeys', REVIEW_KEYS],
+    ['reviewContactKeys', REVIEW_CONTACT_KEYS],
     ['noticeKeys', NOTICE_KEYS],
     ['userKeys', USER_KEYS],
     ['addressKeys', ADDRESS_KEYS],

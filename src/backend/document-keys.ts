@@ -12,10 +12,13 @@ export const ORDER_KEYS = [
 /** Fields only the staff's tools fill in: a customer's new order leaves them null. */
 export const ORDER_STAFF_KEYS = ['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'] as const;
 
-/** A review, as a customer writes it. */
+/** A review, as a customer writes it (its id is the order's; the author's e-mail is kept apart). */
 export const REVIEW_KEYS = [
-  'orderId', 'userId', 'userName', 'userEmail', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited',
+  'orderId', 'userId', 'userName', 'rating', 'comment', 'status', 'createdAt', 'updatedAt', 'isEdited',
 ] as const;
+
+/** Who wrote a review, beside it under the same id, for the staff only. */
+export const REVIEW_CONTACT_KEYS = ['userId', 'userEmail'] as const;
 
 /** A staff notice about a new order (its id is the order's). */
 export const NOTICE_KEYS = ['orderId', 'type', 'customerName', 'totalAmount', 'read', 'createdAt'] as const;

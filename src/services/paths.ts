@@ -36,6 +36,9 @@ export const orderDoc = (orderId: string): DocumentRef => doc('orders', segment(
 
 export const reviewsCol = (): CollectionRef => collection('reviews');
 export const reviewDoc = (reviewId: string): DocumentRef => doc('reviews', segment(reviewId));
+/** Who wrote a review ({ userId, userEmail }), beside it under the same id; only the staff read it. */
+export const reviewContactsCol = (): CollectionRef => collection('review_contacts');
+export const reviewContactDoc = (reviewId: string): DocumentRef => doc('review_contacts', segment(reviewId));
 
 export const adminNotificationsCol = (): CollectionRef => collection('admin_notifications');
 /** The staff's notice about one order; its id is the order's, so an order never gets two. */

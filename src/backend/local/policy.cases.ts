@@ -70,12 +70,17 @@ export function orderOf(userId: string, changes: DocumentData = {}): DocumentDat
   };
 }
 
-/** A review as the gateway writes it (createdAt already resolved). */
+/** A review as stored (createdAt resolved). */
 export function reviewOf(userId: string, orderId: string, changes: DocumentData = {}): DocumentData {
   return {
-    orderId, userId, userName: 'Alice Khan', userEmail: 'alice@example.com', rating: 4, comment: 'Hot and fast',
+    orderId, userId, userName: 'Alice Khan', rating: 4, comment: 'Hot and fast',
     status: 'pending', createdAt: when, updatedAt: null, isEdited: false, ...changes,
   };
+}
+
+/** A review as the gateway writes it: dated by the server. */
+export function newReviewOf(userId: string, orderId: string, changes: DocumentData = {}): DocumentData {
+  return reviewOf(userId, orderId, { createdAt: serverTimestamp(), ...changes });
 }
 
 /** A staff notice as the checkout writes it, at admin_notifications/{orderId}. */
@@ -101,12 +106,15 @@ export const FIXTURE: Record<string, DocumentData> = {
   'users/alice/addresses/default': address,
   'orders/oA': orderOf('alice'),
   'orders/oAReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
+  'orders/oADelivered': orderOf('alice', { status: 'delivered' }),
   'orders/oA2': orderOf('alice'),
   'orders/oB': orderOf('bob'),
+  'orders/oBDelivered': orderOf('bob', { status: 'Delivered' }),
   // A document below an order that names the customer: an order id such as "oA/notes/n1" must not reach it.
   'orders/oA/notes/n1': { userId: 'alice' },
   'reviews/rApproved': reviewOf('bob', 'oB', { status: 'approved' }),
-  'reviews/rPendingA': reviewOf('alice', 'oAReviewed'),
+  'reviews/oAReviewed': reviewOf('alice', 'oAReviewed'),
+  'review_contacts/oAReviewed': { userId: 'alice', userEmail: 'alice@example.com' },
   'admin_notifications/oA': noticeOf('oA', { createdAt: when }),
   'phone_index/03001234567': { email: 'alice@example.com', uid: 'alice' },
 };
@@ -241,23 +249,44 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
   { name: 'orders: delete own order', op: 'delete', path: 'orders/oA', allowed: aliceOnly },
 
-  // reviews
-  { name: 'reviews: review own order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA'), allowed: aliceOnly },
-  ...[1, 5].map((rating): AccessCase => ({ name: `reviews: rating ${rating}`, op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { rating }), allowed: aliceOnly })),
-  ...[0, 5.5, '5', null].map((rating): AccessCase => ({ name: `reviews: rating ${JSON.stringify(rating)}`, op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { rating }), allowed: staffOnly })),
-  { name: 'reviews: review someone else\'s order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oB'), allowed: staffOnly },
-  { name: 'reviews: review a missing order', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'none'), allowed: staffOnly },
-  { name: 'reviews: review an order id that hides a path', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA/notes/n1'), allowed: staffOnly },
-  { name: 'reviews: review as already approved', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { status: 'approved' }), allowed: staffOnly },
-  { name: 'reviews: review with an extra key', op: 'create', path: 'reviews/new', data: reviewOf('alice', 'oA', { featured: true }), allowed: staffOnly },
+  // reviews: under the order's id, by the customer of the delivered order, as the gateway writes them
+  { name: 'reviews: review own delivered order', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered'), allowed: aliceOnly },
+  { name: 'reviews: review own order before it is delivered', op: 'create', path: 'reviews/oA', data: newReviewOf('alice', 'oA'), allowed: staffOnly },
+  { name: 'reviews: a second review of the same order', op: 'create', path: 'reviews/oAReviewed', data: newReviewOf('alice', 'oAReviewed', { rating: 5 }), allowed: staffOnly },
+  { name: 'reviews: review under another id than the order\'s', op: 'create', path: 'reviews/new', data: newReviewOf('alice', 'oADelivered'), allowed: staffOnly },
+  ...[1, 5].map((rating): AccessCase => ({ name: `reviews: rating ${rating}`, op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { rating }), allowed: aliceOnly })),
+  ...[0, 5.5, '5', null].map((rating): AccessCase => ({ name: `reviews: rating ${JSON.stringify(rating)}`, op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { rating }), allowed: staffOnly })),
+  { name: 'reviews: review someone else\'s delivered order', op: 'create', path: 'reviews/oBDelivered', data: newReviewOf('alice', 'oBDelivered'), allowed: staffOnly },
+  { name: 'reviews: review a missing order', op: 'create', path: 'reviews/none', data: newReviewOf('alice', 'none'), allowed: staffOnly },
+  { name: 'reviews: review an order id that hides a path', op: 'create', path: 'reviews/new', data: newReviewOf('alice', 'oADelivered/notes/n1'), allowed: staffOnly },
+  { name: 'reviews: review as already approved', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { status: 'approved' }), allowed: staffOnly },
+  { name: 'reviews: review with an extra key', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { featured: true }), allowed: staffOnly },
+  { name: 'reviews: review with the e-mail address in it', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { userEmail: 'alice@example.com' }), allowed: staffOnly },
+  { name: 'reviews: review dated in 2099', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { createdAt: Timestamp.fromMillis(Date.UTC(2099, 0, 1)) }), allowed: staffOnly },
+  { name: 'reviews: review signed with another name', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { userName: 'Orvello Pizza (official)' }), allowed: staffOnly },
+  { name: 'reviews: review signed Anonymous without a profile', op: 'create', path: 'reviews/oADelivered', absent: ['users/alice'], data: newReviewOf('alice', 'oADelivered', { userName: 'Anonymous' }), allowed: aliceOnly },
+  { name: 'reviews: review signed Anonymous by a named profile', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { userName: 'Anonymous' }), allowed: staffOnly },
+  { name: 'reviews: review already edited', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { isEdited: true }), allowed: staffOnly },
   { name: 'reviews: get an approved review', op: 'get', path: 'reviews/rApproved', allowed: everyone },
-  { name: 'reviews: get own pending review', op: 'get', path: 'reviews/rPendingA', allowed: aliceOnly },
+  { name: 'reviews: get own pending review', op: 'get', path: 'reviews/oAReviewed', allowed: aliceOnly },
   { name: 'reviews: list approved reviews, newest first', op: 'list', path: 'reviews', constraints: [where('status', '==', 'approved'), orderBy('createdAt', 'desc')], allowed: everyone },
   { name: 'reviews: list own reviews, newest first', op: 'list', path: 'reviews', constraints: [where('userId', '==', 'alice'), orderBy('createdAt', 'desc')], allowed: aliceOnly },
   { name: 'reviews: list all reviews', op: 'list', path: 'reviews', allowed: staffOnly },
   { name: 'reviews: list pending reviews', op: 'list', path: 'reviews', constraints: [where('status', '==', 'pending')], allowed: staffOnly },
-  { name: 'reviews: approve own review', op: 'update', path: 'reviews/rPendingA', data: { status: 'approved' }, allowed: staffOnly },
-  { name: 'reviews: delete own review', op: 'delete', path: 'reviews/rPendingA', allowed: staffOnly },
+  { name: 'reviews: approve own review', op: 'update', path: 'reviews/oAReviewed', data: { status: 'approved' }, allowed: staffOnly },
+  { name: 'reviews: delete own review', op: 'delete', path: 'reviews/oAReviewed', allowed: staffOnly },
+
+  // review contacts: the author's e-mail address beside the review, for the staff
+  { name: 'review_contacts: get the e-mail of a review', op: 'get', path: 'review_contacts/oAReviewed', allowed: aliceOnly },
+  { name: 'review_contacts: list own, for account deletion', op: 'list', path: 'review_contacts', constraints: [where('userId', '==', 'alice')], allowed: aliceOnly },
+  { name: 'review_contacts: list all', op: 'list', path: 'review_contacts', allowed: staffOnly },
+  { name: 'review_contacts: leave own address with the review', op: 'create', path: 'review_contacts/oADelivered', data: { userId: 'alice', userEmail: 'alice@example.com' }, allowed: aliceOnly },
+  { name: 'review_contacts: leave an empty address without a profile', op: 'create', path: 'review_contacts/oADelivered', absent: ['users/alice'], data: { userId: 'alice', userEmail: '' }, allowed: aliceOnly },
+  { name: 'review_contacts: leave another address', op: 'create', path: 'review_contacts/oADelivered', data: { userId: 'alice', userEmail: 'bob@example.com' }, allowed: staffOnly },
+  { name: 'review_contacts: for someone else\'s order', op: 'create', path: 'review_contacts/oBDelivered', data: { userId: 'alice', userEmail: 'alice@example.com' }, allowed: staffOnly },
+  { name: 'review_contacts: for an order not delivered', op: 'create', path: 'review_contacts/oA', data: { userId: 'alice', userEmail: 'alice@example.com' }, allowed: staffOnly },
+  { name: 'review_contacts: replace the address of a review', op: 'update', path: 'review_contacts/oAReviewed', data: { userEmail: 'other@example.com' }, allowed: staffOnly },
+  { name: 'review_contacts: delete own', op: 'delete', path: 'review_contacts/oAReviewed', allowed: aliceOnly },
 
   // staff notices
   { name: 'admin_notifications: notice for own order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2'), allowed: aliceOnly },

@@ -8,6 +8,7 @@ import {
   NOTICE_KEYS,
   ORDER_KEYS,
   ORDER_STAFF_KEYS,
+  REVIEW_CONTACT_KEYS,
   REVIEW_KEYS,
   TEXT_LIMITS,
   USER_FIXED_KEYS,
@@ -239,10 +240,27 @@ function ordersRule(req: AccessRequest, id: string | null): boolean {
   }
 }
 
+/** The order exists, belongs to the caller and has been delivered (its status contains "deliver"). */
+async function ownsDeliveredOrder(req: AccessRequest, orderId: unknown): Promise<boolean> {
+  if (!(await ownsOrder(req, orderId))) return false;
+  const order = await req.getDocument(`orders/${String(orderId)}`);
+  return typeof order?.status === 'string' && order.status.toLowerCase().includes('deliver');
+}
+
+/** A text field of the caller's profile; null when the profile or the text is missing. */
+async function profileText(req: AccessRequest, key: string): Promise<string | null> {
+  if (req.auth === null) return null;
+  const profile = await req.getDocument(`users/${req.auth.uid}`);
+  const value = profile?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
 /**
- * reviews/{reviewId}: written only as oneself, pending, rated 1 to 5, with the review's keys,
- * for an order of one's own. Approved reviews are public; a customer also reads own reviews.
- * Lists must filter status == "approved" or userId == caller. Only the staff change or remove reviews.
+ * reviews/{orderId}: one review per order, under the order's id, created once (never replaced) by the
+ * customer of that delivered order: pending, rated 1 to 5, dated by the server, signed with the
+ * profile's name ("Anonymous" without one), and only the review's keys. Approved reviews are public;
+ * a customer also reads own reviews. Lists must filter status == "approved" or userId == caller.
+ * Only the staff change or remove reviews.
  */
 async function reviewsRule(req: AccessRequest, id: string | null): Promise<boolean> {
   if (id === null) {
@@ -256,10 +274,40 @@ async function reviewsRule(req: AccessRequest, id: string | null): Promise<boole
       const data = req.incoming;
       return data !== null
         && hasOnlyKeys(data, REVIEW_KEYS)
+        && data.orderId === id
         && isCaller(req, data.userId)
         && data.status === 'pending'
         && typeof data.rating === 'number' && data.rating >= 1 && data.rating <= 5
-        && (await ownsOrder(req, data.orderId));
+        && typeof data.comment === 'string'
+        && isTimestamp(data.createdAt) && data.createdAt.isEqual(req.time)
+        && data.updatedAt === null
+        && data.isEdited === false
+        && data.userName === ((await profileText(req, 'fullName')) ?? 'Anonymous')
+        && (await ownsDeliveredOrder(req, id));
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * review_contacts/{orderId}: the e-mail address of a review's author, beside the review under the same
+ * id, read by the staff and the author only. Created once by the customer of the delivered order, with
+ * the profile's address ("" without one); the author lists (userId == caller) and deletes own contacts.
+ */
+async function reviewContactsRule(req: AccessRequest, id: string | null): Promise<boolean> {
+  if (id === null) return req.operation === 'list' && req.auth !== null && queryFixes(req.constraints, 'userId', req.auth.uid);
+  switch (req.operation) {
+    case 'get':
+    case 'delete':
+      return req.resource !== null && isCaller(req, req.resource.userId);
+    case 'create': {
+      const data = req.incoming;
+      return data !== null
+        && hasOnlyKeys(data, REVIEW_CONTACT_KEYS)
+        && isCaller(req, data.userId)
+        && data.userEmail === ((await profileText(req, 'email')) ?? '')
+        && (await ownsDeliveredOrder(req, id));
     }
     default:
       return false;
@@ -338,6 +386,8 @@ export const appPolicy: AccessPolicy = (req) => {
       return ordersRule(req, topId);
     case 'reviews':
       return reviewsRule(req, topId);
+    case 'review_contacts':
+      return reviewContactsRule(req, topId);
     case 'admin_notifications':
       return noticesRule(req, topId);
     case 'phone_index':

@@ -168,6 +168,9 @@ describe('deleteUserAccount', () => {
       'orders/o1': order(asha.id),
       'orders/o2': order(asha.id),
       'orders/o3': order(other.id),
+      [`reviews/o9`]: { orderId: 'o9', userId: asha.id, userName: 'Asha', rating: 5, comment: '', status: 'approved' },
+      [`review_contacts/o9`]: { userId: asha.id, userEmail: 'asha@example.pk' },
+      [`review_contacts/o8`]: { userId: other.id, userEmail: 'other@example.pk' },
     });
   });
 
@@ -179,12 +182,14 @@ describe('deleteUserAccount', () => {
     expect(FirebaseService.currentUser?.uid).toBe(asha.id);
   });
 
-  it('removes the profile, phone entry, cart and orders, keeps favourites and the saved address', async () => {
+  it('removes the profile, phone entry, cart, orders and reviews\' e-mail, keeps favourites, the saved address and the reviews', async () => {
     await FirebaseService.deleteUserAccount('secret1', asha.id);
     expect(FirebaseService.currentUser).toBeNull();
-    for (const path of [`users/${asha.id}`, 'phone_index/0300', `users/${asha.id}/cart/l1`, `users/${asha.id}/cart/l2`, 'orders/o1', 'orders/o2']) {
+    for (const path of [`users/${asha.id}`, 'phone_index/0300', `users/${asha.id}/cart/l1`, `users/${asha.id}/cart/l2`, 'orders/o1', 'orders/o2', 'review_contacts/o9']) {
       expect(await read(b, path)).toBeNull();
     }
+    expect(await read(b, 'reviews/o9')).not.toBeNull();
+    expect(await read(b, 'review_contacts/o8')).not.toBeNull();
     expect(await read(b, 'orders/o3')).not.toBeNull();
     expect(await read(b, `users/${asha.id}/favorites/p1`)).not.toBeNull();
     expect(await read(b, `users/${asha.id}/addresses/default`)).not.toBeNull();

@@ -13,7 +13,7 @@ import type { AuthUser, DocumentData } from '../../backend/types';
 import { query, where } from '../../backend/values';
 import { AppException, errorText, TextFailure } from '../../core/errors';
 import { UserModel } from '../../data/models/user_model';
-import { cartCol, cartDoc, orderDoc, ordersCol, phoneIndexDoc, userDoc } from '../paths';
+import { cartCol, cartDoc, orderDoc, ordersCol, phoneIndexDoc, reviewContactDoc, reviewContactsCol, userDoc } from '../paths';
 import { _handleFirebaseError } from './errors';
 
 /** A write batch holds at most this many writes. */
@@ -227,12 +227,15 @@ export async function deleteUserAccount(password: string, userId: string): Promi
     const cart = await db.getDocs(cartCol(userId));
     for (const line of cart.docs) await db.deleteDoc(cartDoc(userId, line.id));
 
+    // The orders, and the e-mail address kept with each of the customer's reviews: one batch, split
+    // only when there is more than a batch can hold. The reviews themselves stay, with their name.
     const orders = await db.getDocs(query(ordersCol(), where('userId', '==', userId)));
-    // One batch, split only when a customer has more orders than a batch can hold.
-    const chunks = Math.max(1, Math.ceil(orders.docs.length / BATCH_LIMIT));
+    const contacts = await db.getDocs(query(reviewContactsCol(), where('userId', '==', userId)));
+    const refs = [...orders.docs.map((d) => orderDoc(d.id)), ...contacts.docs.map((d) => reviewContactDoc(d.id))];
+    const chunks = Math.max(1, Math.ceil(refs.length / BATCH_LIMIT));
     for (let c = 0; c < chunks; c++) {
       const batch = db.writeBatch();
-      for (const order of orders.docs.slice(c * BATCH_LIMIT, (c + 1) * BATCH_LIMIT)) batch.delete(orderDoc(order.id));
+      for (const ref of refs.slice(c * BATCH_LIMIT, (c + 1) * BATCH_LIMIT)) batch.delete(ref);
       await batch.commit();
     }
 

@@ -162,22 +162,40 @@ describe('reviews', () => {
     await tb.dev.seed({ orders: { oA: storedOrder(uid, 1, { status: 'delivered' }), oB: storedOrder('bob', 1) } });
   });
 
-  it('writes a pending review of the order and marks the order reviewed', async () => {
+  it('writes a pending review under the order\'s id, the e-mail apart, and marks the order reviewed', async () => {
     await tb.dev.write(`users/${uid}`, { id: uid, fullName: 'Alice Khan', email: 'alice@example.com', isAdmin: false });
     await submitReview('oA', 4, '  Hot and fast \n');
-    const [review] = await tb.dev.list('reviews');
-    expect(review.data).toMatchObject({
-      orderId: 'oA', userId: uid, userName: 'Alice Khan', userEmail: 'alice@example.com', rating: 4,
-      comment: 'Hot and fast', status: 'pending', updatedAt: null, isEdited: false,
+    const reviews = await tb.dev.list('reviews');
+    expect(reviews.map((r) => r.id)).toEqual(['oA']);
+    expect(reviews[0].data).toEqual({
+      orderId: 'oA', userId: uid, userName: 'Alice Khan', rating: 4, comment: 'Hot and fast', status: 'pending',
+      createdAt: expect.any(Timestamp), updatedAt: null, isEdited: false,
     });
-    expect(review.data.createdAt).toBeInstanceOf(Timestamp);
+    expect(await tb.dev.read('review_contacts/oA')).toEqual({ userId: uid, userEmail: 'alice@example.com' });
     expect((await tb.dev.read('orders/oA'))?.hasReview).toBe(true);
   });
 
   it('names a reviewer without a profile "Anonymous" with an empty e-mail', async () => {
     await submitReview('oA', 5, 'Good');
-    const [review] = await tb.dev.list('reviews');
-    expect(review.data).toMatchObject({ userName: 'Anonymous', userEmail: '' });
+    expect((await tb.dev.read('reviews/oA'))?.userName).toBe('Anonymous');
+    expect((await tb.dev.read('review_contacts/oA'))?.userEmail).toBe('');
+  });
+
+  it('refuses a second review of the same order, also when the order still offers one', async () => {
+    await submitReview('oA', 5, 'First');
+    await tb.dev.write('orders/oA', { hasReview: false }, { merge: true });
+    expect(String(await submitReview('oA', 1, 'Second').catch((e: unknown) => e))).toBe(
+      'Failed to submit review: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
+    );
+    expect((await tb.dev.list('reviews')).map((r) => r.data.comment)).toEqual(['First']);
+  });
+
+  it('writes nothing when marking the order fails', async () => {
+    tb.backend.dev.faults.failPath('orders/oA', 'unavailable');
+    await expect(submitReview('oA', 5, 'Great')).rejects.toThrow(/^Failed to submit review: /);
+    tb.backend.dev.faults.clear();
+    expect(await tb.dev.list('reviews')).toEqual([]);
+    expect(await tb.dev.list('review_contacts')).toEqual([]);
   });
 
   it.each([
@@ -186,10 +204,16 @@ describe('reviews', () => {
       name: 'a review of someone else\'s order', who: 'alice' as const, orderId: 'oB',
       text: 'Failed to submit review: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
     },
+    {
+      name: 'a review of an order not delivered yet', who: 'alice' as const, orderId: 'oPending',
+      text: 'Failed to submit review: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
+    },
   ])('fails with plain text for $name and writes nothing', async ({ who, orderId, text }) => {
+    await tb.dev.seed({ orders: { oPending: storedOrder(uid, 2) } });
     await tb.signIn(who);
     await expect(submitReview(orderId, 5, 'Great').catch((e: unknown) => String(e))).resolves.toBe(text);
     expect(await tb.dev.list('reviews')).toEqual([]);
+    expect(await tb.dev.list('review_contacts')).toEqual([]);
     expect((await tb.dev.read(`orders/${orderId}`))?.hasReview).toBe(false);
   });
 

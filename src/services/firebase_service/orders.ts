@@ -7,7 +7,7 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
-import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { liveList } from './live';
 
 const db = () => backend().db;
@@ -147,17 +147,24 @@ export function getUserOrders(userId: string): Observable<OrderModel[]> {
   return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
 }
 
-/** Writes a pending review of the order and marks the order reviewed. Fails with plain text. */
+/**
+ * Writes a pending review of the order and marks the order reviewed, in one batch. The review's id is
+ * the order's, so an order has at most one review (the rules let a customer create it, never replace
+ * it). The reviewer's e-mail address goes to a staff-only contact document beside the review, since
+ * approved reviews are public. Fails with plain text.
+ */
 export async function submitReview(orderId: string, rating: number, comment: string): Promise<void> {
   try {
     const user = auth().currentUser;
     if (!user) throw new TextFailure('User not logged in');
     const profile = (await db().getDoc(userDoc(user.uid))).data();
-    await db().addDoc(reviewsCol(), {
+    const fullName = profile?.['fullName'];
+    const email = profile?.['email'];
+    const batch = db().writeBatch();
+    batch.set(reviewDoc(orderId), {
       orderId,
       userId: user.uid,
-      userName: profile?.['fullName'] ?? 'Anonymous',
-      userEmail: profile?.['email'] ?? '',
+      userName: typeof fullName === 'string' ? fullName : 'Anonymous',
       rating,
       comment: comment.trim(),
       status: 'pending',
@@ -165,7 +172,9 @@ export async function submitReview(orderId: string, rating: number, comment: str
       updatedAt: null,
       isEdited: false,
     });
-    await db().updateDoc(orderDoc(orderId), { hasReview: true });
+    batch.set(reviewContactDoc(orderId), { userId: user.uid, userEmail: typeof email === 'string' ? email : '' });
+    batch.update(orderDoc(orderId), { hasReview: true });
+    await batch.commit();
   } catch (e) {
     throw new TextFailure(`Failed to submit review: ${errorText(e)}`);
   }

@@ -108,7 +108,10 @@ describe('reviews', () => {
       status, createdAt: Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute)), updatedAt: null, isEdited: false,
     });
     await tb.dev.write('reviews/r1', review(1, 'pending'));
-    await tb.dev.write('reviews/r2', review(2, 'pending'));
+    // As the app writes them now: the e-mail address beside the review, for the staff only.
+    const { userEmail, ...apart } = review(2, 'pending');
+    await tb.dev.write('reviews/r2', apart);
+    await tb.dev.write('review_contacts/r2', { userId: tb.uid.alice, userEmail });
     await tb.dev.write('reviews/r3', review(3, 'approved'));
     const waiting = await next(getPendingReviews());
     expect(waiting.map((r) => [r.id, r.userEmail, r.review.rating])).toEqual([['r2', 'alice@example.com', 4], ['r1', 'alice@example.com', 4]]);

@@ -2,7 +2,7 @@
 // moderation, the catalogue with its switches, prices and order, and the app settings.
 // They go through the access rules like every other client: only an account whose token carries
 // the custom claim staff: true gets past them.
-import type { Observable } from 'rxjs';
+import { from, switchMap, type Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
 import { doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
@@ -10,7 +10,7 @@ import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
 import {
-  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewDoc, reviewsCol, segment,
+  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewContactDoc, reviewDoc, reviewsCol, segment,
 } from '../paths';
 import { liveQuery } from './live';
 
@@ -146,6 +146,24 @@ export function getPendingReviews(): Observable<StaffReview[]> {
         const email = d.data()['userEmail'];
         return { id: d.id, userEmail: typeof email === 'string' ? email : '', review: ReviewModel.fromFirestore(d) };
       }).items,
+  ).pipe(switchMap((entries) => from(withContactEmails(entries))));
+}
+
+/**
+ * A review's author e-mail lives apart from the public review, in review_contacts under the same id;
+ * reviews written before that held it themselves. An address that cannot be read stays empty.
+ */
+async function withContactEmails(entries: StaffReview[]): Promise<StaffReview[]> {
+  return Promise.all(
+    entries.map(async (entry) => {
+      if (entry.userEmail !== '') return entry;
+      try {
+        const email = (await db().getDoc(reviewContactDoc(entry.id))).data()?.['userEmail'];
+        return typeof email === 'string' ? { ...entry, userEmail: email } : entry;
+      } catch {
+        return entry;
+      }
+    }),
   );
 }
 

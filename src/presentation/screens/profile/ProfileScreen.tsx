@@ -1,0 +1,363 @@
+// The signed-in customer's account: the header, the personal information (read-only or being
+// edited), and the Danger Zone in which the account is deleted after the password is entered.
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  alertCircle,
+  calendarOutline,
+  callOutline,
+  checkmarkCircle,
+  createOutline,
+  lockClosedOutline,
+  logInOutline,
+  mailOutline,
+  person,
+  personOutline,
+  trashBinOutline,
+  trashOutline,
+  warning,
+} from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { navigator } from '../../../app/navigator';
+import { getAuthProvider } from '../../../app/stores';
+import { errorText } from '../../../core/errors';
+import { useListen, useMounted } from '../../../core/hooks';
+import { showSnackBar } from '../../../core/ui';
+import { useScreenWidth } from '../../../core/use-screen-width';
+import { ButtonVariant, CustomButton } from '../../../core/widgets/custom_button';
+import { CustomSpinner } from '../../../core/widgets/custom_spinner';
+import { CustomTextField } from '../../../core/widgets/custom_textfield';
+import { FirebaseService } from '../../../services/firebase_service';
+import { deletionFailureMessage, displayName, memberSince, profileChecks, widthClass } from './profile.logic';
+import './profile.css';
+
+interface FieldErrors {
+  fullName: string | null;
+  phone: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { fullName: null, phone: null };
+
+export function ProfileScreen() {
+  const auth = useListen(getAuthProvider());
+  const isMounted = useMounted();
+  const width = widthClass(useScreenWidth());
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [deletionOpen, setDeletionOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  const account = auth.account;
+
+  const _loadUserData = async () => {
+    // A reload of this page: wait until the kept account is known.
+    await getAuthProvider().ready;
+    const signedIn = getAuthProvider().account;
+    if (signedIn) {
+      const user = await FirebaseService.getUserData(signedIn.uid);
+      if (!isMounted()) return;
+      if (user) {
+        setFullName(user.fullName);
+        setPhone(user.phone);
+        setEmail(user.email);
+      } else {
+        setEmail(signedIn.email ?? '');
+      }
+    }
+    if (isMounted()) setLoading(false);
+  };
+
+  useEffect(() => {
+    void _loadUserData();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _toggleEdit = () => setEditing((e) => !e);
+
+  const _cancelEdit = () => {
+    void _loadUserData();
+    setErrors(NO_ERRORS);
+    setEditing(false);
+  };
+
+  const _saveProfile = async () => {
+    const found: FieldErrors = { fullName: profileChecks.fullName(fullName), phone: profileChecks.phone(phone) };
+    setErrors(found);
+    if (found.fullName !== null || found.phone !== null) return;
+    setSaving(true);
+    try {
+      const signedIn = getAuthProvider().account;
+      if (signedIn) {
+        await FirebaseService.updateUserProfile(fullName.trim(), phone.trim(), signedIn.uid);
+        await getAuthProvider().loadCurrentUser();
+      }
+      if (isMounted()) {
+        setEditing(false);
+        void showSnackBar('Profile updated successfully!', { color: 'success', icon: checkmarkCircle });
+      }
+    } catch (e) {
+      if (isMounted()) void showSnackBar('Failed to update profile: ' + errorText(e), { color: 'danger', icon: alertCircle });
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const _initiateAccountDeletion = () => setDeletionOpen(true);
+
+  const _cancelDeletion = () => {
+    setDeletionOpen(false);
+    setPassword('');
+  };
+
+  const _deleteAccount = async () => {
+    if (password === '') {
+      void showSnackBar('Please enter your password to confirm deletion', { color: 'danger', icon: warning });
+      return;
+    }
+    setDeleting(true);
+    try {
+      let failure: unknown = null;
+      const signedIn = getAuthProvider().account;
+      if (signedIn) {
+        try {
+          await FirebaseService.deleteUserAccount(password.trim(), signedIn.uid);
+        } catch (e) {
+          failure = e;
+        }
+      }
+      if (failure === null) {
+        // The account is signed out with its deletion, here and in every other tab: the stores
+        // follow the account service and drop everything of it.
+        if (!isMounted()) return;
+        navigator.clearTo('/auth');
+        void showSnackBar('Account deleted successfully.', { color: 'success', icon: checkmarkCircle, durationMs: 3000 });
+      } else {
+        if (!isMounted()) return;
+        void showSnackBar(deletionFailureMessage(errorText(failure)), { color: 'danger', icon: alertCircle });
+        setPassword('');
+      }
+    } catch (e) {
+      if (isMounted()) void showSnackBar('Failed to delete account: ' + errorText(e), { color: 'danger', icon: alertCircle });
+    } finally {
+      if (isMounted()) {
+        setDeleting(false);
+        setDeletionOpen(false);
+        setPassword('');
+      }
+    }
+  };
+
+  if (loading || auth.status === 'restoring') return _buildLoadingState();
+
+  const showEditIcon = !editing && account !== null && !deletionOpen;
+  return (
+    <IonPage className={`profile-screen profile-${width}`}>
+      <IonHeader className="app-flat-header">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle>My Profile</IonTitle>
+          {showEditIcon && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Edit Profile" title="Edit Profile" onClick={_toggleEdit}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {account === null ? (
+          _buildNotLoggedInState()
+        ) : (
+          <div className="profile-content">
+            {_buildProfileHeader()}
+            {_buildProfileInfoCard()}
+            {editing ? _buildEditActionButtons() : !deletionOpen && _buildEditButton()}
+            {_buildDeleteAccountSection()}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+
+  function _buildLoadingState() {
+    return (
+      <IonPage className="profile-screen profile-loading">
+        <IonContent>
+          <div className="profile-center">
+            <CustomSpinner size={36} strokeWidth={3} color="var(--ion-color-primary)" label="Loading your profile" />
+            <p>Loading your profile...</p>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  function _buildNotLoggedInState() {
+    return (
+      <div className="profile-center profile-guest">
+        <div className="profile-guest-icon" aria-hidden="true">
+          <IonIcon icon={logInOutline} />
+        </div>
+        <h2>Please Login</h2>
+        <p>You need to be logged in to view your profile</p>
+        <div className="profile-guest-button">
+          <CustomButton label="Login Now" onPressed={() => navigator.pushNamed('/auth')} />
+        </div>
+      </div>
+    );
+  }
+
+  function _buildProfileHeader() {
+    const address = account?.email ?? '';
+    return (
+      <section className="profile-header" aria-label="Account">
+        <div className="profile-avatar" aria-hidden="true">
+          <IonIcon icon={person} />
+        </div>
+        <h1 className="profile-name">{displayName(fullName, email || address)}</h1>
+        <div className="profile-email-chip">
+          <IonIcon icon={mailOutline} aria-hidden="true" />
+          <span>{address}</span>
+        </div>
+        <div className="profile-member-since">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>Member since {memberSince(account?.metadata.creationTime)}</span>
+        </div>
+      </section>
+    );
+  }
+
+  function _buildProfileInfoCard() {
+    return (
+      <form
+        className="profile-card"
+        aria-label="Personal Information"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (editing && !saving) void _saveProfile();
+        }}
+      >
+        <h2>Personal Information</h2>
+        {editing ? (
+          <CustomTextField
+            label="Full Name"
+            hint="Enter your full name"
+            icon={personOutline}
+            value={fullName}
+            onChange={setFullName}
+            error={errors.fullName}
+            autoComplete="name"
+          />
+        ) : (
+          _buildReadOnlyField(personOutline, 'Full Name', fullName || 'Not set')
+        )}
+        {_buildReadOnlyField(mailOutline, 'Email Address', account?.email ?? '')}
+        {editing ? (
+          <CustomTextField
+            label="Phone Number"
+            hint="Enter your phone number"
+            icon={callOutline}
+            keyboard="phone"
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            autoComplete="tel"
+          />
+        ) : (
+          _buildReadOnlyField(callOutline, 'Phone Number', phone || 'Not set')
+        )}
+        {/* Enter in a field saves, as the Save button does. */}
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
+    );
+  }
+
+  function _buildReadOnlyField(icon: string, label: string, value: string): ReactNode {
+    return (
+      <div className="profile-field" role="group" aria-label={label}>
+        <span className="profile-field-icon" aria-hidden="true">
+          <IonIcon icon={icon} />
+        </span>
+        <div className="profile-field-texts">
+          <div className="profile-field-label">{label}</div>
+          <div className="profile-field-value">{value}</div>
+        </div>
+      </div>
+    );
+  }
+
+  function _buildEditButton() {
+    return (
+      <div className="profile-actions">
+        <CustomButton label="Edit Profile" onPressed={_toggleEdit} />
+      </div>
+    );
+  }
+
+  function _buildEditActionButtons() {
+    return (
+      <div className="profile-actions profile-actions-row">
+        <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={_cancelEdit} />
+        <CustomButton label="Save" loading={saving} onPressed={() => void _saveProfile()} />
+      </div>
+    );
+  }
+
+  function _buildDeleteAccountSection() {
+    return (
+      <section className="profile-danger" aria-label="Danger Zone">
+        <div className="profile-danger-title">
+          <IonIcon icon={warning} aria-hidden="true" />
+          <h2>Danger Zone</h2>
+        </div>
+        {deletionOpen ? (
+          <>
+            <p>For security reasons, please enter your password to confirm account deletion:</p>
+            <CustomTextField
+              label="Your Password"
+              hint="Enter your password"
+              icon={lockClosedOutline}
+              obscure
+              value={password}
+              onChange={setPassword}
+              autoComplete="current-password"
+            />
+            <div className="profile-danger-row">
+              <div className="profile-danger-cancel">
+                <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={_cancelDeletion} />
+              </div>
+              <button
+                type="button"
+                className="profile-danger-confirm"
+                aria-label="Delete account"
+                aria-busy={deleting || undefined}
+                disabled={deleting}
+                onClick={() => void _deleteAccount()}
+              >
+                {deleting ? <CustomSpinner size={20} strokeWidth={2} color="#ffffff" /> : <IonIcon icon={trashBinOutline} aria-hidden="true" />}
+              </button>
+            </div>
+          </>
+        ) : (
+          <>
+            <p>Once you delete your account, there is no going back. All your data will be permanently removed.</p>
+            <button type="button" className="profile-danger-open" onClick={_initiateAccountDeletion}>
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+              Delete My Account
+            </button>
+          </>
+        )}
+      </section>
+    );
+  }
+}

@@ -1,0 +1,99 @@
+// Everyone's approved reviews for a guest, with the rating summary and an invitation to log in.
+import { IonBackButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { navigator } from '../../../app/navigator';
+import { useStream } from '../../../core/hooks';
+import type { ReviewModel } from '../../../data/models/review_model';
+import { FirebaseService } from '../../../services/firebase_service';
+import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
+import { basedOn, maskName, oneDecimal, relativeDate, roundHalfAway, summarize } from './reviews.logic';
+import './reviews.css';
+
+export const _blurName = maskName;
+export const _formatDate = (date: Date): string => relativeDate(date);
+
+export function PublicReviewsScreen() {
+  const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
+  const state = useStream(reviews$);
+  // The bar scrolls away and comes back on the first scroll back up.
+  const [barHidden, setBarHidden] = useState(false);
+  const lastTop = useRef(0);
+
+  return (
+    <IonPage className="public-reviews-screen">
+      <IonContent
+        scrollEvents
+        onIonScroll={(e) => {
+          const top = e.detail.scrollTop;
+          if (top < lastTop.current || top <= 56) setBarHidden(false);
+          else if (top > lastTop.current) setBarHidden(true);
+          lastTop.current = top;
+        }}
+      >
+        <div className={barHidden ? 'public-reviews-bar public-reviews-bar-hidden' : 'public-reviews-bar'}>
+          <IonToolbar className="public-reviews-toolbar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" text="" color="primary" />
+            </IonButtons>
+            <h1 className="public-reviews-title">Customer Reviews</h1>
+          </IonToolbar>
+        </div>
+        <div className="public-reviews-body">
+          {_buildContent(state.status === 'data' ? state.data : state.status === 'error' ? [] : null)}
+          <section className="public-reviews-invite">
+            <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="public-reviews-invite-icon" />
+            <h2>Share Your Experience</h2>
+            <p>Rate your orders and help us improve</p>
+            <button type="button" className="public-reviews-login" onClick={() => navigator.pushNamed('/auth')}>
+              Login to Review
+            </button>
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The reviews block: null while waiting; a failed query looks like an empty one. */
+function _buildContent(reviews: readonly ReviewModel[] | null) {
+  if (reviews === null) {
+    return (
+      <div className="public-reviews-waiting">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  }
+  if (reviews.length === 0) return _buildEmptyState();
+  const summary = summarize(reviews);
+  return (
+    <>
+      <section className="public-reviews-summary" aria-label="Rating summary">
+        <div className="public-reviews-summary-average">
+          <div className="public-reviews-average">{oneDecimal(summary.average)}</div>
+          <StarRow filled={roundHalfAway(summary.average)} size={16} unfilled="grey" />
+        </div>
+        <div className="public-reviews-summary-bars">
+          <p className="reviews-based-on">{basedOn(summary.total)}</p>
+          <RatingBars summary={summary} counts={false} />
+        </div>
+      </section>
+      <h2 className="reviews-heading">What Customers Say</h2>
+      {reviews.map((r, i) => _buildReviewCard(r, i))}
+    </>
+  );
+}
+
+function _buildEmptyState() {
+  return (
+    <div className="public-reviews-empty">
+      <IonIcon icon={chatbubblesOutline} className="reviews-empty-icon" aria-hidden="true" />
+      <h2>No Reviews Yet</h2>
+      <p>Be the first to share your experience!</p>
+    </div>
+  );
+}
+
+function _buildReviewCard(review: ReviewModel, key: number) {
+  return <PublicReviewCard key={key} review={review} verified={false} name={_blurName} date={_formatDate} className="public-review-card" />;
+}
