@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { build, type Plugin } from 'vite';
+import { build, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -49,13 +49,41 @@ const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', imp
 const onEmulators = process.env.CONFORMANCE_TARGET === 'emulator';
 const EMULATOR_SUITES = ['src/backend/conformance/*.test.ts', 'src/**/*.emulator.test.ts'];
 
-export default defineConfig({
+/** Whether this build talks to Firebase (the same rule as connectBackend's). */
+function usesFirebase(env: Record<string, string>): boolean {
+  return env.VITE_BACKEND !== 'local' && !!env.VITE_FIREBASE_API_KEY && !!env.VITE_FIREBASE_PROJECT_ID && !!env.VITE_FIREBASE_APP_ID;
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
+  // The service worker keeps only what this build can load: the other backend's code, the
+  // embedded backend's pages, and font files for scripts and formats the app never shows stay out.
+  const notPrecached = [
+    ...(usesFirebase(env) ? ['**/local-*.js', '**/demo-*.js'] : ['**/firebase-*.js', '**/index.esm-*.js']),
+    // Pages few customers open (the embedded backend's reset page, the staff console, the printed
+    // menus' gallery with its swiper) are cached when first opened instead.
+    '**/reset-page-*',
+    '**/StaffConsole-*',
+    '**/ImageGalleryScreen-*',
+    '**/ZoomableImage-*',
+    '**/*-devanagari-*',
+    '**/*-latin-ext-*',
+    // Of the typeface, the regular weight is kept for offline use; the others are cached once shown.
+    '**/poppins-latin-{500,600,700}-*',
+    '**/*.woff',
+    // Pictures (the demo catalogue's, the install icons) are cached when first shown instead.
+    'demo/**',
+    'icons/*.png',
+  ];
+  return {
   plugins: [
     react(),
     notificationWorker(),
     VitePWA({
       registerType: 'autoUpdate',
-      includeAssets: ['favicon.svg', 'icons/*.png', 'icons/*.svg'],
+      includeAssets: ['favicon.svg', 'icons/*.svg'],
+      // The install icons are fetched by the browser when it installs the app, not on every first visit.
+      includeManifestIcons: false,
       manifest: {
         name: 'Orvello Pizza',
         short_name: 'Orvello',
@@ -73,10 +101,24 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-        globIgnores: [NOTIFICATION_WORKER_FILE],
+        globIgnores: [NOTIFICATION_WORKER_FILE, ...notPrecached],
         // One worker at "/" for the offline cache and for notifications (and push, in the Firebase build).
         importScripts: [NOTIFICATION_WORKER_FILE],
         navigateFallbackDenylist: [/^\/__dev\//],
+        // Pictures stay on the device once shown, as a disk cache would keep them.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 }, cacheableResponse: { statuses: [0, 200] } },
+          },
+          {
+            // Screens and fonts left out of the precache stay once loaded.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'app-chunks', expiration: { maxEntries: 200 } },
+          },
+        ],
       },
     }),
   ],
@@ -124,4 +166,5 @@ export default defineConfig({
       },
     ],
   },
+};
 });

@@ -1,167 +1,285 @@
-// Start-up benchmark of the production build: Lighthouse (mobile) on "/" and the time until the
-// splash text shows in a phone-sized Chromium. Prints a table; no thresholds.
-// Run: npm run bench   (builds dist/ first when it is missing)
-/* global document, NodeFilter -- used inside the page by waitForFunction */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// Benchmarks of the production build on a mid-range phone: Lighthouse on the menu page, the
+// JavaScript each stage of start-up needs, the service worker's precache, and at 4x CPU the
+// time to the menu with small and large catalogues, scrolling, and the main interactions.
+// Prints each figure with its budget and writes bench/results.json.
+//
+//   npm run bench             every measurement (a few minutes)
+//   npm run bench -- --short  a quick pass over the embedded build (no Lighthouse, small catalogue)
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import lighthouse from 'lighthouse';
-import * as chromeLauncher from 'chrome-launcher';
-import { chromium } from '@playwright/test';
+import os from 'node:os';
+import { build, BUILDS, gzipOf, htmlScripts, precacheList, serve, transferOf } from './lib/build.mjs';
+import { launch, median, newPhonePage, prepare, scrollFrames, throttle, timeInteraction, waitForSplash, waitForVisibleCards, watchInteractions } from './lib/page.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const PORT = 4180;
-const URL_ROOT = `http://localhost:${PORT}/`;
-const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-const AS_ROOT = process.getuid?.() === 0;
-const SPLASH_TEXT = 'Orvello Pizza';
-const SPLASH_RUNS = 3;
+const SHORT = process.argv.includes('--short');
+const CPU = 4;
+const LIGHTHOUSE_RUNS = 5;
+const RELOAD_RUNS = SHORT ? 1 : 3;
+const CATALOGUES = SHORT ? [29] : [29, 300, 3000];
+const log = (line) => console.log(line);
 
-function run(command, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${path.basename(command)} ${args.join(' ')} exited with ${code}`))));
+const KB = 1024;
+const results = [];
+/** Raw figures behind the ratios, kept next to the budgets. */
+const figures = {};
+/** One figure with its budget: `max` (at most) or `min` (at least). */
+function budget(name, value, unit, limit, kind = 'max') {
+  const pass = value !== null && value !== undefined && Number.isFinite(value) && (kind === 'max' ? value <= limit : value >= limit);
+  results.push({ name, value: value === null || value === undefined ? null : Math.round(value * 100) / 100, unit, budget: limit, kind, pass });
+}
+
+/** JavaScript the page fetched (by address in the build), with its gzip size. */
+async function scriptsLoaded(page, dir, before = Infinity) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+  );
+  const files = entries
+    .filter((e) => e.start < before)
+    .map((e) => new URL(e.name).pathname.slice(1))
+    .filter((p) => p.endsWith('.js'));
+  const unique = [...new Set(files)];
+  return { files: unique, gzip: unique.reduce((sum, f) => sum + gzipOf(dir, f), 0) };
+}
+
+/** JavaScript before the splash paints, for a first visit. */
+async function beforeSplash(browser, server, dir, offline) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    // The Firebase build is only measured: nothing leaves the machine.
+    if (offline) await context.route((url) => !url.host.startsWith('localhost'), (route) => route.abort());
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const shownAt = await waitForSplash(page);
+    // When the page paints the splash by itself, its first contentful paint is the splash.
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity);
+    const splashAt = Math.min(shownAt, firstPaint);
+    const loaded = await scriptsLoaded(page, dir, splashAt);
+    const html = htmlScripts(dir);
+    return { ...loaded, splashAt, fromHtml: loaded.files.every((f) => html.has(f)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** JavaScript a returning signed-in customer loads until the menu shows and takes taps. */
+async function toInteractiveMenu(browser, server, dir) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepare(page, server.url);
+    await page.goto(server.url);
+    await waitForVisibleCards(page, 1);
+    await page.locator('.product-card-add').first().waitFor();
+    // Whatever the menu asks for right after it shows counts too.
+    await page.waitForTimeout(1000);
+    return await scriptsLoaded(page, dir);
+  } finally {
+    await context.close();
+  }
+}
+
+async function reloadToCards(browser, server, products) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepare(page, server.url, { products });
+    await throttle(page, CPU);
+    const times = [];
+    for (let i = 0; i < RELOAD_RUNS; i++) {
+      await page.goto(server.url);
+      times.push(await waitForVisibleCards(page, products));
+    }
+    return median(times);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `measure` on the menu of a returning customer with `products` products, at 4x CPU. */
+async function onMenu(browser, server, products, measure) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepare(page, server.url, { products });
+    await page.goto(server.url);
+    await waitForVisibleCards(page, products);
+    await throttle(page, CPU);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scrolling, taps and typing on the menu with `products` products, at 4x CPU. */
+function interactions(browser, server, products) {
+  return onMenu(browser, server, products, async (page) => {
+    await page.waitForTimeout(1500);
+    const home = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="home-page"]');
+    await watchInteractions(page);
+
+    const frames = await scrollFrames(page, 3000, 24);
+    // A frame over budget misses its display refresh: its interval passes one and a half refreshes.
+    const slow = frames.filter((f) => f > 25).length / Math.max(1, frames.length);
+    await page.evaluate(() => {
+      const el = [...document.querySelectorAll('[data-testid="home-page"]')].find((e) => e.checkVisibility());
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+
+    const add = await timeInteraction(page, () => home.locator('.product-card-add').first().click());
+    const chips = home.getByRole('tab');
+    const chip = await timeInteraction(page, () => chips.nth(2).click());
+    const tab = await timeInteraction(page, () => page.locator('.home-footer').getByText('Deals', { exact: true }).click());
+    await page.locator('.home-footer').getByText('Home', { exact: true }).click();
+    await page.waitForTimeout(800);
+    await home.getByRole('button', { name: 'Search products...' }).click();
+    const field = page.getByLabel('Search products', { exact: true });
+    await field.waitFor();
+    await page.waitForTimeout(800);
+    const keystroke = await timeInteraction(page, () => page.keyboard.press('h'));
+    await page.waitForTimeout(800);
+    return { slow, frames: frames.length, add, chip, tab, keystroke };
   });
 }
 
-async function buildIfMissing() {
-  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
-  console.log('dist/ is missing: building the app');
-  await run(path.join(root, 'node_modules/.bin/vite'), ['build']);
-}
-
-/** Starts `vite preview` itself (not through npm), so stopping it stops the server. */
-async function startServer() {
-  const server = spawn(path.join(root, 'node_modules/.bin/vite'), ['preview', '--port', String(PORT), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
+/** The filter behind one search keystroke over `products` products, at 4x CPU (the app's own "search" measure). */
+function searchCost(browser, server, products) {
+  return onMenu(browser, server, products, async (page) => {
+    const times = [];
+    await page.getByRole('button', { name: 'Search products...' }).click();
+    const field = page.getByLabel('Search products', { exact: true });
+    for (const text of ['h', 'ho', 'pep', 'special 2', 'zz']) {
+      await field.fill(text);
+      await page.waitForFunction(() => performance.getEntriesByName('search', 'measure').length > 0, null, { timeout: 30_000 });
+      times.push(await page.evaluate(() => {
+        const [entry] = performance.getEntriesByName('search', 'measure');
+        performance.clearMeasures('search');
+        return entry.duration;
+      }));
+    }
+    return median(times);
   });
-  let output = '';
-  server.stdout.on('data', (d) => (output += d));
-  server.stderr.on('data', (d) => (output += d));
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`vite preview stopped before serving:\n${output}`);
-    try {
-      const res = await fetch(URL_ROOT);
-      if (res.ok) return { stop: async () => { if (server.exitCode === null) { server.kill('SIGTERM'); await exited; } } };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill('SIGTERM');
-  throw new Error(`vite preview did not answer on port ${PORT} within 30 s:\n${output}`);
 }
 
-/** Gzip size of the entry script that index.html loads first. */
-function firstChunkGzip() {
-  const html = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
-  const match = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+\.js)"/);
-  if (!match) throw new Error('no module script in dist/index.html');
-  const bytes = readFileSync(path.join(root, 'dist', match[1]));
-  return { file: match[1], raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-}
-
-async function runLighthouse() {
-  const chromeFlags = ['--headless', '--disable-gpu', ...(AS_ROOT ? ['--no-sandbox'] : [])];
-  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags });
+/** A tap on a cart line's "+" until the new total is painted, with `lines` lines in the cart, at 4x CPU. */
+async function stepperToTotal(browser, server, lines) {
+  const { context, page } = await newPhonePage(browser);
   try {
-    // The default configuration emulates a mid-range phone on a throttled mobile network.
-    const result = await lighthouse(URL_ROOT, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const audit = (id) => lhr.audits[id]?.numericValue;
-    return {
-      score: lhr.categories.performance.score,
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      transfer: audit('total-byte-weight'),
-    };
-  } finally {
-    await chrome.kill();
-  }
-}
-
-/** Milliseconds from the start of navigation until the splash text is visible, per fresh visit. */
-async function timeToSplash() {
-  const browser = await chromium.launch({ executablePath: CHROME, args: AS_ROOT ? ['--no-sandbox'] : [] });
-  const times = [];
-  try {
-    for (let i = 0; i < SPLASH_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(URL_ROOT, { waitUntil: 'commit' });
-      // Checked in the page on every frame; performance.now() counts from the navigation's start.
-      const handle = await page.waitForFunction(
-        (wanted) => {
-          const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            const el = node.parentElement;
-            if (!el || !node.textContent?.includes(wanted)) continue;
-            const box = el.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return performance.now();
-          }
-          return false;
-        },
-        SPLASH_TEXT,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      times.push(await handle.jsonValue());
-      await context.close();
+    await prepare(page, server.url, { cartLines: lines });
+    await page.goto(server.url);
+    await waitForVisibleCards(page, 1);
+    await page.locator('.home-footer').getByText('Cart', { exact: true }).click();
+    const total = page.locator('.ion-page:not(.ion-page-hidden) .cart-summary-row.total .value');
+    await total.waitFor();
+    // Lines whose product cannot be shown are left out of the cart; wait for the rest to settle.
+    await page.waitForFunction(() => document.querySelectorAll('.cart-tab [data-testid="cart-line"]').length > 0);
+    await page.waitForTimeout(1500);
+    figures.cartLinesShown = await page.locator('.cart-tab [data-testid="cart-line"]').count();
+    await throttle(page, CPU);
+    await page.waitForTimeout(1000);
+    const times = [];
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => {
+        window.__benchStep = new Promise((resolve) => {
+          let tappedAt = null;
+          document.addEventListener('pointerdown', (e) => (tappedAt = e.timeStamp), { capture: true, once: true });
+          const value = document.querySelector('.cart-tab .cart-summary-row.total .value');
+          const before = value.textContent;
+          const observer = new MutationObserver(() => {
+            if (value.textContent === before) return;
+            observer.disconnect();
+            // The next frame after the change is the one that paints it.
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
+          });
+          observer.observe(value, { characterData: true, childList: true, subtree: true });
+        });
+      });
+      await page.locator('.cart-tab .cart-stepper button[aria-label^="Increase"]').first().click();
+      times.push(await page.evaluate(() => window.__benchStep));
+      await page.waitForTimeout(500);
     }
+    return median(times);
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return times;
 }
-
-const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
-const kb = (v) => (v === undefined ? 'n/a' : `${(v / 1024).toFixed(1)} KB`);
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function printTable(rows) {
-  const w = Math.max(...rows.map(([k]) => k.length));
-  const v = Math.max(...rows.map(([, val]) => val.length));
-  const line = `+${'-'.repeat(w + 2)}+${'-'.repeat(v + 2)}+`;
-  console.log(line);
-  for (const [k, val] of rows) console.log(`| ${k.padEnd(w)} | ${val.padStart(v)} |`);
-  console.log(line);
+  const head = ['figure', 'value', 'budget', ''];
+  const cells = rows.map((r) => [r.name, r.value === null ? 'n/a' : `${r.value} ${r.unit}`, `${r.kind === 'max' ? '<=' : '>='} ${r.budget} ${r.unit}`, r.pass ? 'pass' : 'FAIL']);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = '+' + widths.map((w) => '-'.repeat(w + 2)).join('+') + '+';
+  const row = (c) => '| ' + c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join(' | ') + ' |';
+  console.log([line, row(head), line, ...cells.map(row), line].join('\n'));
 }
 
 async function main() {
-  await buildIfMissing();
-  const chunk = firstChunkGzip();
-  const server = await startServer();
-  const stopOnSignal = () => server.stop().finally(() => process.exit(130));
-  process.once('SIGINT', stopOnSignal);
-  process.once('SIGTERM', stopOnSignal);
-  try {
-    console.log(`serving dist/ on ${URL_ROOT}; running Lighthouse (mobile)...`);
-    const lh = await runLighthouse();
-    console.log(`measuring time to "${SPLASH_TEXT}" (${SPLASH_RUNS} fresh visits)...`);
-    const splash = await timeToSplash();
-    printTable([
-      ['Lighthouse performance score', lh.score === null ? 'n/a' : String(Math.round(lh.score * 100))],
-      ['First Contentful Paint', ms(lh.fcp)],
-      ['Largest Contentful Paint', ms(lh.lcp)],
-      ['Total Blocking Time', ms(lh.tbt)],
-      ['Total transfer', kb(lh.transfer)],
-      [`First JS chunk (${chunk.file}), gzip`, kb(chunk.gzip)],
-      [`Splash text visible (median of ${splash.length})`, ms(median(splash))],
-      ['Splash text visible (each visit)', splash.map((t) => Math.round(t)).join(' / ') + ' ms'],
-    ]);
-  } finally {
-    process.off('SIGINT', stopOnSignal);
-    process.off('SIGTERM', stopOnSignal);
-    await server.stop();
+  const names = SHORT ? ['embedded'] : Object.keys(BUILDS);
+  const dirs = {};
+  for (const name of names) {
+    log(`building the ${name} app...`);
+    dirs[name] = await build(root, name);
   }
+
+  for (const name of names) {
+    const files = precacheList(dirs[name]);
+    budget(`${name} build: service worker precache`, files.reduce((s, f) => s + transferOf(dirs[name], f), 0) / KB, 'KB', 400);
+  }
+
+  const browser = await launch();
+  const servers = {};
+  try {
+    for (const name of names) servers[name] = await serve(dirs[name]);
+    for (const name of names) {
+      log(`measuring the ${name} build's JavaScript before the splash...`);
+      const splash = await beforeSplash(browser, servers[name], dirs[name], name === 'firebase');
+      budget(`${name} build: JS before the splash paints (gzip)`, splash.gzip / KB, 'KB', 100);
+      budget(`${name} build: JS requests before the splash (all from the HTML)`, splash.fromHtml ? splash.files.length : Infinity, 'requests', 2);
+    }
+    log('measuring the JavaScript to an interactive menu...');
+    const menu = await toInteractiveMenu(browser, servers.embedded, dirs.embedded);
+    budget('embedded build: JS to an interactive menu (gzip)', menu.gzip / KB, 'KB', 200);
+
+    const reloads = {};
+    for (const n of CATALOGUES) {
+      log(`reloading to the menu's cards with ${n} products at ${CPU}x CPU...`);
+      reloads[n] = await reloadToCards(browser, servers.embedded, n);
+      log(`  ${Math.round(reloads[n])} ms`);
+    }
+    figures.reloadMs = reloads;
+    if (!SHORT) budget('reload to visible cards, 3,000 vs 29 products', reloads[3000] / reloads[29], 'x', 1.5);
+
+    const menuProducts = SHORT ? 29 : 300;
+    log(`scrolling and tapping the menu with ${menuProducts} products at ${CPU}x CPU...`);
+    const act = await interactions(browser, servers.embedded, menuProducts);
+    budget(`scroll frames over 16.7 ms, ${menuProducts} products (${act.frames} frames)`, act.slow * 100, '%', 5);
+    budget('tap to next paint: add to cart on a card', act.add, 'ms', 100);
+    budget('tap to next paint: category chip', act.chip, 'ms', 100);
+    budget('tap to next paint: tab change', act.tab, 'ms', 100);
+    budget('tap to next paint: search keystroke', act.keystroke, 'ms', 100);
+
+    if (!SHORT) {
+      log(`timing the search over 3,000 products at ${CPU}x CPU...`);
+      budget('search over 3,000 products, per keystroke', await searchCost(browser, servers.embedded, 3000), 'ms', 8);
+      log(`timing a cart stepper tap with 30 lines at ${CPU}x CPU...`);
+      budget('cart stepper tap to new total, 30 lines', await stepperToTotal(browser, servers.embedded, 30), 'ms', 100);
+
+      log(`running Lighthouse (mobile preset) ${LIGHTHOUSE_RUNS} times on the menu page...`);
+      const lh = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log);
+      budget('Lighthouse performance score, menu page (median)', median(lh.map((r) => r.score)), 'points', 90, 'min');
+      budget('Lighthouse Total Blocking Time (median)', median(lh.map((r) => r.tbt)), 'ms', 150);
+      budget('Lighthouse Largest Contentful Paint (median)', median(lh.map((r) => r.lcp)), 'ms', 3000);
+    }
+  } finally {
+    await browser.close();
+    for (const s of Object.values(servers)) await s.stop();
+  }
+
+  printTable(results);
+  const out = path.join(root, 'bench', SHORT ? 'results.short.json' : 'results.json');
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, JSON.stringify({ budgets: results, figures, machine: { cpus: os.cpus().length, loadavg: os.loadavg() } }, null, 2) + '\n');
+  log(`wrote ${path.relative(root, out)}; ${results.filter((r) => !r.pass).length} of ${results.length} budgets not met`);
 }
 
 main().catch((err) => {

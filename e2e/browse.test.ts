@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { card, chip, enterAsGuest, enterSignedIn, freshStart, shown } from './support/browse';
+import { card, chip, enterAsGuest, enterSignedIn, freshStart, menuCard, shown } from './support/browse';
 
 /** The top of a section heading, measured from the top of the home page's scroll area. */
 async function headingTop(page: Page, name: string): Promise<number> {
@@ -107,7 +107,7 @@ test.describe('a signed-in customer', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Cart, 2 items' })).toBeVisible();
 
-    await card(page, 'Garlic Bread').getByText('Garlic Bread', { exact: true }).click();
+    await (await menuCard(page, 'Garlic Bread')).getByText('Garlic Bread', { exact: true }).click();
     await expect(shown(page).getByText('4 Pieces - Rs. 350', { exact: true })).toBeVisible();
     await shown(page).getByRole('radio', { name: /8 Pieces/ }).click();
     await expect(shown(page).getByText('8 Pieces - Rs. 650', { exact: true })).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('a signed-in customer', () => {
     await expect(page.getByRole('tab', { name: 'Cart, 3 items' })).toBeVisible();
 
     // A product without options goes in from its card, once.
-    const coleslaw = card(page, 'Coleslaw');
+    const coleslaw = await menuCard(page, 'Coleslaw');
     await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
     await expect(coleslaw.getByText('In cart: 1', { exact: true })).toBeVisible();
     await coleslaw.getByRole('button', { name: 'In cart' }).click();
@@ -151,7 +151,7 @@ test.describe('a signed-in customer', () => {
 
   test('a favourite shows on the favourites screen and leaves it when unmarked', async ({ page }) => {
     await enterSignedIn(page);
-    await card(page, 'Coleslaw').getByRole('button', { name: 'Add to favorites' }).click();
+    await (await menuCard(page, 'Coleslaw')).getByRole('button', { name: 'Add to favorites' }).click();
     await expect(card(page, 'Coleslaw').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
     await shown(page).getByRole('button', { name: 'Open menu' }).click();

@@ -74,8 +74,10 @@ test('a failing add says why and claims nothing, on the card and on the product 
   const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
 
   await margherita.getByText('Margherita').click();
+  // The product page comes once its screen has loaded.
+  await expect(page).toHaveURL(/\/product\//);
   const detail = visiblePage(page);
-  await detail.getByRole('button', { name: 'Add to Cart' }).click();
+  await detail.getByRole('button', { name: 'Add to Cart', exact: true }).click();
   await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
   await expect(detail.getByText('Go to Cart')).toHaveCount(0);

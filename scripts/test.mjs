@@ -29,6 +29,8 @@ const steps = [
   ['emulator suites', 'node', ['scripts/test-emulators.mjs']],
   ['production build', bin('vite'), ['build']],
   ['journeys in Chromium', bin('playwright'), ['test', '--reporter=list,json']],
+  // Only checks that the benchmark runs; its budgets are for `npm run bench`.
+  ['benchmark, short mode', 'node', ['bench/run.mjs', '--short']],
 ];
 
 for (const [label, command, args] of steps) {

@@ -1,10 +1,11 @@
 // Start-up, strictly in order: interface ready, portrait lock, backend connection, push and
 // notification set-up, then the application root.
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { backend, connectBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
 import { orientation } from './platform/orientation';
+import { startSplashShown } from './app/start-splash';
 
 /** The embedded backend's password-reset page, when it is part of this build. */
 const resetPageModules = import.meta.glob<{
@@ -33,7 +34,10 @@ let root: Root | null = null;
 
 function render(element: ReactElement): void {
   root ??= createRoot(mountPoint());
-  root.render(<StrictMode>{element}</StrictMode>);
+  // Drawn in slices, so the page's own splash keeps animating while the app renders.
+  // Drawn in slices, so the page's own splash keeps animating while the app renders.
+  const target = root;
+  startTransition(() => target.render(<StrictMode>{element}</StrictMode>));
 }
 
 function showStartFailure(error: unknown): void {
@@ -73,6 +77,12 @@ async function showResetPage(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
+  // The customer app's code is fetched while the steps below run; it is shown only after them.
+  // The staff console and the reset page never load it (its module sets Ionic up for the page).
+  const path = window.location.pathname;
+  const app = isStaffConsole(path) || path === RESET_ACTION_PATH ? null : import('./app/MyApp');
+  app?.catch(() => {}); // a failure shows where it is awaited
+
   // 1. The interface is ready for platform calls.
   await interfaceReady();
 
@@ -99,15 +109,17 @@ async function main(): Promise<void> {
     window.history.replaceState(null, '', '/');
   }
 
-  // The application root's module, loaded once the backend is there; it brings the notification service.
-  const { MyApp, NotificationService } = await import('./app/MyApp');
+  // The application root's module (fetched while the steps above ran); it brings the notification service.
+  const { MyApp, NotificationService, loadScreenFor } = await (app ?? import('./app/MyApp'));
 
   // 5. Notifications. Started here but not awaited: a browser's permission prompt waits for the
   //    customer's answer (or forever, when the browser shows it quietly), and the first screen must
   //    not wait for it. The service catches its own failures.
   void NotificationService.initialize();
 
-  // 6. The application root.
+  // 6. The application root, with the screen the address asks for already loaded.
+  await loadScreenFor(window.location.pathname);
+  if (window.location.pathname === '/') startSplashShown();
   render(<MyApp />);
 }
 

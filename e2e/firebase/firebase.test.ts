@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { emulatorDevHook } from '../../src/backend/conformance/emulator-rest';
 import { DEMO_IDS, demoData } from '../../src/dev/demo';
-import { card, shown } from '../support/browse';
+import { card, menuCard, shown } from '../support/browse';
 import { loginThroughScreen, newCustomer, openDrawer, registerThroughScreens, snackBar } from '../support/shell';
 
 const dev = emulatorDevHook({
@@ -35,7 +35,7 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
   await expect(page).toHaveURL(/\/home$/);
   await expect(snackBar(page, 'Login successful!')).toBeVisible();
 
-  const coleslaw = card(page, 'Coleslaw');
+  const coleslaw = await menuCard(page, 'Coleslaw');
   await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
   await expect(coleslaw.getByText('In cart: 1')).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Cart, 1 item/ })).toBeVisible();
@@ -44,7 +44,7 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
 
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(card(page, 'Coleslaw').getByText('In cart: 1')).toBeVisible();
+  await expect((await menuCard(page, 'Coleslaw')).getByText('In cart: 1')).toBeVisible();
   await page.getByRole('tab', { name: /^Cart, 1 item/ }).click();
   await expect(page.getByTestId('cart-line').getByText('Coleslaw', { exact: true })).toBeVisible();
   // Favourites are read when their screen opens.

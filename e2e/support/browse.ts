@@ -41,6 +41,27 @@ export function card(page: Page, name: string): Locator {
   return shown(page).getByRole('article', { name, exact: true });
 }
 
+/**
+ * A card of the home page, scrolled to as a customer would: the menu draws only the cards near the
+ * screen, so this scrolls down a screen at a time until the card is there, then brings it into view.
+ */
+export async function menuCard(page: Page, name: string): Promise<Locator> {
+  const found = card(page, name);
+  const menu = shown(page).locator('.home-page');
+  for (let step = 0; step < 60 && (await found.count()) === 0; step++) {
+    const atEnd = await menu.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight * 0.8;
+      return end;
+    });
+    if (atEnd) break;
+    // Two frames: the menu draws the new part on the frame after the scroll.
+    await menu.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
 export function chip(page: Page, name: string): Locator {
   return shown(page).getByRole('tab', { name, exact: true });
 }

@@ -4,10 +4,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { setLoginOpener } from '../core/ui';
-import { bindRouter, navigator } from './navigator';
+import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
-import { routes } from './routes';
+import { loadScreenFor, routes } from './routes';
+
+export { loadScreenFor };
 
 // Start-up sets the notification service up from the root's module, so the first chunk stays small.
 export { NotificationService } from '../services/notification_service';
@@ -27,6 +29,8 @@ import './theme/variables.css';
 import './theme/global.css';
 
 setupIonicReact({ mode: 'md' });
+// Opening a screen that is not loaded yet waits for its chunk.
+setScreenLoader(loadScreenFor);
 
 // The login prompts' "Login" opens the login route.
 setLoginOpener((mode) => (mode === 'push' ? navigator.pushNamed('/auth') : navigator.replaceNamed('/auth')));

@@ -58,6 +58,34 @@ function withRouter(run: (r: RouterBinding) => void): void {
   });
 }
 
+/**
+ * Answers a promise while the screen of a path is still being loaded (screens not needed for the
+ * first paint come in their own chunks), or null when it is there.
+ */
+export type ScreenLoader = (path: string) => Promise<unknown> | null;
+let loadScreen: ScreenLoader = () => null;
+/** Navigations waiting for a screen, so that they still run in the order they were asked for. */
+let queue: Promise<void> | null = null;
+
+export function setScreenLoader(loader: ScreenLoader | null): void {
+  loadScreen = loader ?? (() => null);
+}
+
+/** Runs a navigation once the screen of `path` is loaded (at once when it is). */
+function navigate(path: string | null, run: (r: RouterBinding) => void): void {
+  const loading = path === null ? null : loadScreen(path.split('?')[0]);
+  if (!loading && !queue) return withRouter(run);
+  const mine = (queue ?? Promise.resolve())
+    .then(() => loading)
+    // A chunk that cannot be fetched shows as the page's own failure, not as a dead button.
+    .catch(() => undefined)
+    .then(() => withRouter(run));
+  queue = mine;
+  void mine.finally(() => {
+    if (queue === mine) queue = null;
+  });
+}
+
 function assertNamed(route: string): void {
   if (!(NAMED_ROUTES as readonly string[]).includes(route)) throw new Error(`Unknown route: ${route}`);
 }
@@ -102,35 +130,35 @@ export const navigator = {
   pushNamed(route: string, value?: unknown): void {
     assertNamed(route);
     const path = withArgs(route, value);
-    withRouter((r) => r.push(path, 'forward', 'push'));
+    navigate(path, (r) => r.push(path, 'forward', 'push'));
   },
   /** Opens a page that is not in the named table, e.g. "/product/<productId>". */
   push(path: string, value?: unknown): void {
     const target = withArgs(path, value);
-    withRouter((r) => r.push(target, 'forward', 'push'));
+    navigate(target, (r) => r.push(target, 'forward', 'push'));
   },
   /** Replaces the current page; it cannot be returned to. */
   replaceNamed(route: string, value?: unknown): void {
     assertNamed(route);
     const path = withArgs(route, value);
-    withRouter((r) => r.push(path, 'forward', 'replace'));
+    navigate(path, (r) => r.push(path, 'forward', 'replace'));
   },
   /** Replaces the current page by a page that is not in the named table; the page below stays. */
   replace(path: string, value?: unknown): void {
     const target = withArgs(path, value);
-    withRouter((r) => r.push(target, 'forward', 'replace'));
+    navigate(target, (r) => r.push(target, 'forward', 'replace'));
   },
   /** Removes every page and opens this one as the only page. */
   clearTo(route: string, value?: unknown): void {
     assertNamed(route);
     const path = withArgs(route, value);
-    withRouter((r) => {
+    navigate(path, (r) => {
       r.navigateRoot(path);
       for (const listener of [...clearListeners]) listener(route);
     });
   },
   pop(): void {
-    withRouter((r) => r.goBack());
+    navigate(null, (r) => r.goBack());
   },
   canPop(): boolean {
     return router?.canGoBack() ?? false;

@@ -1,60 +1,87 @@
-// The route table: every named route, plus pages opened by path.
+// The route table: every named route, plus pages opened by path. The splash and the home screen
+// are part of the app's first chunk; every other screen loads on first use (the navigator waits
+// for it before opening it, and start-up loads the one the address asks for before the first paint).
 import type { ReactElement } from 'react';
 import { SplashScreen } from '../presentation/screens/splash/SplashScreen';
-import { LoginScreen } from '../presentation/screens/auth/LoginScreen';
-import { RegisterScreen } from '../presentation/screens/auth/RegisterScreen';
 import { HomeScreen } from '../presentation/screens/home/HomeScreen';
-import { DealsScreen } from '../presentation/screens/deals/DealsScreen';
-import { DealDetailScreen } from '../presentation/screens/deals/DealDetailScreen';
-import { FavoritesScreen } from '../presentation/screens/favorites/FavoritesScreen';
-import { CartScreen } from '../presentation/screens/cart/CartScreen';
-import { ProductDetailScreen } from '../presentation/screens/product/ProductDetailScreen';
-import { ProfileScreen } from '../presentation/screens/profile/ProfileScreen';
-import { PublicReviewsScreen } from '../presentation/screens/reviews/PublicReviewsScreen';
-import { ReviewsScreen } from '../presentation/screens/reviews/ReviewsScreen';
-import { CheckoutScreen } from '../presentation/screens/checkout/CheckoutScreen';
-import { OrderConfirmationScreen } from '../presentation/screens/orders/OrderConfirmationScreen';
-import { OrderDetailScreen } from '../presentation/screens/orders/OrderDetailScreen';
-import { OrdersScreen } from '../presentation/screens/orders/OrdersScreen';
-import { MenuScreen } from '../presentation/screens/menu/MenuScreen';
-import { ImageGalleryRoute } from '../presentation/screens/menu/ImageGalleryScreen';
-import { ImageViewerRoute } from '../presentation/screens/menu/ImageViewerScreen';
 import { GALLERY_PATH, VIEWER_PATH } from '../presentation/screens/menu/menu-pages';
-import { AboutScreen } from '../presentation/screens/about/AboutScreen';
-import { BranchesScreen } from '../presentation/screens/branches/BranchesScreen';
-import { PrivacyPolicyScreen } from '../presentation/screens/privacy/PrivacyPolicyScreen';
+import { lazyScreen, type LazyScreen } from './lazy-screen';
 import { PRODUCT_ROUTE, type NamedRoute } from './navigator';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
+  /** Loads the screen's chunk when it is not loaded yet. */
+  preload?: LazyScreen['preload'];
 }
 
-const named: Record<NamedRoute, ReactElement> = {
-  '/': <SplashScreen />,
-  '/auth': <LoginScreen />,
-  '/register': <RegisterScreen />,
-  '/home': <HomeScreen />,
-  '/orders': <OrdersScreen />,
-  '/menu': <MenuScreen />,
-  '/profile': <ProfileScreen />,
-  '/about': <AboutScreen />,
-  '/privacy': <PrivacyPolicyScreen />,
-  '/deals': <DealsScreen standalone />,
-  '/deal-detail': <DealDetailScreen />,
-  '/branches': <BranchesScreen />,
-  '/favorites': <FavoritesScreen />,
-  '/reviews': <ReviewsScreen />,
-  '/public-reviews': <PublicReviewsScreen />,
-  '/cart': <CartScreen standalone />,
+const screens = {
+  login: lazyScreen(() => import('../presentation/screens/auth/LoginScreen').then((m) => m.LoginScreen)),
+  register: lazyScreen(() => import('../presentation/screens/auth/RegisterScreen').then((m) => m.RegisterScreen)),
+  profile: lazyScreen(() => import('../presentation/screens/profile/ProfileScreen').then((m) => m.ProfileScreen)),
+  reviews: lazyScreen(() => import('../presentation/screens/reviews/ReviewsScreen').then((m) => m.ReviewsScreen)),
+  publicReviews: lazyScreen(() => import('../presentation/screens/reviews/PublicReviewsScreen').then((m) => m.PublicReviewsScreen)),
+  menu: lazyScreen(() => import('../presentation/screens/menu/MenuScreen').then((m) => m.MenuScreen)),
+  about: lazyScreen(() => import('../presentation/screens/about/AboutScreen').then((m) => m.AboutScreen)),
+  privacy: lazyScreen(() => import('../presentation/screens/privacy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen)),
+  deals: lazyScreen(() => import('../presentation/screens/deals/DealsScreen').then((m) => m.DealsScreen)),
+  dealDetail: lazyScreen(() => import('../presentation/screens/deals/DealDetailScreen').then((m) => m.DealDetailScreen)),
+  branches: lazyScreen(() => import('../presentation/screens/branches/BranchesScreen').then((m) => m.BranchesScreen)),
+  favorites: lazyScreen(() => import('../presentation/screens/favorites/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  cart: lazyScreen(() => import('../presentation/screens/cart/CartScreen').then((m) => m.CartScreen)),
+  checkout: lazyScreen(() => import('../presentation/screens/checkout/CheckoutScreen').then((m) => m.CheckoutScreen)),
+  orders: lazyScreen(() => import('../presentation/screens/orders/OrdersScreen').then((m) => m.OrdersScreen)),
+  orderConfirmation: lazyScreen(() => import('../presentation/screens/orders/OrderConfirmationScreen').then((m) => m.OrderConfirmationScreen)),
+  orderDetail: lazyScreen(() => import('../presentation/screens/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
+  product: lazyScreen(() => import('../presentation/screens/product/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+  gallery: lazyScreen(() => import('../presentation/screens/menu/ImageGalleryScreen').then((m) => m.ImageGalleryRoute)),
+  viewer: lazyScreen(() => import('../presentation/screens/menu/ImageViewerScreen').then((m) => m.ImageViewerRoute)),
 };
 
-export const routes: AppRoute[] = [
-  ...Object.entries(named).map(([path, element]) => ({ path, element })),
-  { path: PRODUCT_ROUTE, element: <ProductDetailScreen /> },
-  { path: '/checkout', element: <CheckoutScreen /> },
-  { path: '/order-confirmation/:orderId', element: <OrderConfirmationScreen /> },
-  { path: '/order/:orderId', element: <OrderDetailScreen /> },
-  { path: GALLERY_PATH, element: <ImageGalleryRoute /> },
-  { path: VIEWER_PATH, element: <ImageViewerRoute /> },
+type Entry = { element: ReactElement; screen?: LazyScreen };
+const eager = (element: ReactElement): Entry => ({ element });
+const later = (screen: LazyScreen, props?: Record<string, unknown>): Entry => ({ element: screen.render(props), screen });
+
+const named: Record<NamedRoute, Entry> = {
+  '/': eager(<SplashScreen />),
+  '/auth': later(screens.login),
+  '/register': later(screens.register),
+  '/home': eager(<HomeScreen />),
+  '/orders': later(screens.orders),
+  '/menu': later(screens.menu),
+  '/profile': later(screens.profile),
+  '/about': later(screens.about),
+  '/privacy': later(screens.privacy),
+  '/deals': later(screens.deals, { standalone: true }),
+  '/deal-detail': later(screens.dealDetail),
+  '/branches': later(screens.branches),
+  '/favorites': later(screens.favorites),
+  '/reviews': later(screens.reviews),
+  '/public-reviews': later(screens.publicReviews),
+  '/cart': later(screens.cart, { standalone: true }),
+};
+
+const byPath: Array<[string, Entry]> = [
+  ...Object.entries(named),
+  [PRODUCT_ROUTE, later(screens.product)],
+  ['/checkout', later(screens.checkout)],
+  ['/order-confirmation/:orderId', later(screens.orderConfirmation)],
+  ['/order/:orderId', later(screens.orderDetail)],
+  [GALLERY_PATH, later(screens.gallery)],
+  [VIEWER_PATH, later(screens.viewer)],
 ];
+
+export const routes: AppRoute[] = byPath.map(([path, { element, screen }]) => ({ path, element, preload: screen?.preload }));
+
+/** Whether a route pattern ("/product/:productId") matches a path. */
+function matches(pattern: string, path: string): boolean {
+  const a = pattern.split('/');
+  const b = path.split('/');
+  return a.length === b.length && a.every((part, i) => part.startsWith(':') ? b[i] !== '' : part === b[i]);
+}
+
+/** Starts loading the screen of a path; answers the wait, or null when there is nothing to wait for. */
+export function loadScreenFor(path: string): Promise<unknown> | null {
+  const route = routes.find((r) => matches(r.path, path));
+  return route?.preload?.() ?? null;
+}

@@ -16,6 +16,23 @@ export function useListen<T extends Listenable>(store: T): T {
   return store;
 }
 
+/**
+ * Redraws the component only when `select(store)` answers a different value (compared with
+ * Object.is) after a notification: for a plain value a list item shows, so that one store change
+ * does not redraw every item of a long list.
+ */
+export function useSelect<T extends Listenable, V>(store: T, select: (store: T) => V): V {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    [store],
+  );
+  const read = () => select(store);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export type StreamState<T> =
   | { status: 'waiting'; data: undefined; error: undefined }
   | { status: 'data'; data: T; error: undefined }

@@ -1,7 +1,7 @@
 // Local notifications on the phone (or the browser's notification area on the web).
 // The checkout's order-placed notice and the foreground push messages both go through this client.
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { LOCAL_PAYLOAD_KEY, isWorkerNotice } from './notification-taps';
 
 export interface LocalNotificationRequest {
@@ -39,6 +39,19 @@ export interface LocalNotificationPlugin extends LocalNotificationClient {
   createChannel(channel: NotificationChannel): Promise<void>;
 }
 
+/** A notification as the phone's plug-in schedules it. */
+export function phoneNotification(request: LocalNotificationRequest): LocalNotificationSchema {
+  return {
+    id: request.id | 0,
+    title: request.title,
+    body: request.body,
+    extra: { payload: request.payload ?? '' },
+    // Android keeps a tapped notification unless told otherwise; the app's go away when tapped.
+    autoCancel: true,
+    ...(request.channelId ? { channelId: request.channelId } : {}),
+  };
+}
+
 /** The Capacitor plugin, for native builds. */
 export const capacitorLocalNotifications: LocalNotificationPlugin = {
   async initialize({ onTap }) {
@@ -61,17 +74,7 @@ export const capacitorLocalNotifications: LocalNotificationPlugin = {
     });
   },
   async show(request) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: request.id | 0,
-          title: request.title,
-          body: request.body,
-          extra: { payload: request.payload ?? '' },
-          ...(request.channelId ? { channelId: request.channelId } : {}),
-        },
-      ],
-    });
+    await LocalNotifications.schedule({ notifications: [phoneNotification(request)] });
   },
 };
 

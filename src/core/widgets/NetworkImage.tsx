@@ -1,8 +1,9 @@
 // An image from the network (or the app's own files) with a loading and an error placeholder.
 // The service worker caches pictures, which plays the part of a disk cache.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { useNearScreen } from '../use-near-screen';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -24,6 +25,10 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
   // A new address starts over.
   const phase = state.src === src ? state.phase : 'loading';
   if (state.src !== src) setState({ src, phase: 'loading' });
+  const boxRef = useRef<HTMLDivElement>(null);
+  // A lazy picture far from the screen is not being fetched: its box stays plain grey, without the
+  // animated spinner (hundreds of those would keep a long menu busy on every frame).
+  const near = useNearScreen(boxRef, phase === 'loading' && !!src);
 
   const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', background: '#F8F9FA', flexShrink: 0, ...style };
   if (!src || phase === 'failed') {
@@ -34,8 +39,8 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
     );
   }
   return (
-    <div className={className} style={box}>
-      {phase === 'loading' && (
+    <div className={className} style={box} ref={boxRef}>
+      {phase === 'loading' && near && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {loading ?? <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, color: 'var(--app-orange)' }} />}
         </div>

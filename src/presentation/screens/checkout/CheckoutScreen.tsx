@@ -1,7 +1,8 @@
 // The checkout: delivery details (typed, from the phone's position, or the saved address), the
 // money, the lines, and placing the order, cash on delivery.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonInput, IonTextarea } from '../../../core/widgets/ionic-form';
 import {
   alertCircleOutline,
   arrowBack,

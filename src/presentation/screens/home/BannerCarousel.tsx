@@ -2,13 +2,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, pizza } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { useListen, useStream } from '../../../core/hooks';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import { FirebaseService } from '../../../services/firebase_service';
 import type { BannerController, BannerPager } from './banner-controller';
+import { animateScroll, easeInOut } from './scroll-animation';
 
 export function _buildBannerShimmer() {
   return <div className="banner-box banner-shimmer" data-testid="banner-shimmer" />;
@@ -36,39 +34,59 @@ function BannerDots({ controller, count }: { controller: BannerController; count
 
 type Banner = { imageUrl?: unknown; id?: unknown; title?: unknown };
 
+/** A page has settled when the strip has not moved for this long (for browsers without scrollend). */
+const SETTLE_MS = 120;
+
+/**
+ * One page per banner in a native horizontal scroller that snaps to whole pages: swipes are the
+ * browser's own, and the controller's moves are animated scrolls of the same element.
+ */
 function BannerPages({ controller, banners }: { controller: BannerController; banners: Banner[] }) {
-  const pager = useRef<BannerPager | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const count = banners.length;
 
   useEffect(() => {
     controller.onBannersLoaded(count);
   }, [controller, banners, count]);
 
-  useEffect(
-    () => () => {
-      if (pager.current) controller.detach(pager.current);
-    },
-    [controller],
-  );
-
-  const attach = (swiper: SwiperInstance) => {
-    const next: BannerPager = { slideTo: (index, ms) => swiper.slideTo(index, ms) };
-    pager.current = next;
-    controller.attach(next);
+  useEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const pageOf = () => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const settled = () => {
+      const index = Math.min(Math.max(pageOf(), 0), count - 1);
+      if (index !== controller.currentIndex) controller.onPageChanged(index, count);
+    };
+    const onScroll = () => {
+      if (settle) clearTimeout(settle);
+      settle = setTimeout(settled, SETTLE_MS);
+    };
+    const pager: BannerPager = {
+      slideTo: (index, ms) => {
+        el.style.scrollSnapType = 'none';
+        void animateScroll(el, 'x', index * el.clientWidth, ms, easeInOut).then(() => {
+          el.style.scrollSnapType = '';
+          settled();
+        });
+      },
+    };
+    controller.attach(pager);
     // A redrawn strip starts on the banner last in view.
-    if (controller.currentIndex < count) swiper.slideTo(controller.currentIndex, 0, false);
-  };
+    if (controller.currentIndex > 0 && controller.currentIndex < count) el.scrollLeft = controller.currentIndex * el.clientWidth;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      if (settle) clearTimeout(settle);
+      el.removeEventListener('scroll', onScroll);
+      controller.detach(pager);
+    };
+  }, [controller, count]);
 
   return (
     <>
-      <Swiper
-        className="banner-swiper"
-        slidesPerView={1}
-        onSwiper={attach}
-        onSlideChange={(s) => controller.onPageChanged(s.activeIndex, count)}
-      >
+      <div className="banner-strip" ref={strip}>
         {banners.map((b, i) => (
-          <SwiperSlide key={String(b.id ?? i)}>
+          <div className="banner-page" key={String(b.id ?? i)}>
             <NetworkImage
               src={typeof b.imageUrl === 'string' ? b.imageUrl : ''}
               alt={typeof b.title === 'string' && b.title.trim() !== '' ? b.title : `Banner ${i + 1}`}
@@ -76,9 +94,9 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
               loading={<span />}
               error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: 'var(--app-grey)' }} />}
             />
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
+      </div>
       <div style={{ height: 12 }} />
       {count > 1 && <BannerDots controller={controller} count={count} />}
     </>

@@ -1,15 +1,17 @@
 // The menu: one section per category with a heading and the category's product cards.
-import { useMemo } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { fastFoodOutline } from 'ionicons/icons';
 import { useStream } from '../../../core/hooks';
 import type { HomePageState } from './HomePage';
 import { groupProductsByCategory } from './home.logic';
-import { ProductCard } from './ProductCard';
+import { MenuSections } from './MenuSections';
 
 export interface CategorySectionsProps {
   state: HomePageState;
   registerSection: (id: string, el: HTMLElement | null) => void;
+  /** The home page's scroll area: only the cards near its visible part are drawn. */
+  scrollRef: RefObject<HTMLElement | null>;
   showLoginPrompt: (feature: string) => void;
 }
 
@@ -32,30 +34,21 @@ export function _buildNoProductsWidget() {
   );
 }
 
-export function CategorySections({ state, registerSection, showLoginPrompt }: CategorySectionsProps) {
+/** Drawn again only when its lists change: a tab change or a new banner list leaves the menu as it is. */
+export const CategorySections = memo(function CategorySections({ state, registerSection, scrollRef, showLoginPrompt }: CategorySectionsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const products$ = useMemo(() => state.queries._getAllProductsStream(), [state]);
   const categories = useStream(categories$);
   const products = useStream(products$);
+  const groups = useMemo(
+    () => (categories.data && products.data ? groupProductsByCategory(products.data, categories.data) : []),
+    [categories.data, products.data],
+  );
 
   if (categories.status === 'waiting') return _buildProductsShimmer();
   if (categories.status !== 'data' || categories.data.length === 0) return _buildNoProductsWidget();
   if (products.status === 'waiting') return _buildProductsShimmer();
   if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
 
-  const groups = groupProductsByCategory(products.data, categories.data);
-  return (
-    <div className="home-sections">
-      {groups.map((g) => (
-        <section key={g.category.id} aria-label={g.category.name}>
-          <h2 className="home-section-heading" ref={(el) => registerSection(g.category.id, el)}>
-            {g.category.name}
-          </h2>
-          {g.products.map((p) => (
-            <ProductCard key={p.id} product={p} showLoginPrompt={showLoginPrompt} />
-          ))}
-        </section>
-      ))}
-    </div>
-  );
-}
+  return <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} />;
+});

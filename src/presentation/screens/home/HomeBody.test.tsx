@@ -267,11 +267,14 @@ describe('search', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search products...' }));
     type(screen.getByRole('searchbox'), 'cola');
     const opened = listens.opened;
+    const menu = screen.getByTestId('home-page');
+    const card = within(menu).getByRole('article', { name: 'Cola', hidden: true });
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    // The page is built afresh: the shared queries replay their lists at once, the banners ask again.
+    // The menu stayed alive under the search (its cards are the same ones); the banners ask again.
     expect(screen.getByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
+    expect(screen.getByRole('article', { name: 'Cola' })).toBe(card);
     expect(listens.opened).toBe(opened + 1);
   });
 
@@ -292,6 +295,8 @@ describe('search', () => {
     type(field, 'cola');
     act(() => vi.advanceTimersByTime(500));
     setTab(2);
+    // The cart tab loads when first opened.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByText('Cart tab')).toBeVisible();
     expect(screen.queryByRole('searchbox')).toBeNull();
     setTab(0);

@@ -1,8 +1,7 @@
 // The home screen's body: the search view, or the three tabs kept alive in an indexed stack.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
-import { DealsScreen } from '../deals/DealsScreen';
-import { CartScreen } from '../cart/CartScreen';
+import { lazyScreen } from '../../../app/lazy-screen';
 import { BannerController } from './banner-controller';
 import { HomeQueries } from './home-queries';
 import { HomePage, type HomePageState } from './HomePage';
@@ -20,6 +19,10 @@ export interface HomeBodyProps {
   showLoginPrompt: (feature: string) => void;
 }
 
+// The deals and cart tabs load when first opened and then stay alive, each with its own state.
+const dealsTab = lazyScreen(() => import('../deals/DealsScreen').then((m) => m.DealsScreen));
+const cartTab = lazyScreen(() => import('../cart/CartScreen').then((m) => m.CartScreen));
+
 /** State that outlives the home page itself (it is rebuilt after a search). */
 function createHomeState(): HomePageState {
   const banner = new BannerController();
@@ -31,7 +34,8 @@ function createHomeState(): HomePageState {
   };
 }
 
-export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
+/** Drawn again only when the tab changes, not with every redraw of the frame around it. */
+export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
   const [home] = useState(createHomeState);
   const [searching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -79,7 +83,10 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
 
   const _executeSearch = useCallback(
     (text: string) => {
+      const started = performance.now();
       const found = filterProducts(allProducts.current, text);
+      // Shows in the browser's performance timeline (the benchmark reads it).
+      performance.measure('search', { start: started });
       if (isMounted()) setResults(found);
     },
     [isMounted],
@@ -116,30 +123,41 @@ export function HomeBody({ tabIndex, showLoginPrompt }: HomeBodyProps) {
     setFocusRequest((n) => n + 1);
   };
 
-  if (searching && tabIndex === 0) {
-    return (
-      <SearchView
-        text={searchText}
-        results={results}
-        focusRequest={focusRequest}
-        onChange={_performSearch}
-        onClear={_clearSearch}
-        showLoginPrompt={showLoginPrompt}
-      />
-    );
+  const [opened, setOpened] = useState(() => new Set([tabIndex]));
+  if (!opened.has(tabIndex)) setOpened(new Set(opened).add(tabIndex));
+
+  const showSearch = searching && tabIndex === 0;
+  // The tabs stay alive under the search view (drawing a long menu again costs seconds on a
+  // phone); closing the search draws the home page again as before, so the banners ask anew.
+  const [searchShown, setSearchShown] = useState(showSearch);
+  if (searchShown !== showSearch) {
+    setSearchShown(showSearch);
+    if (!showSearch) setDrawn((d) => ({ tab: d.tab, count: d.count + 1 }));
   }
 
   return (
-    <div className="home-stack">
-      <div className="home-stack-child" hidden={tabIndex !== 0}>
-        <HomePage state={home} onOpenSearch={openSearch} showLoginPrompt={showLoginPrompt} drawCount={drawn.count} />
+    <>
+      {showSearch && (
+        <SearchView
+          text={searchText}
+          results={results}
+          focusRequest={focusRequest}
+          onChange={_performSearch}
+          onClear={_clearSearch}
+          showLoginPrompt={showLoginPrompt}
+        />
+      )}
+      <div className="home-stack" hidden={showSearch}>
+        <div className="home-stack-child" hidden={tabIndex !== 0}>
+          <HomePage state={home} onOpenSearch={openSearch} showLoginPrompt={showLoginPrompt} drawCount={drawn.count} />
+        </div>
+        <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 1}>
+          {opened.has(1) && dealsTab.render()}
+        </div>
+        <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 2}>
+          {opened.has(2) && cartTab.render()}
+        </div>
       </div>
-      <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 1}>
-        <DealsScreen />
-      </div>
-      <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 2}>
-        <CartScreen />
-      </div>
-    </div>
+    </>
   );
-}
+});

@@ -134,15 +134,20 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
           headingTop: topWithin(heading, page),
           maxOffset: page.scrollHeight - page.clientHeight,
         });
-        void animateScroll(page, 'y', target, SECTION_SCROLL_MS, easeInOut).then(() =>
+        void animateScroll(page, 'y', target, SECTION_SCROLL_MS, easeInOut).then(() => {
+          // Cards drawn on the way may have moved the heading from where it was expected: land on it.
+          if (scroll === sectionScrolls.current && heading.isConnected) {
+            const corrected = sectionScrollOffset({ offset: page.scrollTop, headingTop: topWithin(heading, page), maxOffset: page.scrollHeight - page.clientHeight });
+            if (Math.abs(corrected - page.scrollTop) >= 1) page.scrollTop = corrected;
+          }
           setTimeout(() => {
             // A scroll cut short by a newer tap leaves the flag to the newer one.
             if (isMounted() && scroll === sectionScrolls.current) {
               programmatic.current = false;
               page.removeAttribute('data-auto-scrolling');
             }
-          }, SECTION_SCROLL_GUARD_MS),
-        );
+          }, SECTION_SCROLL_GUARD_MS);
+        });
       } catch {
         programmatic.current = false;
         page.removeAttribute('data-auto-scrolling');
@@ -177,7 +182,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
           onSelect={_scrollToCategory}
         />
       </div>
-      <CategorySections state={state} registerSection={registerSection} showLoginPrompt={showLoginPrompt} />
+      <CategorySections state={state} registerSection={registerSection} scrollRef={scrollRef} showLoginPrompt={showLoginPrompt} />
     </div>
   );
 }

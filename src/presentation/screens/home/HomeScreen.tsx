@@ -1,6 +1,6 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
 import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
@@ -25,6 +25,8 @@ export function _loadCartOnStart(): void {
 
 export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The bar answers a tap at once; the tab it opens is drawn right after, without holding up that frame.
+  const [shownIndex, setShownIndex] = useState(0);
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const started = useRef(false);
   const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -38,12 +40,26 @@ export function HomeScreen() {
 
   // "Start Shopping" and the like clear the stack to a new home screen; the router keeps this
   // page when it is already there, so start over on the first tab as a new one would.
-  useEffect(() => onClearTo((route) => route === '/home' && setSelectedIndex(0)), []);
+  useEffect(
+    () =>
+      onClearTo((route) => {
+        if (route !== '/home') return;
+        setSelectedIndex(0);
+        setShownIndex(0);
+      }),
+    [],
+  );
 
   // Back from the Deals or Cart tab returns to the Home tab.
-  useBackLayer(selectedIndex !== 0, () => setSelectedIndex(0));
+  useBackLayer(selectedIndex !== 0, () => {
+    setSelectedIndex(0);
+    setShownIndex(0);
+  });
 
-  const _onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  const _onItemTapped = useCallback((index: number) => {
+    setSelectedIndex(index);
+    startTransition(() => setShownIndex(index));
+  }, []);
   const closeDrawer = useCallback(async () => {
     await menuRef.current?.close();
   }, []);
@@ -58,7 +74,7 @@ export function HomeScreen() {
       <div className="ion-page" id={contentId}>
         <CustomAppBar onMenu={() => void menuRef.current?.open()} />
         <IonContent className="home-body">
-          <HomeBody tabIndex={selectedIndex} showLoginPrompt={_showLoginPrompt} />
+          <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
         </IonContent>
         <IonFooter className="home-footer">
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />

@@ -1,13 +1,14 @@
 // A product of the menu: name, description, price with any discount, the quantity already in the
 // cart, the favourite heart and the add button. Used by the home page and the search results.
-import { useRef, type MouseEvent } from 'react';
+import { memo, useRef, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
 import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
-import { useListen } from '../../../core/hooks';
+import { useSelect } from '../../../core/hooks';
 import { failureSentence } from '../../../core/errors';
 import { showAddedFeedback, showSnackBar } from '../../../core/ui';
+import { MaskIcon } from '../../../core/widgets/MaskIcon';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
@@ -24,15 +25,20 @@ function stop(handler: () => void) {
   };
 }
 
-export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
-  const auth = useListen(getAuthProvider());
-  const carts = useListen(getCartProvider());
-  const favorites = useListen(getFavoriteProvider());
-  const quantity = carts.getProductTotalQuantity(product.id);
+/**
+ * Each card follows only its own product's figures in the stores, so a change to the cart or the
+ * favourites redraws the cards it concerns, not the whole menu.
+ */
+export const ProductCard = memo(function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
+  const auth = getAuthProvider();
+  const carts = getCartProvider();
+  const favorites = getFavoriteProvider();
+  // Every line of the product counts, whatever its size or pieces.
+  const quantity = useSelect(carts, (c) => c.getProductTotalQuantity(product.id));
   const inCart = quantity > 0;
   // A line must say which size or pieces to make, so such a product is chosen on its own page.
   const needsChoice = product.hasSizes || product.hasPieces;
-  const favorite = favorites.isFavorited(product.id);
+  const favorite = useSelect(favorites, (f) => f.isFavorited(product.id));
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
   // A quick double tap never adds the product twice.
@@ -118,7 +124,7 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <IonIcon icon={favorite ? heart : heartOutline} style={{ color: favorite ? 'var(--app-red)' : 'var(--app-grey)' }} />
+            <MaskIcon icon={favorite ? heart : heartOutline} color={favorite ? 'var(--app-red)' : 'var(--app-grey)'} />
           </button>
           <button
             type="button"
@@ -126,11 +132,11 @@ export function ProductCard({ product, showLoginPrompt }: ProductCardProps) {
             aria-label={needsChoice ? 'Add to cart, choose options' : inCart ? 'In cart' : 'Add to cart'}
             onClick={stop(() => void _handleAddToCart())}
           >
-            <IonIcon icon={add} className="product-card-add-icon plus" />
-            <IonIcon icon={checkmark} className="product-card-add-icon check" />
+            <MaskIcon icon={add} className="product-card-add-icon plus" />
+            <MaskIcon icon={checkmark} className="product-card-add-icon check" />
           </button>
         </div>
       </div>
     </article>
   );
-}
+});

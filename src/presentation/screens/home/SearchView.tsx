@@ -1,10 +1,12 @@
 // The search view that takes the home page's place: the field, the result count and the cards.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close, searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../../../data/models/product_model';
 import { foundResultsText } from './home.logic';
-import { ProductCard } from './ProductCard';
+import { MenuSections } from './MenuSections';
+
+const RESULTS = { id: 'search-results', name: 'Search results' };
 
 export interface SearchViewProps {
   text: string;
@@ -18,6 +20,9 @@ export interface SearchViewProps {
 
 export function SearchView({ text, results, focusRequest, onChange, onClear, showLoginPrompt }: SearchViewProps) {
   const field = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  // The results draw like the menu: only the cards near the screen.
+  const groups = useMemo(() => [{ category: RESULTS, products: results }], [results]);
 
   useEffect(() => {
     if (focusRequest === 0) return;
@@ -50,10 +55,8 @@ export function SearchView({ text, results, focusRequest, onChange, onClear, sho
           <IonIcon icon={close} />
         </button>
       </div>
-      <div className="search-results">
-        {results.map((p) => (
-          <ProductCard key={p.id} product={p} showLoginPrompt={showLoginPrompt} />
-        ))}
+      <div className="search-results" ref={list}>
+        <MenuSections groups={groups} scrollRef={list} headings={false} showLoginPrompt={showLoginPrompt} />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../core/change-notifier';
 export const BANNER_TICK_MS = 10_000;
 export const BANNER_MOVE_MS = 650;
 
-/** The page view the controller drives (a Swiper in the app, a fake in tests). */
+/** The page view the controller drives (the strip's snap scroller in the app, a fake in tests). */
 export interface BannerPager {
   slideTo(index: number, durationMs: number): void;
 }

@@ -4,6 +4,7 @@ import { pizza } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
+import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import './SplashScreen.css';
@@ -21,8 +22,10 @@ export function SplashScreen() {
 
   useEffect(() => {
     let cancelled = false;
+    // The page painted the same splash before the app loaded: that time counts towards the wait.
+    const wait = Math.max(0, SPLASH_WAIT_MS - takeStartSplashTime());
     const _initializeApp = async () => {
-      await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+      await new Promise((resolve) => setTimeout(resolve, wait));
       if (cancelled) return;
       const auth = getAuthProvider();
       // The account kept from the last visit may still be restoring.

@@ -1,0 +1,97 @@
+// Production builds for the benchmark, one folder per backend, and a small static server for them.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The embedded build, and a Firebase build made with a placeholder configuration (only measured, never run against a project). */
+export const BUILDS = {
+  embedded: { outDir: 'dist-bench/embedded', env: { VITE_BACKEND: 'local' } },
+  firebase: {
+    outDir: 'dist-bench/firebase',
+    env: { VITE_BACKEND: '', VITE_FIREBASE_API_KEY: 'bench-placeholder', VITE_FIREBASE_PROJECT_ID: 'orvello-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' },
+  },
+};
+
+export function build(root, name) {
+  const { outDir, env } = BUILDS[name];
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve(path.join(root, outDir)) : reject(new Error(`vite build (${name}) exited with ${code}`))));
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
+
+/**
+ * Serves a build folder on a free port (gzip for text, every unknown path falling back to
+ * index.html), so the benchmark runs next to any other server on the machine.
+ */
+export async function serve(dir) {
+  const gzCache = new Map();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    const ext = path.extname(file);
+    let body = readFileSync(file);
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!gzCache.has(file)) gzCache.set(file, gzipSync(body, { level: 9 }));
+      body = gzCache.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address();
+  return {
+    url: `http://localhost:${port}/`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Gzip size of one file of a build. */
+export function gzipOf(dir, relative) {
+  return gzipSync(readFileSync(path.join(dir, relative)), { level: 9 }).length;
+}
+
+/** What goes over the wire for a file: gzip for text, the file itself for fonts and pictures. */
+export function transferOf(dir, relative) {
+  return COMPRESSIBLE.has(path.extname(relative)) ? gzipOf(dir, relative) : statSync(path.join(dir, relative)).size;
+}
+
+/** The files the service worker precaches on a first visit. */
+export function precacheList(dir) {
+  const sw = readdirSync(dir).includes('sw.js') ? readFileSync(path.join(dir, 'sw.js'), 'utf8') : '';
+  return [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).filter((u) => existsSync(path.join(dir, u)));
+}
+
+/** Script and module-preload addresses that index.html itself references. */
+export function htmlScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const found = [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return new Set(found);
+}

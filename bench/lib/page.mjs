@@ -1,0 +1,184 @@
+// Steps in the browser that the measurements share: a phone-sized page, a clean embedded backend,
+// a seeded catalogue, a signed-in returning customer, and the slowed-down CPU of a mid-range phone.
+/* global window, document, NodeFilter, requestAnimationFrame */
+import { chromium } from '@playwright/test';
+
+export const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+export const CHROME_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+export const CUSTOMER = { email: 'bench.customer@example.com', password: 'secret123' };
+export const SPLASH_TEXT = 'Orvello Pizza';
+
+export function launch() {
+  return chromium.launch({ executablePath: CHROME, args: CHROME_ARGS });
+}
+
+export async function newPhonePage(browser) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function devHook(page) {
+  await page.waitForFunction(() => window.__orvelloDev !== undefined && window.__orvelloBackend !== undefined, null, { timeout: 60_000 });
+}
+
+/**
+ * Wipes the embedded backend, lets the demo data load again, adds generated products until
+ * `products` are active, and signs the bench customer in (kept across reloads, as for a
+ * returning customer). Answers the customer's uid.
+ */
+export async function prepare(page, baseUrl, { products = 0, cartLines = 0 } = {}) {
+  await page.goto(baseUrl);
+  await devHook(page);
+  await page.evaluate(() => window.__orvelloDev.reset());
+  await page.goto(baseUrl);
+  await devHook(page);
+  return page.evaluate(
+    async ({ products, cartLines, email, password }) => {
+      const dev = window.__orvelloDev;
+      const existing = (await dev.list('products')).filter((p) => p.data.active === true);
+      const categories = (await dev.list('categories')).map((c) => c.id);
+      const pictures = existing.map((p) => p.data.imageUrl);
+      const extra = {};
+      for (let i = existing.length; i < products; i++) {
+        const id = `bench-product-${String(i).padStart(4, '0')}`;
+        extra[id] = {
+          id,
+          name: `House Special ${i}`,
+          price: 400 + (i % 20) * 50,
+          description: 'A generated product for measuring the menu with a large catalogue.',
+          imageUrl: pictures[i % pictures.length],
+          categoryId: categories[i % categories.length],
+          keywords: ['house', `special${i}`],
+          active: true,
+          createdAt: new Date(Date.now() - i * 1000),
+        };
+      }
+      if (Object.keys(extra).length > 0) await dev.seed({ products: extra });
+      const uid = await dev.createAccount(email, password);
+      const now = new Date();
+      await dev.write(`users/${uid}`, { id: uid, email, fullName: 'Bench Customer', phone: '03001234567', isAdmin: false, createdAt: now, updatedAt: now });
+      const all = (await dev.list('products')).filter((p) => p.data.active === true);
+      for (let i = 0; i < Math.min(cartLines, all.length); i++) {
+        await dev.write(`users/${uid}/cart/bench-line-${i}`, {
+          productId: all[i].id,
+          quantity: 1,
+          selectedSize: null,
+          selectedPieces: null,
+          addedAt: new Date(now.getTime() + i),
+          updatedAt: new Date(now.getTime() + i),
+        });
+      }
+      await window.__orvelloBackend.auth.signInWithEmailAndPassword(email, password);
+      return uid;
+    },
+    { products, cartLines, ...CUSTOMER },
+  );
+}
+
+/** Slows the page's CPU down by `rate` (4 for a mid-range phone), through the DevTools protocol. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Milliseconds from the navigation's start until the splash title shows. */
+export async function waitForSplash(page) {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.includes(wanted)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return performance.now();
+      }
+      return false;
+    },
+    SPLASH_TEXT,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return handle.jsonValue();
+}
+
+/**
+ * Milliseconds from the navigation's start until the home page shows cards from its top down to
+ * the bottom of the screen (or every card, when they do not fill it).
+ */
+export async function waitForVisibleCards(page, total) {
+  const handle = await page.waitForFunction(
+    (total) => {
+      const home = [...document.querySelectorAll('[data-testid="home-page"]')].find((el) => el.checkVisibility());
+      if (!home) return false;
+      const cards = home.querySelectorAll('.product-card');
+      if (cards.length === 0) return false;
+      const last = cards[cards.length - 1].getBoundingClientRect();
+      const bottom = home.getBoundingClientRect().bottom;
+      return last.bottom >= bottom || cards.length >= total ? performance.now() : false;
+    },
+    total,
+    { polling: 100, timeout: 300_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** Starts collecting Event Timing entries in the page (every interaction of 16 ms and more). */
+export async function watchInteractions(page) {
+  await page.evaluate(() => {
+    window.__benchEvents = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__benchEvents.push({ id: e.interactionId, name: e.name, duration: e.duration, start: e.startTime });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+}
+
+/**
+ * Runs `act` and answers the longest input-to-next-paint of the interactions it caused (Event
+ * Timing); 16 when every one was shorter than the smallest duration the browser reports.
+ */
+export async function timeInteraction(page, act) {
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  // Entries arrive after the next paint; give a slow frame time to land.
+  await page.waitForTimeout(1200);
+  const durations = await page.evaluate((since) => window.__benchEvents.filter((e) => e.start >= since - 5).map((e) => e.duration), since);
+  return durations.length === 0 ? 16 : Math.max(...durations);
+}
+
+export const median = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Scrolls the home page for `ms` from the page itself, one step per frame; answers every frame's interval. */
+export async function scrollFrames(page, ms, step) {
+  return page.evaluate(
+    ({ ms, step }) =>
+      new Promise((resolve) => {
+        const home = [...document.querySelectorAll('[data-testid="home-page"]')].find((el) => el.checkVisibility());
+        const intervals = [];
+        let last = null;
+        let start = null;
+        const frame = (t) => {
+          if (last !== null) intervals.push(t - last);
+          last = t;
+          start ??= t;
+          if (t - start >= ms) return resolve(intervals);
+          home.scrollTop += step;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { ms, step },
+  );
+}

@@ -1,0 +1,175 @@
+// The menu's sections: every heading is drawn, but of the product cards only those on or near the
+// screen, each at the place the menu layout gives it, so 3,000 products cost what 30 do.
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import type { ProductModel } from '../../../data/models/product_model';
+import { MenuLayout } from './menu-layout';
+import { ProductCard } from './ProductCard';
+
+/** A card's height (its 140 picture and the gap below it) until one has been drawn. */
+const CARD_ESTIMATE = 152;
+/** A section heading's height until one has been drawn. */
+const HEADING_ESTIMATE = 58;
+/** How far beyond the screen's edges cards are drawn. */
+const OVERSCAN = 900;
+
+export interface MenuGroup {
+  category: { readonly id: string; readonly name: string };
+  products: readonly ProductModel[];
+}
+
+export interface MenuSectionsProps {
+  groups: readonly MenuGroup[];
+  /** The home page's scroll area. */
+  scrollRef: RefObject<HTMLElement | null>;
+  registerSection?: (id: string, el: HTMLElement | null) => void;
+  showLoginPrompt: (feature: string) => void;
+  /** False for a plain list of cards (the search results): no section headings. */
+  headings?: boolean;
+}
+
+/** The part of the menu to draw, from the top of the sections, in units. */
+interface Span {
+  top: number;
+  bottom: number;
+}
+
+function initialSpan(): Span {
+  const height = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
+  return { top: -OVERSCAN, bottom: height + OVERSCAN };
+}
+
+export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true }: MenuSectionsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [span, setSpan] = useState(initialSpan);
+  const [headingHeight, setHeadingHeight] = useState(HEADING_ESTIMATE);
+  // Heights survive a new product list, so a live update does not make the menu jump.
+  const heightById = useRef(new Map<string, number>());
+
+  const layout = useMemo(() => {
+    const made = new MenuLayout(
+      groups.map((g) => g.products.length),
+      CARD_ESTIMATE,
+    );
+    groups.forEach((g, s) =>
+      g.products.forEach((p, i) => {
+        const known = heightById.current.get(p.id);
+        if (known) made.setHeight(s, i, known);
+      }),
+    );
+    return made;
+  }, [groups]);
+
+  // Follows the scroll area: a new span only when the screen nears the edge of the drawn one.
+  useEffect(() => {
+    const page = scrollRef.current;
+    if (!page) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const list = listRef.current;
+      const height = page.clientHeight;
+      if (!list || height === 0) return; // hidden behind another tab
+      const top = page.scrollTop - list.offsetTop;
+      const bottom = top + height;
+      setSpan((prev) =>
+        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN },
+      );
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    page.addEventListener('scroll', schedule, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+    resize?.observe(page);
+    schedule();
+    return () => {
+      page.removeEventListener('scroll', schedule);
+      resize?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scrollRef]);
+
+  const layoutRef = useRef(layout);
+  useLayoutEffect(() => {
+    layoutRef.current = layout;
+  }, [layout]);
+  // Drawn cards report their heights; the layout moves the others when one differs.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let moved = false;
+          for (const entry of entries) {
+            const el = entry.target as HTMLElement;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+            const id = el.dataset.product;
+            if (!id || height <= 0) continue;
+            heightById.current.set(id, height);
+            moved = layoutRef.current.setHeight(Number(el.dataset.section), Number(el.dataset.index), height) || moved;
+          }
+          if (moved) redraw();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const firstHeading = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const h = firstHeading.current?.offsetHeight;
+    if (h && Math.abs(h - headingHeight) >= 0.5) setHeadingHeight(h);
+  }, [groups, headingHeight]);
+
+  const headingSpace = headings ? headingHeight : 0;
+  let areaTop = 0;
+  return (
+    <div className="home-sections" ref={listRef}>
+      {groups.map((g, s) => {
+        areaTop += headingSpace;
+        const height = layout.cardsHeight(s);
+        const range = layout.visible(s, span.top - areaTop, span.bottom - areaTop);
+        areaTop += height;
+        const cards = [];
+        for (let i = range.from; i < range.to; i++) {
+          const p = g.products[i];
+          cards.push(
+            <div
+              key={p.id}
+              className="home-card-slot"
+              style={{ transform: `translateY(${layout.cardTop(s, i)}px)` }}
+              data-product={p.id}
+              data-section={s}
+              data-index={i}
+              ref={(el) => {
+                if (!el || !observer) return;
+                observer.observe(el);
+                return () => observer.unobserve(el);
+              }}
+            >
+              <ProductCard product={p} showLoginPrompt={showLoginPrompt} />
+            </div>,
+          );
+        }
+        const area = (
+          <div className="home-section-cards" style={{ height }}>
+            {cards}
+          </div>
+        );
+        if (!headings) return <div key={g.category.id}>{area}</div>;
+        return (
+          <section key={g.category.id} aria-label={g.category.name}>
+            <h2
+              className="home-section-heading"
+              ref={(el) => {
+                registerSection?.(g.category.id, el);
+                if (s === 0) firstHeading.current = el;
+              }}
+            >
+              {g.category.name}
+            </h2>
+            {area}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
