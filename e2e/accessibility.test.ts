@@ -2,7 +2,7 @@
 // when the customer asks for more contrast (see support/axe.ts).
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { card, enterAsGuest, shown } from './support/browse';
+import { card, enterAsGuest, menuCard, shown } from './support/browse';
 import { freshStart, seedDeals, signIn } from './support/deals-cart';
 import { MILL_QUARTER, seedCart } from './support/ordering';
 import { openDrawer } from './support/shell';
@@ -38,7 +38,7 @@ test('a guest: login, registration, home, search, dialogs, drawer, deals and inf
   await enterAsGuest(page);
   await expect(card(page, 'Margherita')).toBeVisible();
   await expectAccessible(page, 'home');
-  await card(page, 'Coleslaw').getByRole('button', { name: 'Add to cart' }).click();
+  await (await menuCard(page, 'Coleslaw')).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('ion-alert.app-dialog')).toBeVisible();
   await expectAccessible(page, 'login prompt');
   await page.goBack();

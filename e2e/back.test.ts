@@ -1,7 +1,7 @@
 // The browser's or the phone's back closes what covers the page before it leaves the screen:
 // the search view, the Deals or Cart tab, a dialog, the drawer; only then does it leave the app.
 import { expect, test, type Page } from '@playwright/test';
-import { card, enterAsGuest, shown } from './support/browse';
+import { card, enterAsGuest, menuCard, shown } from './support/browse';
 import { openDrawer } from './support/shell';
 
 async function onHomeTab(page: Page): Promise<void> {
@@ -13,7 +13,7 @@ async function onHomeTab(page: Page): Promise<void> {
 test('back closes the search view, then the home screen is left only by a further back', async ({ page }) => {
   await enterAsGuest(page);
   await shown(page).getByRole('button', { name: 'Search products...' }).click();
-  await shown(page).getByLabel('Search products').fill('cola');
+  await shown(page).getByLabel('Search products', { exact: true }).fill('cola');
   await expect(shown(page).getByText(/Found \d+ results?/)).toBeVisible();
   await page.goBack();
   await onHomeTab(page);
@@ -41,7 +41,7 @@ test('back from the Deals or the Cart tab returns to the Home tab', async ({ pag
 
 test('back closes an open dialog and the drawer, and the page stays', async ({ page }) => {
   await enterAsGuest(page);
-  await card(page, 'Coleslaw').getByRole('button', { name: 'Add to cart' }).click();
+  await (await menuCard(page, 'Coleslaw')).getByRole('button', { name: 'Add to cart' }).click();
   const prompt = page.locator('ion-alert.app-dialog');
   await expect(prompt.getByText('Login Required', { exact: true })).toBeVisible();
   await page.goBack();
@@ -54,7 +54,7 @@ test('back closes an open dialog and the drawer, and the page stays', async ({ p
   await onHomeTab(page);
 
   // A dialog's own button still works, and its "Login" opens the login page.
-  await card(page, 'Coleslaw').getByRole('button', { name: 'Add to cart' }).click();
+  await (await menuCard(page, 'Coleslaw')).getByRole('button', { name: 'Add to cart' }).click();
   await prompt.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/auth$/);
   await expect(shown(page).getByLabel('Email or Phone Number')).toBeVisible();

@@ -2,6 +2,7 @@
 // and one bad document never empties the menu.
 import { expect, test, type Page } from '@playwright/test';
 import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
+import { menuCard } from './support/browse';
 
 const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
 const OFFLINE = 'You are offline. Check your connection and try again.';
@@ -65,12 +66,14 @@ test('a failing add says why and claims nothing, on the card and on the product 
   await page.evaluate((uid) => window.__orvelloDev!.faults.failPath(`users/${uid}/cart`, 'unavailable'), customer.uid);
 
   // The card adds only products without options; Margherita's sizes are chosen on its page.
-  const coleslaw = visiblePage(page).getByRole('article', { name: 'Coleslaw', exact: true });
+  const coleslaw = await menuCard(page, 'Coleslaw');
   await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(page.getByText('Added to cart')).toHaveCount(0);
   await expect(coleslaw.getByRole('button', { name: 'Add to cart', exact: true })).toBeVisible();
 
+  // Margherita is the menu's first card: back up to the top, where the menu draws it again.
+  await visiblePage(page).locator('.home-page').evaluate((el) => el.scrollTo({ top: 0 }));
   const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
 
   await margherita.getByText('Margherita').click();

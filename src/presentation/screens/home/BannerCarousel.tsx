@@ -84,7 +84,8 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
 
   return (
     <>
-      <div className="banner-strip" ref={strip}>
+      {/* A scroller of its own: a keyboard reaches it and pages it with the arrow keys. */}
+      <div className="banner-strip" ref={strip} tabIndex={0} role="region" aria-label="Banners">
         {banners.map((b, i) => (
           <div className="banner-page" key={String(b.id ?? i)}>
             <NetworkImage
