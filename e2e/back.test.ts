@@ -1,7 +1,7 @@
 // The browser's or the phone's back closes what covers the page before it leaves the screen:
 // the search view, the Deals or Cart tab, a dialog, the drawer; only then does it leave the app.
 import { expect, test, type Page } from '@playwright/test';
-import { card, enterAsGuest, menuCard, shown } from './support/browse';
+import { enterAsGuest, menuCard, shown } from './support/browse';
 import { openDrawer } from './support/shell';
 
 async function onHomeTab(page: Page): Promise<void> {
