@@ -29,6 +29,11 @@ test.describe('menu browsing', () => {
     await expect(chip(page, 'Classic Pizzas')).toHaveAttribute('aria-selected', 'true');
     await expect(chip(page, 'Wings')).toHaveAttribute('aria-selected', 'false');
     await expect(chip(page, 'Classic Pizzas')).toBeInViewport();
+
+    // At the very end of the page the last category is the selected one.
+    await page$.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(chip(page, 'Desserts')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Desserts')).toBeInViewport();
   });
 
   test('search finds one product or several, and clearing brings the menu back', async ({ page }) => {
@@ -39,6 +44,12 @@ test.describe('menu browsing', () => {
     await field.pressSequentially('LASAGNA');
     await expect(page.getByText('Found 1 result', { exact: true })).toBeVisible();
     await expect(card(page, 'Beef Lasagna')).toBeVisible();
+
+    // A category's word finds the whole category (the seasonal pizza is off the menu).
+    await field.fill('pizza');
+    await expect(page.getByText('Found 11 results', { exact: true })).toBeVisible();
+    await expect(card(page, 'Margherita')).toBeVisible();
+    await expect(card(page, 'Crown Crust')).toBeVisible();
 
     await field.fill('wings');
     await expect(page.getByText('Found 3 results', { exact: true })).toBeVisible();
@@ -116,6 +127,26 @@ test.describe('a signed-in customer', () => {
     await coleslaw.getByRole('button', { name: 'In cart' }).click();
     await expect(page.getByText('Already in cart', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Cart, 4 items' })).toBeVisible();
+  });
+
+  test('"+" on a product with sizes opens its page to choose, and the card counts every line', async ({ page }) => {
+    await enterSignedIn(page);
+    await card(page, 'Margherita').getByRole('button', { name: 'Add to cart, choose options' }).click();
+    await expect(shown(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Cart/ })).toHaveCount(0);
+    await shown(page).getByRole('radio', { name: /Large/ }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Margherita').getByText('In cart: 1', { exact: true })).toBeVisible();
+    // A second size is a line of its own; the card counts both.
+    await card(page, 'Margherita').getByRole('button', { name: 'Add to cart, choose options' }).click();
+    await shown(page).getByRole('radio', { name: /Small/ }).click();
+    await shown(page).getByText('Add to Cart', { exact: true }).click();
+    await expect(shown(page).getByText('Go to Cart', { exact: true })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(card(page, 'Margherita').getByText('In cart: 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Cart, 2 items' })).toBeVisible();
   });
 
   test('a favourite shows on the favourites screen and leaves it when unmarked', async ({ page }) => {

@@ -2,6 +2,7 @@
 // and one bad document never empties the menu.
 import { expect, test, type Page } from '@playwright/test';
 import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
+import { menuCard } from './support/browse';
 
 const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
 const OFFLINE = 'You are offline. Check your connection and try again.';
@@ -64,11 +65,16 @@ test('a failing add says why and claims nothing, on the card and on the product 
   const customer = await signIn(page);
   await page.evaluate((uid) => window.__orvelloDev!.faults.failPath(`users/${uid}/cart`, 'unavailable'), customer.uid);
 
-  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
-  await margherita.getByRole('button', { name: 'Add to cart' }).click();
+  // The card adds only products without options; Margherita's sizes are chosen on its page.
+  const coleslaw = await menuCard(page, 'Coleslaw');
+  await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(page.getByText('Added to cart')).toHaveCount(0);
-  await expect(margherita.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await expect(coleslaw.getByRole('button', { name: 'Add to cart', exact: true })).toBeVisible();
+
+  // Margherita is the menu's first card: back up to the top, where the menu draws it again.
+  await visiblePage(page).locator('.home-page').evaluate((el) => el.scrollTo({ top: 0 }));
+  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
 
   await margherita.getByText('Margherita').click();
   // The product page comes once its screen has loaded.

@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { setLoginOpener } from '../core/ui';
 import { bindRouter, navigator, setScreenLoader } from './navigator';
+import { installOverlayBackLayers } from './back-layers';
+import { installQuietDecorations } from '../core/a11y';
 import { loadScreenFor, routes } from './routes';
 
 export { loadScreenFor };
@@ -54,6 +56,8 @@ function NavigatorBinding() {
 }
 
 export function MyApp() {
+  useEffect(() => installOverlayBackLayers(), []);
+  useEffect(() => installQuietDecorations(), []);
   return (
     <IonApp>
       <IonReactRouter>

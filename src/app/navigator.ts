@@ -3,6 +3,7 @@
 // so after a reload the argument is gone and the screen re-reads or falls back home.
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { afterBackLayersSettle } from './back-layers';
 
 /** What the navigator needs from Ionic's router (useIonRouter). */
 export interface RouterBinding {
@@ -50,8 +51,11 @@ export function bindRouter(binding: RouterBinding | null): void {
 }
 
 function withRouter(run: (r: RouterBinding) => void): void {
-  if (router) run(router);
-  else pending.push(run);
+  // A dialog or tab that just closed may still be taking its history entry off: navigate after it.
+  afterBackLayersSettle(() => {
+    if (router) run(router);
+    else pending.push(run);
+  });
 }
 
 /**

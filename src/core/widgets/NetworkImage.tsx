@@ -34,7 +34,7 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
   if (!src || phase === 'failed') {
     return (
       <div className={className} style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E9ECEF' }} role="img" aria-label={alt}>
-        {error ?? <IonIcon icon={imageOutline} style={{ fontSize: 28, color: '#6C757D' }} />}
+        {error ?? <IonIcon icon={imageOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
       </div>
     );
   }
@@ -42,7 +42,7 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
     <div className={className} style={box} ref={boxRef}>
       {phase === 'loading' && near && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading ?? <IonSpinner name="circular" style={{ width: 20, height: 20, color: '#F59F2C' }} />}
+          {loading ?? <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, color: 'var(--app-orange)' }} />}
         </div>
       )}
       <img

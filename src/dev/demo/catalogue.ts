@@ -155,6 +155,17 @@ export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   { id: C.desserts, name: 'Desserts', order: 7, description: 'Something sweet to finish', imageUrl: img('category-desserts') },
 ];
 
+/** The words a customer types for a whole category; every product of it is found by them. */
+export const DEMO_CATEGORY_KEYWORDS: Readonly<Record<string, readonly string[]>> = {
+  [C.classicPizzas]: ['pizza', 'classic'],
+  [C.signaturePizzas]: ['pizza', 'signature'],
+  [C.sides]: ['side', 'sides'],
+  [C.wings]: ['wings'],
+  [C.pasta]: ['pasta'],
+  [C.drinks]: ['drink', 'drinks'],
+  [C.desserts]: ['dessert', 'desserts', 'sweet'],
+};
+
 const pizzaSizes = (small: number, medium: number, large: number): DemoSize[] => [
   { label: 'Small', price: small },
   { label: 'Medium', price: medium },

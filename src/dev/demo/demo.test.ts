@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DocumentData } from '../../backend/types';
 import { Timestamp } from '../../backend/values';
 import { CategoryModel, DealModel, ProductModel } from '../../data/models';
-import { DEMO_IDS, demoData } from './index';
+import { DEMO_CATEGORY_KEYWORDS, DEMO_IDS, demoData } from './index';
 
 const publicDir = fileURLToPath(new URL('../../../public', import.meta.url));
 const NOW = new Date('2031-05-06T12:00:00Z');
@@ -69,6 +69,8 @@ describe('demo data', () => {
       expect(isText(p.name) && isNumber(p.price) && isText(p.description) && isText(p.imageUrl), label).toBe(true);
       expect(Object.keys(categories), label).toContain(p.categoryId);
       expect(Array.isArray(p.keywords) && (p.keywords as unknown[]).every(isText), label).toBe(true);
+      // Searching a category's word ("pizza", "drink") finds its products.
+      expect(p.keywords, label).toEqual(expect.arrayContaining([...DEMO_CATEGORY_KEYWORDS[p.categoryId as string]]));
       expect(typeof p.active, label).toBe('boolean');
       expect(p.createdAt, label).toBeInstanceOf(Date);
       if ('originalPrice' in p) expect(p.originalPrice as number, label).toBeGreaterThan(p.price as number);

@@ -64,6 +64,10 @@ describe('CartProvider totals', () => {
     expect(store.getProductQuantity('p1')).toBe(0);
     expect(store.isProductInCart('p1')).toBe(false);
     expect(store.getProductQuantity('p2')).toBe(1);
+    // The card's count covers every line of the product, sized or not.
+    deliver('u1', [line('a', margherita, 2, 'Large'), line('e', margherita, 1, 'Small'), line('b', wings, 1, null, twelve), dealLine('c', 3)]);
+    expect([store.getProductTotalQuantity('p1'), store.getProductTotalQuantity('p2'), store.getProductTotalQuantity('d1')]).toEqual([3, 1, 0]);
+    deliver('u1', [line('a', margherita, 2, 'Large'), line('b', wings, 1, null, twelve), dealLine('c', 3)]);
     expect(store.isDealInCart('d1')).toBe(true);
     expect(store.isDealInCart('d2')).toBe(false);
   });

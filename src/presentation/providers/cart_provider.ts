@@ -121,6 +121,11 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return this.plainProductLine(productId) !== undefined;
   }
 
+  /** Quantity over every line of this product, whatever its size or pieces; 0 when there is none. */
+  getProductTotalQuantity(productId: string): number {
+    return this.lines.reduce((sum, line) => (line.type === 'product' && line.product?.id === productId ? sum + line.quantity : sum), 0);
+  }
+
   isDealInCart(dealId: string): boolean {
     return this.lines.some((line) => line.type === 'deal' && line.deal?.id === dealId);
   }

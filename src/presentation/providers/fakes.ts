@@ -133,6 +133,10 @@ export class FakeCartStore extends ChangeNotifier implements CartStore {
   isProductInCart(productId: string): boolean {
     return this.quantities.has(productId);
   }
+  getProductTotalQuantity(productId: string): number {
+    const inLines = this.lines.reduce((sum, line) => (line.type === 'product' && line.product?.id === productId ? sum + line.quantity : sum), 0);
+    return (this.quantities.get(productId) ?? 0) + inLines;
+  }
   isDealInCart(dealId: string): boolean {
     return this.deals.has(dealId);
   }

@@ -47,6 +47,7 @@ export interface CartStore extends Listenable {
   readonly isLoaded: boolean;
   getProductQuantity(productId: string): number;
   isProductInCart(productId: string): boolean;
+  getProductTotalQuantity(productId: string): number;
   isDealInCart(dealId: string): boolean;
   loadCart(): Promise<void>;
   addToCart(

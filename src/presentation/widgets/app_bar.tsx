@@ -13,7 +13,7 @@ export function CustomAppBar({ onMenu }: CustomAppBarProps) {
   return (
     <IonHeader className="app-flat-header custom-app-bar">
       <IonToolbar color="primary" style={{ '--min-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
-        <IonTitle style={{ fontWeight: 700, fontSize: 18 }}>Orvello Pizza</IonTitle>
+        <IonTitle style={{ fontWeight: 700, fontSize: '1.125rem' }}>Orvello Pizza</IonTitle>
         <IonButtons slot="end">
           <IonButton onClick={onMenu} aria-label="Open menu">
             <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />

@@ -39,7 +39,8 @@ function NavItem({ index, selected, caption, icon, selectedIcon, badge, onTap }:
       <span className="nav-item-tint" aria-hidden="true" />
       <span className="nav-item-icon" aria-hidden="true">
         <IonIcon icon={selected ? selectedIcon : icon} />
-        {badge && <span className="nav-item-badge">{badge}</span>}
+        {/* Drawn by CSS from data-count, so the tab's visible text is its caption, as its name begins. */}
+        {badge && <span className="nav-item-badge" data-count={badge} />}
       </span>
       <span className="nav-item-caption">{caption}</span>
     </button>

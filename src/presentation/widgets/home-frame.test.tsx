@@ -131,7 +131,7 @@ describe('AppBottomNavBar', () => {
     const fill = cartWith(quantity);
     const { container } = render(<AppBottomNavBar selectedIndex={0} onTap={() => {}} />);
     await fill();
-    expect(container.querySelector('.nav-item-badge')?.textContent ?? null).toBe(text);
+    expect(container.querySelector('.nav-item-badge')?.getAttribute('data-count') ?? null).toBe(text);
   });
 
   it('a tap on another tab ticks and reports it; on the selected tab nothing happens', () => {

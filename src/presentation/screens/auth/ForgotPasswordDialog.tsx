@@ -35,6 +35,7 @@ export function ForgotPasswordDialog({ isOpen, onClose }: ForgotPasswordDialogPr
       ref={modal}
       isOpen={isOpen}
       className="reset-dialog"
+      aria-label="Reset Password"
       backdropDismiss
       onWillDismiss={() => {
         shown.current = false;

@@ -10,7 +10,7 @@ import {
   personAdd,
   personOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { customerErrorText } from '../../../core/errors';
@@ -46,13 +46,22 @@ export function RegisterScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const form = useRef<HTMLFormElement>(null);
   const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   const _register = async () => {
     if (auth.isLoading) return;
     const check = validateForm(values, { ...registerChecks, confirm: confirmPasswordCheck(values.password) });
     setErrors(check.errors);
-    if (!check.valid) return;
+    if (!check.valid) {
+      // Once drawn, bring the first field in error into view and give it the focus.
+      requestAnimationFrame(() => {
+        const first = form.current?.querySelector<HTMLIonInputElement>('ion-input[aria-invalid="true"]');
+        void first?.setFocus?.();
+        first?.scrollIntoView({ block: 'center' });
+      });
+      return;
+    }
     if (values.password !== values.confirm) {
       _showError('Passwords do not match');
       return;
@@ -93,6 +102,7 @@ export function RegisterScreen() {
             </div>
             <div style={{ height: 40 }} />
             <form
+              ref={form}
               className="auth-form auth-form-gaps"
               onSubmit={(e) => e.preventDefault()}
               onKeyDown={submitOnEnter(() => void _register())}

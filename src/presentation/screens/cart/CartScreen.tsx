@@ -129,7 +129,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   if (cart.isLoading) {
     body = (
       <div className="cart-centre">
-        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
         <span>Loading your cart...</span>
       </div>
     );

@@ -21,6 +21,7 @@ export function MinimumOrderDialog({ total, onClose, onAddMore }: MinimumOrderDi
       ref={modal}
       isOpen={total != null}
       className="cart-min-dialog"
+      aria-label={texts.title}
       onDidDismiss={() => {
         onClose();
         if (addMore.current) {

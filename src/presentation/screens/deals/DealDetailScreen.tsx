@@ -67,12 +67,12 @@ function _buildAppBar(deal: DealModel, collapse: number) {
           alt={deal.name}
           loading={
             <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
-              <IonSpinner name="circular" style={{ color: '#F59F2C' }} />
+              <IonSpinner name="circular" style={{ color: 'var(--app-orange)' }} />
             </div>
           }
           error={
             <div className="deal-image-placeholder" style={{ background: '#DEE2E6' }}>
-              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: '#6C757D' }} />
+              <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: 'var(--app-grey)' }} />
             </div>
           }
         />
@@ -94,7 +94,7 @@ function _buildDealInfo(deal: DealModel) {
     <section className="deal-info">
       <h1>{deal.name}</h1>
       <div className="deal-info-line">
-        <IonIcon icon={pricetagOutline} style={{ color: '#F59F2C' }} />
+        <IonIcon icon={pricetagOutline} style={{ color: 'var(--app-orange)' }} />
         <span>{itemsIncludedText(deal.items)}</span>
       </div>
       {deal.validUntil && (
@@ -106,7 +106,7 @@ function _buildDealInfo(deal: DealModel) {
       <div className="deal-price-box">
         <div>
           <div className="label">Original Price</div>
-          <div className="struck">{rsCut(deal.originalPrice)}</div>
+          <div className="struck"><span className="visually-hidden">was </span><span>{rsCut(deal.originalPrice)}</span></div>
         </div>
         <div style={{ textAlign: 'right' }}>
           <div className="label">Deal Price</div>

@@ -51,7 +51,9 @@ describe('DealsScreen', () => {
     expect(screen.getByText('2 active offers just for you')).toBeInTheDocument();
     const a = card('Deal a');
     expect(within(a).getByText('34% OFF')).toBeInTheDocument(); // 33.9 rounds on the list
-    expect(within(a).getByText('Rs. 1000')).toHaveClass('deal-price-original');
+    // Struck through on screen, read as "was Rs. 1000".
+    expect(within(a).getByText('Rs. 1000').parentElement).toHaveClass('deal-price-original');
+    expect(within(a).getByText('Rs. 1000').parentElement).toHaveTextContent(/^was Rs\. 1000$/);
     expect(within(a).getByText('Save Rs. 339')).toBeInTheDocument();
     expect(within(a).getByText('Margherita (1x), Garlic Bread (2x), Cola (3x), Brownie (4x), Fries (5x)')).toBeInTheDocument();
     const b = card('Deal b');
@@ -145,7 +147,7 @@ describe('DealDetailScreen', () => {
     render(<DealDetailScreen />);
     expect(screen.queryByText(/% OFF/)).not.toBeInTheDocument();
     expect(screen.queryByText(/Valid until/)).not.toBeInTheDocument();
-    expect(screen.getAllByText('Rs. 1000').some((el) => el.classList.contains('struck'))).toBe(true);
+    expect(screen.getAllByText('Rs. 1000').some((el) => el.parentElement?.classList.contains('struck'))).toBe(true);
   });
 
   it('asks a guest to log in, tells about a deal in the cart, and adds with a way to the cart', async () => {

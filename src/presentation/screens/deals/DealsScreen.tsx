@@ -51,7 +51,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   if (isLoading && deals.length === 0) {
     body = (
       <div className="deals-centre">
-        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
         <p className="deals-centre-text" style={{ marginTop: 14 }}>
           Loading hot deals...
         </p>
@@ -120,6 +120,14 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
         if (!(event.target as HTMLElement).closest('.deal-add-button')) onOpen();
       }}
       data-testid="deal-card"
+      tabIndex={0}
+      aria-label={deal.name}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          onOpen();
+        }
+      }}
     >
       <div className="deal-card-main">
         <div className="deal-card-title-row">
@@ -129,7 +137,7 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
         <p className="deal-card-contents">{dealContentsText(deal.items)}</p>
         <div className="deal-price-row">
           <span className="deal-price">{rsCut(deal.dealPrice)}</span>
-          {showsOriginalPrice(deal) && <span className="deal-price-original">{rsCut(deal.originalPrice)}</span>}
+          {showsOriginalPrice(deal) && <span className="deal-price-original"><span className="visually-hidden">was </span><span>{rsCut(deal.originalPrice)}</span></span>}
         </div>
         {saving && <span className="deal-saving">{saving}</span>}
       </div>
@@ -143,7 +151,7 @@ function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolea
           className="deal-card-image"
           loading={
             <div className="deal-image-placeholder">
-              <IonSpinner name="circular" style={{ width: 18, height: 18, color: '#F59F2C' }} />
+              <IonSpinner name="circular" style={{ width: 18, height: 18, color: 'var(--app-orange)' }} />
             </div>
           }
           error={

@@ -77,7 +77,7 @@ function FavoriteItem({ product, onRemove }: { product: ProductModel; onRemove: 
           alt={product.name}
           width={100}
           height={100}
-          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 24, color: '#6C757D' }} />}
+          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 24, color: 'var(--app-grey)' }} />}
         />
       </button>
       <div className="fav-item-body">

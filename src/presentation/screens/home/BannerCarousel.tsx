@@ -32,7 +32,7 @@ function BannerDots({ controller, count }: { controller: BannerController; count
   );
 }
 
-type Banner = { imageUrl?: unknown; id?: unknown };
+type Banner = { imageUrl?: unknown; id?: unknown; title?: unknown };
 
 /** A page has settled when the strip has not moved for this long (for browsers without scrollend). */
 const SETTLE_MS = 120;
@@ -84,15 +84,16 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
 
   return (
     <>
-      <div className="banner-strip" ref={strip}>
+      {/* A scroller of its own: a keyboard reaches it and pages it with the arrow keys. */}
+      <div className="banner-strip" ref={strip} tabIndex={0} role="region" aria-label="Banners">
         {banners.map((b, i) => (
           <div className="banner-page" key={String(b.id ?? i)}>
             <NetworkImage
               src={typeof b.imageUrl === 'string' ? b.imageUrl : ''}
-              alt={`Banner ${i + 1}`}
+              alt={typeof b.title === 'string' && b.title.trim() !== '' ? b.title : `Banner ${i + 1}`}
               height={160}
               loading={<span />}
-              error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: '#6C757D' }} />}
+              error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 32, color: 'var(--app-grey)' }} />}
             />
           </div>
         ))}

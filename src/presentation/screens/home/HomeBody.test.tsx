@@ -49,7 +49,7 @@ beforeEach(async () => {
       p2: prod('Cola', 'c3'),
       p3: prod('Garlic Bread', 'c2'),
       p4: prod('Mystery A', 'gone'),
-      p5: prod('Pepperoni', 'c1'),
+      p5: prod('Pepperoni', 'c1', { sizes: [{ label: 'Small', price: 500 }, { label: 'Large', price: 900 }] }),
       p6: prod('Mystery B', ''),
       p7: prod('Hidden', 'c1', { active: false }),
     },
@@ -126,7 +126,8 @@ describe('menu sections', () => {
   it('prices a discounted card with the old price struck through, rounded', async () => {
     renderBody();
     const card = await screen.findByRole('article', { name: 'Margherita' });
-    expect(within(card).getByText('Rs. 1200')).toHaveClass('product-card-old-price');
+    expect(within(card).getByText('Rs. 1200').parentElement).toHaveClass('product-card-old-price');
+    expect(within(card).getByText('Rs. 1200').parentElement).toHaveTextContent(/^was Rs\. 1200$/);
     expect(within(card).getByText('Rs. 1000')).toHaveClass('product-card-price');
     expect(within(screen.getByRole('article', { name: 'Cola' })).getAllByText(/^Rs\./)).toHaveLength(1);
   });
@@ -205,6 +206,22 @@ describe('product card actions', () => {
     );
     expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
     expect(within(cola).getByRole('button', { name: 'Add to favorites' })).toBeInTheDocument();
+  });
+
+  it('opens the product page from "+" when a size or pieces must be chosen, and counts every line', async () => {
+    h.ui.showAddedFeedback.mockClear();
+    s.auth.signIn();
+    s.cart.lines = [
+      { id: 'l1', type: 'product', product: { id: 'p5' }, quantity: 2, selectedSize: 'Large' },
+      { id: 'l2', type: 'product', product: { id: 'p5' }, quantity: 1, selectedSize: 'Small' },
+    ] as unknown as typeof s.cart.lines;
+    renderBody();
+    const pepperoni = await screen.findByRole('article', { name: 'Pepperoni' });
+    expect(within(pepperoni).getByText('In cart: 3')).toBeInTheDocument();
+    fireEvent.click(within(pepperoni).getByRole('button', { name: 'Add to cart, choose options' }));
+    expect(h.navigator.push).toHaveBeenCalledWith('/product/p5');
+    expect(s.cart.addToCart).not.toHaveBeenCalled();
+    expect(h.ui.showAddedFeedback).not.toHaveBeenCalled();
   });
 
   it('toggles the heart for a signed-in customer and opens the detail on a tap elsewhere', async () => {

@@ -9,6 +9,7 @@ import { SearchView } from './SearchView';
 import { filterProducts, SEARCH_DEBOUNCE_MS } from './home.logic';
 import { ValueNotifier } from './value-notifier';
 import { useMounted } from '../../../core/hooks';
+import { useBackLayer } from '../../../app/back-layers';
 import './home.css';
 
 export interface HomeBodyProps {
@@ -113,6 +114,9 @@ export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: Ho
     setResults([]);
     setSearching(false);
   };
+
+  // Back closes the search view before anything else.
+  useBackLayer(searching, _clearSearch);
 
   const openSearch = () => {
     setSearching(true);

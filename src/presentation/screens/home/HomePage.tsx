@@ -101,7 +101,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       const el = sectionEls.current.get(c.id);
       return { id: c.id, top: el && el.isConnected ? topWithin(el, page) : null };
     });
-    const picked = pickVisibleCategory(headings);
+    const atEnd = page.scrollHeight > page.clientHeight && page.scrollTop + page.clientHeight >= page.scrollHeight - 2;
+    const picked = pickVisibleCategory(headings, undefined, atEnd);
     if (picked !== null && state.selectedCategory.value !== picked) {
       state.selectedCategory.value = picked;
       _scrollCategoryChipIntoView(picked);

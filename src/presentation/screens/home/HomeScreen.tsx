@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
+import { useBackLayer } from '../../../app/back-layers';
 import { loginToAddText, showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
@@ -48,6 +49,12 @@ export function HomeScreen() {
       }),
     [],
   );
+
+  // Back from the Deals or Cart tab returns to the Home tab.
+  useBackLayer(selectedIndex !== 0, () => {
+    setSelectedIndex(0);
+    setShownIndex(0);
+  });
 
   const _onItemTapped = useCallback((index: number) => {
     setSelectedIndex(index);

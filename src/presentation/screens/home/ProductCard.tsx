@@ -33,17 +33,26 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
   const auth = getAuthProvider();
   const carts = getCartProvider();
   const favorites = getFavoriteProvider();
-  const inCart = useSelect(carts, (c) => c.isProductInCart(product.id));
-  const quantity = useSelect(carts, (c) => c.getProductQuantity(product.id));
+  // Every line of the product counts, whatever its size or pieces.
+  const quantity = useSelect(carts, (c) => c.getProductTotalQuantity(product.id));
+  const inCart = quantity > 0;
+  // A line must say which size or pieces to make, so such a product is chosen on its own page.
+  const needsChoice = product.hasSizes || product.hasPieces;
   const favorite = useSelect(favorites, (f) => f.isFavorited(product.id));
   const prices = cardPriceTexts(product);
   const inCartLine = inCartText(inCart, quantity);
   // A quick double tap never adds the product twice.
   const adding = useRef(false);
 
+  const openDetail = () => navigator.push(productPath(product.id));
+
   const _handleAddToCart = async () => {
     if (!auth.isSignedIn) {
       showLoginPrompt('cart');
+      return;
+    }
+    if (needsChoice) {
+      openDetail();
       return;
     }
     // A second tap while the first add is on its way adds nothing; the first one's feedback follows.
@@ -66,8 +75,6 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
       adding.current = false;
     }
   };
-
-  const openDetail = () => navigator.push(productPath(product.id));
 
   const _toggleFavorite = async () => {
     if (!auth.isSignedIn) {
@@ -97,7 +104,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
       <div className="product-card-text">
         <h3 className="product-card-name">{product.name}</h3>
         <p className="product-card-description">{product.description}</p>
-        {prices.oldPrice && <span className="product-card-old-price">{prices.oldPrice}</span>}
+        {prices.oldPrice && <span className="product-card-old-price"><span className="visually-hidden">was </span><span>{prices.oldPrice}</span></span>}
         <span className="product-card-price">{prices.price}</span>
         {inCartLine && <span className="product-card-in-cart">{inCartLine}</span>}
       </div>
@@ -107,7 +114,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
           alt={product.name}
           width={140}
           height={140}
-          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: '#6C757D' }} />}
+          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
         />
         <div className="product-card-actions">
           <button
@@ -117,12 +124,12 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <MaskIcon icon={favorite ? heart : heartOutline} color={favorite ? '#DC3545' : '#6C757D'} />
+            <MaskIcon icon={favorite ? heart : heartOutline} color={favorite ? 'var(--app-red)' : 'var(--app-grey)'} />
           </button>
           <button
             type="button"
             className={'product-card-add' + (inCart ? ' product-card-add-in' : '')}
-            aria-label={inCart ? 'In cart' : 'Add to cart'}
+            aria-label={needsChoice ? 'Add to cart, choose options' : inCart ? 'In cart' : 'Add to cart'}
             onClick={stop(() => void _handleAddToCart())}
           >
             <MaskIcon icon={add} className="product-card-add-icon plus" />

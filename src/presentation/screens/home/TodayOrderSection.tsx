@@ -1,5 +1,6 @@
 // The home page's today's order: the most relevant of the customer's orders placed today, with its
 // status, a delivery countdown while it is on its way, the rider, and stars once it is delivered.
+import { useContrastColor } from '../../../core/contrast';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, bagHandle, bicycleOutline, call, starOutline, timeOutline } from 'ionicons/icons';
@@ -53,31 +54,24 @@ function TodaysOrders({ userId }: { userId: string }) {
 
 export function MinimalOrderCard({ order }: { order: OrderModel }) {
   const flags = cardFlags(order);
-  const { color } = flags;
+  const color = useContrastColor(flags.color);
   return (
+    // A tap anywhere on the card opens the order; keyboards and screen readers use its number,
+    // a button of its own, so the card's other button (the stars) is not nested in another.
     <div
       className="today-card"
-      role="button"
-      tabIndex={0}
       data-testid="today-order-card"
-      aria-label={`Order ${cardNumber(order.id)}`}
       style={{ borderColor: `${color}33`, boxShadow: `0 2px 8px ${color}1F` }}
       onClick={() => openOrderDetail(order)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          openOrderDetail(order);
-        }
-      }}
     >
       <div className="today-card-top">
         <span className="today-card-badge" style={{ background: color }}>
           <IonIcon icon={bagHandle} aria-hidden="true" />
         </span>
         <div className="today-card-title">
-          <span className="today-card-number" style={{ color }}>
+          <button type="button" className="today-card-number" aria-label={`Order ${cardNumber(order.id)}`} style={{ color }}>
             {cardNumber(order.id)}
-          </span>
+          </button>
           <span className="today-card-ago">{_formatTimeDifference(order.createdAt)}</span>
         </div>
         <span className="today-card-status" style={{ background: color }}>

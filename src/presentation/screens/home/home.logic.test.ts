@@ -105,6 +105,12 @@ describe('pickVisibleCategory', () => {
   ] as const)('%s', (_name, rows, expected) => {
     expect(pickVisibleCategory(rows.map(([id, top]) => ({ id, top })))).toBe(expected);
   });
+
+  it('scrolled to the end, the last measurable category is in view although its heading is low', () => {
+    const rows = [{ id: 'a', top: -900 }, { id: 'b', top: 20 }, { id: 'c', top: 500 }, { id: 'd', top: null }];
+    expect(pickVisibleCategory(rows, 60, true)).toBe('c');
+    expect(pickVisibleCategory([{ id: 'a', top: null }], 60, true)).toBeNull();
+  });
 });
 
 describe('scroll targets', () => {

@@ -99,9 +99,18 @@ export const SEARCH_DEBOUNCE_MS = 500;
 /**
  * The category in view: the last heading to have passed the line (largest top at most `line`),
  * else the first heading below it (smallest top). Unmeasurable headings (null) are skipped;
- * on equal tops the earlier category wins.
+ * on equal tops the earlier category wins. Scrolled to the end, the last category is the one in
+ * view, even when its heading can no longer reach the line.
  */
-export function pickVisibleCategory(headings: ReadonlyArray<{ id: string; top: number | null }>, line = DETECTION_LINE): string | null {
+export function pickVisibleCategory(
+  headings: ReadonlyArray<{ id: string; top: number | null }>,
+  line = DETECTION_LINE,
+  atEnd = false,
+): string | null {
+  if (atEnd) {
+    const measured = headings.filter((h) => h.top != null && Number.isFinite(h.top));
+    if (measured.length > 0) return measured[measured.length - 1].id;
+  }
   let passed: { id: string; top: number } | null = null;
   let below: { id: string; top: number } | null = null;
   for (const { id, top } of headings) {

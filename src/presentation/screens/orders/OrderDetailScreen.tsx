@@ -1,4 +1,5 @@
 // One order in full: lines, money, address, rider and the status timeline, as it was handed over.
+import { useContrastColor } from '../../../core/contrast';
 import { useEffect, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
@@ -31,7 +32,7 @@ export function OrderDetailScreen() {
 }
 
 export function OrderDetailPage({ order }: { order: OrderModel }) {
-  const color = statusColor(order.status);
+  const color = useContrastColor(statusColor(order.status));
   const rider = riderOf(order);
   return (
     <IonPage className="order-detail-page">

@@ -1,4 +1,5 @@
 // The signed-in customer's orders, live: pending ones first, each a card that opens its detail.
+import { useContrastColor } from '../../../core/contrast';
 import { useEffect, useMemo } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircleOutline, arrowBack, bagHandleOutline, eyeOutline, logInOutline, timeOutline } from 'ionicons/icons';
@@ -59,7 +60,7 @@ function OrdersList({ userId }: { userId: string }) {
   if (state.status === 'waiting') {
     return (
       <div className="orders-centre">
-        <IonSpinner name="circular" style={{ color: '#F59F2C', width: 36, height: 36 }} />
+        <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
         <p>Loading your orders...</p>
       </div>
     );
@@ -94,7 +95,7 @@ function OrdersList({ userId }: { userId: string }) {
 }
 
 function OrderCard({ order }: { order: OrderModel }) {
-  const color = statusColor(order.status);
+  const color = useContrastColor(statusColor(order.status));
   const preview = orderCardPreview(order.items);
   return (
     <article className="order-card" data-testid="order-card" aria-label={`Order #${orderDisplayId(order.id)}`}>

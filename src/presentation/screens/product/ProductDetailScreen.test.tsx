@@ -127,7 +127,7 @@ describe('ProductDetailScreen', () => {
   it('shows a text price, the old price and the badge for a product without options, even inactive', async () => {
     open('plain');
     expect(await screen.findByText('Rs. 850')).toBeInTheDocument();
-    expect(screen.getByText('Rs. 1000')).toHaveClass('pd-old-price');
+    expect(screen.getByText('Rs. 1000').parentElement).toHaveClass('pd-old-price');
     expect(screen.getByText('15% OFF')).toBeInTheDocument();
   });
 

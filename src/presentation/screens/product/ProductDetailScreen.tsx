@@ -80,7 +80,7 @@ function ProductHeader({ product, choice }: { product: ProductModel; choice: Cho
       {price.kind === 'regular' ? (
         <div className="pd-regular-price">
           <span className="pd-price">{price.price}</span>
-          {price.oldPrice && <span className="pd-old-price">{price.oldPrice}</span>}
+          {price.oldPrice && <span className="pd-old-price"><span className="visually-hidden">was </span><span>{price.oldPrice}</span></span>}
         </div>
       ) : (
         <div className="pd-dynamic-price">
