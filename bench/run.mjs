@@ -127,6 +127,12 @@ function interactions(browser, server, products) {
     await page.waitForTimeout(1000);
 
     const add = await timeInteraction(page, () => home.locator('.product-card-add').first().click());
+    // A product with sizes or pieces opens its page to choose: come back to the menu.
+    if (!/\/home$/.test(page.url())) {
+      await page.goBack();
+      await page.waitForURL(/\/home$/);
+      await page.waitForTimeout(800);
+    }
     const chips = home.getByRole('tab');
     const chip = await timeInteraction(page, () => chips.nth(2).click());
     const tab = await timeInteraction(page, () => page.locator('.home-footer').getByText('Deals', { exact: true }).click());
