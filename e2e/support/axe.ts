@@ -22,6 +22,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.emulateMedia({ contrast: 'no-preference' });
   const plain = await seriousViolations(page, ['color-contrast']);
   await page.emulateMedia({ contrast: 'more' });
+  // A snack bar caught mid-fade has washed-out colours; check the colours once it has come to rest.
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].every((t) => t.getAnimations({ subtree: true }).length === 0 && !(t.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations().length)));
   const more = await seriousViolations(page, []);
   await page.emulateMedia({ contrast: 'no-preference' });
   expect.soft(describe(plain), `${screen}: default look`).toBe('');
