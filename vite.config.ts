@@ -3,6 +3,7 @@ import { build, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { iconsPerModule, ionicWrappersPerModule } from './scripts/vite-split';
 
 // Builds the script that the app's Workbox service worker loads with importScripts: taps on the
 // app's notifications, and in the Firebase build the Cloud Messaging background handler with the
@@ -77,6 +78,8 @@ export default defineConfig(({ mode }) => {
   ];
   return {
   plugins: [
+    iconsPerModule(),
+    ionicWrappersPerModule(),
     react(),
     notificationWorker(),
     VitePWA({
