@@ -130,9 +130,11 @@ export default defineConfig(({ mode }) => {
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's per-component modules are pure; without this every component lands in the bundle.
+      // Ionic's per-component modules and the shared pieces they import are pure; without this
+      // every component lands in the bundle, and the core index's re-exports (the iOS page
+      // transition among them) keep their pieces in the first chunk.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/(ion-[a-z-]+|p-[\w-]+)\.js$/.test(id),
       },
     },
   },

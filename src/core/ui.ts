@@ -1,8 +1,40 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+/**
+ * Loads an overlay element's code once, on first use; a failed load (offline) is tried again next
+ * time. The menu does not need them to show, so they stay out of the app's first chunk.
+ */
+function loadOnce(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () =>
+    (loading ??= load().then(
+      (element) => element.defineCustomElement(),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+}
+
+const loadToast = loadOnce(() => import('@ionic/core/components/ion-toast.js'));
+const loadAlert = loadOnce(() => import('@ionic/core/components/ion-alert.js'));
+
+/**
+ * Snack bars answer taps: their code starts loading with the customer's first touch or key, so it
+ * is there by the time the tap's handler asks for one. Answers the call that stops listening.
+ */
+export function preloadSnackBarOnFirstInput(): () => void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const warm = () => {
+    stop();
+    loadToast().catch(() => undefined);
+  };
+  const stop = () => events.forEach((type) => window.removeEventListener(type, warm, true));
+  events.forEach((type) => window.addEventListener(type, warm, { capture: true, passive: true }));
+  return stop;
+}
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
@@ -65,9 +97,8 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     takeOffScreen(currentToast);
     currentToast = null;
   }
-  defineToast();
   defineIcon();
-  const anchor = opts.anchor ?? (await bottomBarAnchor());
+  const [anchor] = await Promise.all([opts.anchor ?? bottomBarAnchor(), loadToast()]);
   if (asked !== lastAsked) return;
   const two = opts.detail !== undefined;
   // The near-black one is see-through: a coloured toast would paint its colour opaque.
@@ -109,7 +140,7 @@ export async function showDialog(opts: {
   message: string;
   buttons: DialogButton[];
 }): Promise<string | undefined> {
-  defineAlert();
+  await loadAlert();
   let tapped: string | undefined;
   const alert = await alertController.create({
     header: opts.title,

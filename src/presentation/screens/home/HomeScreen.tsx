@@ -9,7 +9,7 @@ import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
 import { SideDrawer } from '../../widgets/side_drawer';
 import { HomeBody } from './HomeBody';
-import { OrderReviewSheet } from './OrderReviewSheet';
+import { ReviewSheetSlot } from './ReviewSheetSlot';
 import './HomeScreen.css';
 
 export function _showLoginPrompt(feature: string): Promise<void> {
@@ -80,7 +80,7 @@ export function HomeScreen() {
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
         </IonFooter>
       </div>
-      <OrderReviewSheet />
+      <ReviewSheetSlot />
     </IonPage>
   );
 }
