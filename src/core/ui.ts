@@ -1,6 +1,7 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { onFirstInput } from './first-input';
 
 /**
  * Loads an overlay element's code once, on first use; a failed load (offline) is tried again next
@@ -23,17 +24,10 @@ const loadAlert = loadOnce(() => import('@ionic/core/components/ion-alert.js'));
 
 /**
  * Snack bars answer taps: their code starts loading with the customer's first touch or key, so it
- * is there by the time the tap's handler asks for one. Answers the call that stops listening.
+ * is there by the time the tap's handler asks for one. Answers the call that stops waiting.
  */
 export function preloadSnackBarOnFirstInput(): () => void {
-  const events = ['pointerdown', 'keydown'] as const;
-  const warm = () => {
-    stop();
-    loadToast().catch(() => undefined);
-  };
-  const stop = () => events.forEach((type) => window.removeEventListener(type, warm, true));
-  events.forEach((type) => window.addEventListener(type, warm, { capture: true, passive: true }));
-  return stop;
+  return onFirstInput(() => void loadToast().catch(() => undefined));
 }
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';

@@ -1,13 +1,16 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
-import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
+import { componentOnReady } from '@ionic/core/components';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
-import { loginToAddText, showLoginRequired } from '../../../core/ui';
+import { errorText } from '../../../core/errors';
+import { onFirstInput } from '../../../core/first-input';
+import { loginToAddText, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
-import { SideDrawer } from '../../widgets/side_drawer';
+import { loadedHomeDrawer, loadHomeDrawer, type HomeDrawerComponent } from './drawer-loader';
 import { HomeBody } from './HomeBody';
 import { ReviewSheetSlot } from './ReviewSheetSlot';
 import './HomeScreen.css';
@@ -27,7 +30,9 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The bar answers a tap at once; the tab it opens is drawn right after, without holding up that frame.
   const [shownIndex, setShownIndex] = useState(0);
-  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const [Drawer, setDrawer] = useState<HomeDrawerComponent | null>(() => loadedHomeDrawer());
+  const menuWaiters = useRef<Array<(menu: HTMLIonMenuElement) => void>>([]);
   const started = useRef(false);
   const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -64,15 +69,45 @@ export function HomeScreen() {
     await menuRef.current?.close();
   }, []);
 
+  // The drawer loads with the first touch or key (its swipe works from then on), or with "Open menu".
+  useEffect(() => {
+    if (Drawer) return;
+    let shown = true;
+    const stop = onFirstInput(() => {
+      loadHomeDrawer().then(
+        (component) => shown && setDrawer(() => component),
+        () => undefined, // "Open menu" tries again and says why
+      );
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [Drawer]);
+  const setMenu = useCallback((menu: HTMLIonMenuElement | null) => {
+    menuRef.current = menu;
+    if (!menu) return;
+    const waiting = menuWaiters.current;
+    menuWaiters.current = [];
+    waiting.forEach((resolve) => resolve(menu));
+  }, []);
+  const openDrawer = useCallback(async () => {
+    try {
+      const component = await loadHomeDrawer();
+      setDrawer(() => component);
+      const menu = menuRef.current ?? (await new Promise<HTMLIonMenuElement>((resolve) => menuWaiters.current.push(resolve)));
+      await new Promise<void>((resolve) => componentOnReady(menu, () => resolve()));
+      await menu.open();
+    } catch (e) {
+      void showSnackBar(errorText(e), { color: 'danger' });
+    }
+  }, []);
+
   return (
     <IonPage className="home-screen">
-      <IonMenu ref={menuRef} side="end" type="overlay" contentId={contentId} className="home-drawer">
-        <IonContent>
-          <SideDrawer onClose={closeDrawer} />
-        </IonContent>
-      </IonMenu>
+      {Drawer && <Drawer menuRef={setMenu} contentId={contentId} onClose={closeDrawer} />}
       <div className="ion-page" id={contentId}>
-        <CustomAppBar onMenu={() => void menuRef.current?.open()} />
+        <CustomAppBar onMenu={() => void openDrawer()} />
         <IonContent className="home-body">
           <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
         </IonContent>
