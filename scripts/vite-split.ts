@@ -244,8 +244,12 @@ export function ionicWrappersPerModule(): Plugin {
       }
       return out === code ? null : { code: out, map: null };
     },
-    resolveId(id) {
-      return id.startsWith(WRAPPER_PREFIX) ? id : null;
+    resolveId(id, importer) {
+      if (id.startsWith(WRAPPER_PREFIX)) return id;
+      // @ionic/core carries the same ion-icon built on its own runtime; ionicons' build would bring
+      // a second copy of that runtime for this one element.
+      if (id === 'ionicons/components/ion-icon.js') return this.resolve('@ionic/core/components/ion-icon.js', importer, { skipSelf: true });
+      return null;
     },
     load(id) {
       if (!id.startsWith(WRAPPER_PREFIX)) return null;

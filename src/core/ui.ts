@@ -1,26 +1,10 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
-import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { onFirstInput } from './first-input';
+import { loadOnce, onFirstInput } from './on-demand';
 
-/**
- * Loads an overlay element's code once, on first use; a failed load (offline) is tried again next
- * time. The menu does not need them to show, so they stay out of the app's first chunk.
- */
-function loadOnce(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
-  let loading: Promise<void> | null = null;
-  return () =>
-    (loading ??= load().then(
-      (element) => element.defineCustomElement(),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-}
-
-const loadToast = loadOnce(() => import('@ionic/core/components/ion-toast.js'));
-const loadAlert = loadOnce(() => import('@ionic/core/components/ion-alert.js'));
+// The menu does not need toasts or dialogs to show: their code loads on first use.
+const loadToast = loadOnce(() => import('./toast-element'));
+const loadAlert = loadOnce(() => import('./alert-element'));
 
 /**
  * Snack bars answer taps: their code starts loading with the customer's first touch or key, so it
@@ -92,7 +76,7 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     currentToast = null;
   }
   defineIcon();
-  const [anchor] = await Promise.all([opts.anchor ?? bottomBarAnchor(), loadToast()]);
+  const [anchor, { toastController }] = await Promise.all([opts.anchor ?? bottomBarAnchor(), loadToast()]);
   if (asked !== lastAsked) return;
   const two = opts.detail !== undefined;
   // The near-black one is see-through: a coloured toast would paint its colour opaque.
@@ -134,7 +118,7 @@ export async function showDialog(opts: {
   message: string;
   buttons: DialogButton[];
 }): Promise<string | undefined> {
-  await loadAlert();
+  const { alertController } = await loadAlert();
   let tapped: string | undefined;
   const alert = await alertController.create({
     header: opts.title,

@@ -1,7 +1,10 @@
 // The home screen's app bar: the centred title and a menu button that opens the side drawer.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+// Plain elements styled as Ionic's Material toolbar: the menu's first chunk carries no toolbar,
+// title or button components for this one bar.
+import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import './app_bar.css';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -11,15 +14,11 @@ export interface CustomAppBarProps {
 
 export function CustomAppBar({ onMenu }: CustomAppBarProps) {
   return (
-    <IonHeader className="app-flat-header custom-app-bar">
-      <IonToolbar color="primary" style={{ '--min-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
-        <IonTitle style={{ fontWeight: 700, fontSize: '1.125rem' }}>Orvello Pizza</IonTitle>
-        <IonButtons slot="end">
-          <IonButton onClick={onMenu} aria-label="Open menu">
-            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className="app-flat-header custom-app-bar" style={{ '--app-bar-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
+      <div className="custom-app-bar-title">Orvello Pizza</div>
+      <button type="button" className="custom-app-bar-action" onClick={onMenu} aria-label="Open menu">
+        <IonIcon icon={menu} aria-hidden="true" />
+      </button>
+    </header>
   );
 }

@@ -6,7 +6,7 @@ import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
 import { errorText } from '../../../core/errors';
-import { onFirstInput } from '../../../core/first-input';
+import { onFirstInput } from '../../../core/on-demand';
 import { loginToAddText, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
