@@ -95,8 +95,6 @@ interface IonicReactTable {
   wrappers: Map<string, string>;
   /** Local helpers of @ionic/react that the wrappers' modules import from it. */
   helpers: Set<string>;
-  /** Wrappers declared as classes, which the bundler keeps unless wrapped in a pure call. */
-  classes: string[];
 }
 
 /** The top-level statement that declares `name` (`const name = …;` or `class name …}`). */
@@ -146,7 +144,6 @@ function ionicReactTable(text: string): IonicReactTable {
 
   const wrappers = new Map<string, string>();
   const helpers = new Set<string>();
-  const classes: string[] = [];
   for (const name of exported) {
     if (KEEP_IN_IONIC_REACT.has(name) || !/^Ion[A-Z]/.test(name)) continue;
     const statement = topLevelStatement(lines, name);
@@ -179,7 +176,6 @@ function ionicReactTable(text: string): IonicReactTable {
       body.push(code);
     };
     visit(name, statement);
-    if (statement.startsWith('class ')) classes.push(statement);
     for (const h of moduleHelpers) helpers.add(h);
     const importLines = [...imports].map(([source, clauses]) => `import { ${[...clauses].join(', ')} } from ${JSON.stringify(source)};`);
     if (moduleHelpers.size) {
@@ -187,7 +183,7 @@ function ionicReactTable(text: string): IonicReactTable {
     }
     wrappers.set(name, `${importLines.join('\n')}\n${body.join('\n')}\nexport { ${name} };\n`);
   }
-  return { wrappers, helpers, classes };
+  return { wrappers, helpers };
 }
 
 export function ionicWrappersPerModule(): Plugin {
@@ -208,13 +204,15 @@ export function ionicWrappersPerModule(): Plugin {
       load();
     },
     transform(code, id) {
-      const { wrappers, helpers, classes } = load();
+      const { wrappers, helpers } = load();
       if (id === ionicReactPath) {
         // Top-level wrappers built without a pure mark would be kept even when nothing uses them.
+        // Classes too: the bundler keeps a class that extends React's unless it is built in a pure call.
         let marked = code;
-        for (const statement of classes) {
-          const name = statement.match(/^class ([\w$]+)/)![1];
-          marked = marked.replace(statement, `const ${name} = /*@__PURE__*/ (() => ${statement})();`);
+        const lines = code.split('\n');
+        for (const [, name] of code.matchAll(/^class ([\w$]+) /gm)) {
+          const statement = topLevelStatement(lines, name);
+          if (statement) marked = marked.replace(statement, `const ${name} = /*@__PURE__*/ (() => ${statement})();`);
         }
         marked = marked.replace(
           /^const ([\w$]+) = (createReactComponent|createForwardRef|React\.memo)\(/gm,

@@ -1,5 +1,7 @@
 // Code loaded on demand: once, on first use, or on the customer's first touch or key, so that what a
 // tap may open is there by the time the tap's own handler needs it.
+import { useEffect, useSyncExternalStore } from 'react';
+
 const EVENTS = ['pointerdown', 'keydown'] as const;
 
 /** Runs `callback` once, on the first touch, click or key; answers the call that stops waiting. */
@@ -26,4 +28,53 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
       loading = null;
       throw error;
     }));
+}
+
+/** Something loaded once on demand, and what it is once it has loaded. */
+export interface OnDemand<T> {
+  load(): Promise<T>;
+  /** The loaded value, or null before it has loaded. */
+  current(): T | null;
+  /** Tells the listener when the value has loaded; answers the call that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
+  let value: T | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    load: loadOnce(() =>
+      load().then((loaded) => {
+        value = loaded;
+        for (const listener of [...listeners]) listener();
+        return loaded;
+      }),
+    ),
+    current: () => value,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/**
+ * The value of `source` once it has loaded, or null before; while `wanted` is true it is loaded
+ * (a failed load goes to `onError`, and a later load from anywhere still shows here).
+ */
+export function useOnDemand<T>(source: OnDemand<T>, wanted: boolean, onError?: (error: unknown) => void): T | null {
+  const value = useSyncExternalStore(source.subscribe, source.current);
+  useEffect(() => {
+    if (!wanted || source.current() !== null) return;
+    let shown = true;
+    source.load().catch((error: unknown) => {
+      if (shown) onError?.(error);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [source, wanted, onError]);
+  return value;
 }

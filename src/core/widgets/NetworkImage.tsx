@@ -1,9 +1,10 @@
 // An image from the network (or the app's own files) with a loading and an error placeholder.
 // The service worker caches pictures, which plays the part of a disk cache.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useNearScreen } from '../use-near-screen';
+import { CustomSpinner } from './custom_spinner';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -42,7 +43,7 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
     <div className={className} style={box} ref={boxRef}>
       {phase === 'loading' && near && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading ?? <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, color: 'var(--app-orange)' }} />}
+          {loading ?? <CustomSpinner size={20} strokeWidth={2} color="var(--app-orange)" label={null} />}
         </div>
       )}
       <img

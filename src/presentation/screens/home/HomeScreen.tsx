@@ -1,16 +1,16 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
 import { componentOnReady } from '@ionic/core/components';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
 import { errorText } from '../../../core/errors';
-import { onFirstInput } from '../../../core/on-demand';
+import { onFirstInput, useOnDemand } from '../../../core/on-demand';
 import { loginToAddText, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
-import { loadedHomeDrawer, loadHomeDrawer, type HomeDrawerComponent } from './drawer-loader';
+import { homeDrawer } from './drawer-loader';
 import { HomeBody } from './HomeBody';
 import { ReviewSheetSlot } from './ReviewSheetSlot';
 import './HomeScreen.css';
@@ -31,7 +31,8 @@ export function HomeScreen() {
   // The bar answers a tap at once; the tab it opens is drawn right after, without holding up that frame.
   const [shownIndex, setShownIndex] = useState(0);
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
-  const [Drawer, setDrawer] = useState<HomeDrawerComponent | null>(() => loadedHomeDrawer());
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const Drawer = useOnDemand(homeDrawer, drawerWanted);
   const menuWaiters = useRef<Array<(menu: HTMLIonMenuElement) => void>>([]);
   const started = useRef(false);
   const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -70,20 +71,7 @@ export function HomeScreen() {
   }, []);
 
   // The drawer loads with the first touch or key (its swipe works from then on), or with "Open menu".
-  useEffect(() => {
-    if (Drawer) return;
-    let shown = true;
-    const stop = onFirstInput(() => {
-      loadHomeDrawer().then(
-        (component) => shown && setDrawer(() => component),
-        () => undefined, // "Open menu" tries again and says why
-      );
-    });
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [Drawer]);
+  useEffect(() => onFirstInput(() => setDrawerWanted(true)), []);
   const setMenu = useCallback((menu: HTMLIonMenuElement | null) => {
     menuRef.current = menu;
     if (!menu) return;
@@ -93,8 +81,8 @@ export function HomeScreen() {
   }, []);
   const openDrawer = useCallback(async () => {
     try {
-      const component = await loadHomeDrawer();
-      setDrawer(() => component);
+      setDrawerWanted(true);
+      await homeDrawer.load();
       const menu = menuRef.current ?? (await new Promise<HTMLIonMenuElement>((resolve) => menuWaiters.current.push(resolve)));
       await new Promise<void>((resolve) => componentOnReady(menu, () => resolve()));
       await menu.open();
@@ -111,9 +99,9 @@ export function HomeScreen() {
         <IonContent className="home-body">
           <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
         </IonContent>
-        <IonFooter className="home-footer">
+        <footer className="home-footer">
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
-        </IonFooter>
+        </footer>
       </div>
       <ReviewSheetSlot />
     </IonPage>

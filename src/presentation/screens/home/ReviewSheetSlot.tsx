@@ -1,37 +1,21 @@
 // Where the home screen keeps the review sheet: nothing until a review is first asked for, then
 // the sheet, loaded with its modal and text area; it opens the waiting order as it mounts.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { errorText } from '../../../core/errors';
+import { onDemand, useOnDemand } from '../../../core/on-demand';
 import { showSnackBar } from '../../../core/ui';
 import { onReviewSheetWanted, reviewSheetFailed, reviewSheetWanted } from './order-review';
 
-type Sheet = typeof import('./OrderReviewSheet').OrderReviewSheet;
+const reviewSheet = onDemand(() => import('./OrderReviewSheet').then((m) => m.OrderReviewSheet));
 
-/** Once loaded, a later home screen mounts the sheet at once. */
-let loadedSheet: Sheet | null = null;
+/** Offline before the sheet was ever loaded: the stars stay, and the next tap tries again. */
+function sheetFailed(error: unknown): void {
+  reviewSheetFailed();
+  void showSnackBar(errorText(error), { color: 'danger' });
+}
 
 export function ReviewSheetSlot() {
   const wanted = useSyncExternalStore(onReviewSheetWanted, reviewSheetWanted);
-  const [Sheet, setSheet] = useState<Sheet | null>(() => loadedSheet);
-
-  useEffect(() => {
-    if (!wanted || Sheet) return;
-    let shown = true;
-    import('./OrderReviewSheet').then(
-      ({ OrderReviewSheet }) => {
-        loadedSheet = OrderReviewSheet;
-        if (shown) setSheet(() => OrderReviewSheet);
-      },
-      (error: unknown) => {
-        // Offline before the sheet was ever loaded: the stars stay, and the next tap tries again.
-        reviewSheetFailed();
-        void showSnackBar(errorText(error), { color: 'danger' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [wanted, Sheet]);
-
+  const Sheet = useOnDemand(reviewSheet, wanted, sheetFailed);
   return Sheet ? <Sheet /> : null;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order_model';
 import { setOrderReviewOpener } from './order-review';
-import { MinimalOrderCard } from './TodayOrderSection';
+import { MinimalOrderCard } from './TodayOrderCard';
 
 const placed = new Date(2026, 5, 10, 19, 0, 0);
 const order = (changes: Partial<ConstructorParameters<typeof OrderModel>[0]>) =>

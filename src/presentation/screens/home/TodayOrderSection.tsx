@@ -1,24 +1,14 @@
-// The home page's today's order: the most relevant of the customer's orders placed today, with its
-// status, a delivery countdown while it is on its way, the rider, and stars once it is delivered.
-import { useContrastColor } from '../../../core/contrast';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { arrowForward, bagHandle, bicycleOutline, call, starOutline, timeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
-import { navigator } from '../../../app/navigator';
+// The home page's today's order: the customer's orders placed today, live. The card that shows
+// them loads with the first such order, so a day without orders costs the menu nothing.
+import { useMemo } from 'react';
 import { getAuthProvider } from '../../../app/stores';
 import { useListen, useStream } from '../../../core/hooks';
-import type { OrderModel } from '../../../data/models/order_model';
-import { FirebaseService } from '../../../services/firebase_service';
-import { openOrderDetail } from '../orders/open-order-detail';
-import { openOrderReview } from './order-review';
-import { _formatTimeDifference, cardFlags, cardNumber, deliveryCountdown, sortTodaysOrders, todaysOrders } from './today-order.logic';
-import './today-order.css';
+import { onDemand, useOnDemand } from '../../../core/on-demand';
+import { _getTodaysOrders } from './today-order-query';
 
-/** Today's orders of the user, live; the start of the day is taken anew for every result. */
-export function _getTodaysOrders(userId: string) {
-  return FirebaseService.getUserOrders(userId).pipe(map((orders) => todaysOrders(orders, new Date())));
-}
+export { _getTodaysOrders };
+
+const todaysOrderCard = onDemand(() => import('./TodayOrderCard').then((m) => m.TodaysOrderCard));
 
 export function _buildTodaysOrderSection() {
   return <TodayOrderSection />;
@@ -33,116 +23,9 @@ export function TodayOrderSection() {
 function TodaysOrders({ userId }: { userId: string }) {
   const orders$ = useMemo(() => _getTodaysOrders(userId), [userId]);
   const state = useStream(orders$);
-  // A failing query shows nothing, as does an empty day.
-  if (state.status !== 'data' || state.data.length === 0) return null;
-  const sorted = sortTodaysOrders(state.data);
-  return (
-    <section className="today-order" aria-label="Today's Order">
-      <div className="today-order-header">
-        <h2>Today&apos;s Order</h2>
-        {sorted.length > 1 && (
-          <button type="button" className="today-order-all" onClick={() => navigator.pushNamed('/orders')}>
-            View All
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-      <MinimalOrderCard order={sorted[0]} />
-    </section>
-  );
+  // A failing query shows nothing, as does an empty day (or a card that could not be loaded).
+  const orders = state.status === 'data' && state.data.length > 0 ? state.data : null;
+  const Card = useOnDemand(todaysOrderCard, orders !== null);
+  if (!orders || !Card) return null;
+  return <Card orders={orders} />;
 }
-
-export function MinimalOrderCard({ order }: { order: OrderModel }) {
-  const flags = cardFlags(order);
-  const color = useContrastColor(flags.color);
-  return (
-    // A tap anywhere on the card opens the order; keyboards and screen readers use its number,
-    // a button of its own, so the card's other button (the stars) is not nested in another.
-    <div
-      className="today-card"
-      data-testid="today-order-card"
-      style={{ borderColor: `${color}33`, boxShadow: `0 2px 8px ${color}1F` }}
-      onClick={() => openOrderDetail(order)}
-    >
-      <div className="today-card-top">
-        <span className="today-card-badge" style={{ background: color }}>
-          <IonIcon icon={bagHandle} aria-hidden="true" />
-        </span>
-        <div className="today-card-title">
-          <button type="button" className="today-card-number" aria-label={`Order ${cardNumber(order.id)}`} style={{ color }}>
-            {cardNumber(order.id)}
-          </button>
-          <span className="today-card-ago">{_formatTimeDifference(order.createdAt)}</span>
-        </div>
-        <span className="today-card-status" style={{ background: color }}>
-          {flags.status.toUpperCase()}
-        </span>
-      </div>
-      {flags.showCountdown && <DeliveryTimerBar createdAt={order.createdAt} />}
-      {flags.showRider && (
-        <div className="today-card-rider">
-          <span className="today-card-rider-icon">
-            <IonIcon icon={bicycleOutline} aria-hidden="true" />
-          </span>
-          <div className="today-card-rider-text">
-            <strong>{order.assignedRiderName}</strong>
-            {order.assignedRiderPhone && <span>{order.assignedRiderPhone}</span>}
-          </div>
-          <IonIcon icon={call} className="today-card-rider-call" aria-hidden="true" />
-        </div>
-      )}
-      <div className="today-card-bottom">
-        <span className="today-card-details">
-          View Details
-          <IonIcon icon={arrowForward} aria-hidden="true" />
-        </span>
-        {flags.showStars && (
-          <button
-            type="button"
-            className="today-card-stars"
-            aria-label="Rate this order"
-            onClick={(e) => {
-              e.stopPropagation();
-              openOrderReview(order);
-            }}
-          >
-            {[1, 2, 3, 4, 5].map((n) => (
-              <IonIcon key={n} icon={starOutline} aria-hidden="true" />
-            ))}
-          </button>
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The delivery countdown (_buildDeliveryTimerBar): it ticks once a second and only this bar redraws. */
-export const DeliveryTimerBar = memo(function DeliveryTimerBar({ createdAt }: { createdAt: Date }) {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  const c = deliveryCountdown(createdAt, now);
-  return (
-    <div className="today-timer" style={{ background: `${c.color}0D` }} data-testid="delivery-countdown">
-      <div className="today-timer-row">
-        <span className="today-timer-text" style={{ color: c.color }}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          {c.text}
-        </span>
-        <span className="today-timer-elapsed">{c.elapsed}m elapsed</span>
-      </div>
-      <div
-        className="today-timer-track"
-        role="progressbar"
-        aria-label="Delivery progress"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(c.progress * 100)}
-      >
-        <div className="today-timer-fill" style={{ width: `${c.progress * 100}%`, background: c.color }} />
-      </div>
-    </div>
-  );
-});

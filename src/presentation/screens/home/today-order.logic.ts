@@ -13,11 +13,7 @@ export const COUNTDOWN_COLORS = { onTime: '#F59F2C', almost: '#FF9800', late: '#
 export const _mapOrderStatus = normaliseStatus;
 export const _getOrderStatusColor = statusColor;
 
-/** Orders placed after the start of the phone's current day. */
-export function todaysOrders<T extends Pick<OrderModel, 'createdAt'>>(orders: readonly T[], now: Date = new Date()): T[] {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return orders.filter((o) => o.createdAt.getTime() > midnight.getTime());
-}
+export { todaysOrders } from './today-order-query';
 
 /** Pending orders first, then the newest. */
 export function sortTodaysOrders<T extends Pick<OrderModel, 'status' | 'createdAt'>>(orders: readonly T[]): T[] {
