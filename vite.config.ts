@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { build, loadEnv, type Plugin } from 'vite';
+import { build, defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -125,6 +125,8 @@ export default defineConfig(({ mode }) => {
       },
     }),
   ],
+  // rxjs's ES2015 build: the default one is ES5 with tslib's helpers, larger for the same code.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

@@ -3,7 +3,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/r
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { preloadSnackBarOnFirstInput, setLoginOpener } from '../core/ui';
+import { preloadDialogsOnFirstInput, setLoginOpener } from '../core/ui';
 import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
@@ -58,7 +58,7 @@ function NavigatorBinding() {
 export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
   useEffect(() => installQuietDecorations(), []);
-  useEffect(() => preloadSnackBarOnFirstInput(), []);
+  useEffect(() => preloadDialogsOnFirstInput(), []);
   return (
     <IonApp>
       <IonReactRouter>

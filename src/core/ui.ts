@@ -1,17 +1,16 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { loadOnce, onFirstInput } from './on-demand';
 
-// The menu does not need toasts or dialogs to show: their code loads on first use.
-const loadToast = loadOnce(() => import('./toast-element'));
+// Snack bars are how every failure is told, offline too: they are part of the first chunk. Dialogs
+// follow taps: their code loads with the customer's first touch or key, or on first use.
 const loadAlert = loadOnce(() => import('./alert-element'));
 
-/**
- * Snack bars answer taps: their code starts loading with the customer's first touch or key, so it
- * is there by the time the tap's handler asks for one. Answers the call that stops waiting.
- */
-export function preloadSnackBarOnFirstInput(): () => void {
-  return onFirstInput(() => void loadToast().catch(() => undefined));
+/** Starts loading the dialogs' code on the first touch or key; answers the call that stops waiting. */
+export function preloadDialogsOnFirstInput(): () => void {
+  return onFirstInput(() => void loadAlert().catch(() => undefined));
 }
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
@@ -75,8 +74,9 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
     takeOffScreen(currentToast);
     currentToast = null;
   }
+  defineToast();
   defineIcon();
-  const [anchor, { toastController }] = await Promise.all([opts.anchor ?? bottomBarAnchor(), loadToast()]);
+  const anchor = opts.anchor ?? (await bottomBarAnchor());
   if (asked !== lastAsked) return;
   const two = opts.detail !== undefined;
   // The near-black one is see-through: a coloured toast would paint its colour opaque.
@@ -106,6 +106,8 @@ export async function showSnackBar(message: string, opts: SnackBarOptions = {}):
   await toast.present();
 }
 
+type AlertController = Awaited<ReturnType<typeof loadAlert>>['alertController'];
+
 export interface DialogButton {
   text: string;
   role?: 'cancel' | 'destructive' | 'confirm';
@@ -118,7 +120,14 @@ export async function showDialog(opts: {
   message: string;
   buttons: DialogButton[];
 }): Promise<string | undefined> {
-  const { alertController } = await loadAlert();
+  let alertController: AlertController;
+  try {
+    ({ alertController } = await loadAlert());
+  } catch {
+    // Offline before the dialogs were ever loaded: the message still shows, as a snack bar.
+    void showSnackBar(opts.message, { color: 'dark' });
+    return undefined;
+  }
   let tapped: string | undefined;
   const alert = await alertController.create({
     header: opts.title,
