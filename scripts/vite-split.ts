@@ -83,6 +83,9 @@ const KEEP_IN_IONIC_REACT = new Set(['IonApp', 'IonRouterOutlet', 'IonPage', 'Io
 /** Element definitions: a wrapper that uses one of these is element-specific and moves out. */
 const ELEMENT_MODULE = /^(@ionic\/core\/components\/ion-[a-z-]+\.js|ionicons\/components\/ion-icon\.js)$/;
 const HELPER_PREFIX = '__orvello_';
+/** Copied helpers' modules sit beside the wrappers', under this key. */
+const HELPER_MODULE_KEY = 'helper:';
+const HELPER_MODULE_PREFIX = `${WRAPPER_PREFIX}${HELPER_MODULE_KEY}`;
 const IONIC_CORE_COMPONENT = /\/node_modules\/@ionic\/core\/components\/[\w-]+\.js$/;
 
 interface Binding {
@@ -132,7 +135,16 @@ function ionicReactTable(text: string): IonicReactTable {
     (text.match(/^export \{([^}]*)\};$/m)?.[1] ?? '').split(',').map((s) => s.trim()).filter(Boolean),
   );
   const localNames = new Set([...text.matchAll(/^(?:const|class|function) ([\w$]+)/gm)].map((m) => m[1]));
-  const identifiers = (code: string) => new Set(code.match(/[A-Za-z_$][\w$]*/g) ?? []);
+  // The names a statement's code uses: comments, plain strings and property names left out.
+  const identifiers = (code: string) =>
+    new Set(
+      code
+        .replace(/\/\*[\s\S]*?\*\//g, ' ')
+        .replace(/\/\/.*$/gm, ' ')
+        .replace(/'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"/g, "''")
+        .replace(/(?<!\.)\.\s*[A-Za-z_$][\w$]*/g, ' ')
+        .match(/[A-Za-z_$][\w$]*/g) ?? [],
+    );
   // Whether a statement defines an element, itself or through a local wrapper (IonBackButton's inner one).
   const usesElement = (code: string, depth = 0): boolean =>
     [...identifiers(code)].some((w) => {
@@ -142,17 +154,24 @@ function ionicReactTable(text: string): IonicReactTable {
       return inner !== null && usesElement(inner, depth + 1);
     });
 
-  const wrappers = new Map<string, string>();
-  const helpers = new Set<string>();
-  for (const name of exported) {
-    if (KEEP_IN_IONIC_REACT.has(name) || !/^Ion[A-Z]/.test(name)) continue;
+  const letNames = new Set([...text.matchAll(/^(?:let|var) ([\w$]+)/gm)].map((m) => m[1]));
+  // A helper that is a plain function (no state of its own, and none it assigns) is copied into a
+  // module of its own, loaded with the wrappers that use it; anything with state (contexts, sets,
+  // counters) stays in @ionic/react and is shared.
+  const copyable = (name: string): string | null => {
     const statement = topLevelStatement(lines, name);
-    if (!statement || !usesElement(statement)) continue;
-    // The wrapper's own statement, preceded by the element-specific ones it builds on.
+    if (!statement || !/^const [\w$]+ = (?:async )?(?:\([^)]*\)|[\w$]+) =>/.test(statement)) return null;
+    return [...identifiers(statement)].some((w) => letNames.has(w)) ? null : statement;
+  };
+
+  const wrappers = new Map<string, string>();
+  const helperModules = new Map<string, string>();
+  const helpers = new Set<string>();
+  /** A module's text: the given statement, preceded by the element-specific ones it builds on. */
+  const moduleText = (name: string, statement: string, inlineElements: boolean): string => {
     const body: string[] = [];
     const imports = new Map<string, Set<string>>();
     const addImport = (source: string, clause: string) => imports.set(source, (imports.get(source) ?? new Set()).add(clause));
-    const moduleHelpers = new Set<string>();
     const seen = new Set<string>();
     const visit = (own: string, code: string) => {
       seen.add(own);
@@ -164,25 +183,37 @@ function ionicReactTable(text: string): IonicReactTable {
           addImport(binding.source, binding.imported === 'default' ? `default as ${word}` : `${binding.imported} as ${word}`);
           continue;
         }
-        if (!localNames.has(word)) continue;
+        if (!localNames.has(word) && !letNames.has(word)) continue;
         const dependency = topLevelStatement(lines, word);
-        if (dependency && usesElement(dependency)) {
+        if (inlineElements && dependency && usesElement(dependency)) {
           visit(word, dependency);
+          continue;
+        }
+        seen.add(word);
+        const helper = copyable(word);
+        if (helper) {
+          if (!helperModules.has(word)) {
+            helperModules.set(word, '');
+            helperModules.set(word, moduleText(word, helper, false));
+          }
+          addImport(HELPER_MODULE_PREFIX + word, word);
         } else {
-          seen.add(word);
-          moduleHelpers.add(word);
+          helpers.add(word);
+          addImport('@ionic/react', `${HELPER_PREFIX}${word} as ${word}`);
         }
       }
       body.push(code);
     };
     visit(name, statement);
-    for (const h of moduleHelpers) helpers.add(h);
     const importLines = [...imports].map(([source, clauses]) => `import { ${[...clauses].join(', ')} } from ${JSON.stringify(source)};`);
-    if (moduleHelpers.size) {
-      importLines.push(`import { ${[...moduleHelpers].map((h) => `${HELPER_PREFIX}${h} as ${h}`).join(', ')} } from '@ionic/react';`);
-    }
-    wrappers.set(name, `${importLines.join('\n')}\n${body.join('\n')}\nexport { ${name} };\n`);
+    return `${importLines.join('\n')}\n${body.join('\n')}\nexport { ${name} };\n`;
+  };
+  for (const name of exported) {
+    if (KEEP_IN_IONIC_REACT.has(name) || !/^Ion[A-Z]/.test(name)) continue;
+    const statement = topLevelStatement(lines, name);
+    if (statement && usesElement(statement)) wrappers.set(name, moduleText(name, statement, true));
   }
+  for (const [name, text] of helperModules) wrappers.set(HELPER_MODULE_KEY + name, text);
   return { wrappers, helpers };
 }
 
