@@ -153,7 +153,7 @@ export default defineConfig(({ mode }) => {
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.dom.test.ts', 'src/**/*.emulator.test.ts'],
           setupFiles: ['./vitest.setup.node.ts'],
         },

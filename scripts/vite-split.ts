@@ -73,9 +73,10 @@ export function iconsPerModule(): Plugin {
 // ---------------------------------------------------------------------------------------------
 // @ionic/react: each element wrapper (the plain ones, the routing ones such as IonButton, the
 // inline overlays such as IonModal, and IonBackButton) is rebuilt in a module of its own from
-// @ionic/react's own definition; the helpers it needs are imported from @ionic/react itself, so
-// contexts and overlay bookkeeping stay shared. What the app does not use is marked pure so the
-// bundler drops it (ion-nav and the tabs machinery are otherwise always kept).
+// @ionic/react's own definition. Plain helper functions it needs are copied into modules of their
+// own; anything with state (contexts, overlay bookkeeping) is imported from @ionic/react itself, so
+// it stays shared. What the app does not use is marked pure so the bundler drops it (ion-nav and
+// the tabs machinery are otherwise always kept).
 
 const WRAPPER_PREFIX = '\0ionic-react:';
 /** The wrappers @ionic/react builds on start-up and the app root needs anyway, kept where they are. */
