@@ -4,17 +4,33 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 const EVENTS = ['pointerdown', 'keydown'] as const;
 
-/** Runs `callback` once, on the first touch, click or key; answers the call that stops waiting. */
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 300 }) : window.setTimeout(run, 50);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+/**
+ * Runs `callback` once after the first touch, click or key, once the browser has answered that
+ * input (its own frame comes first); answers the call that stops waiting.
+ */
 export function onFirstInput(callback: () => void): () => void {
   let waiting = true;
+  let idle: number | null = null;
+  const removeListeners = () => EVENTS.forEach((type) => window.removeEventListener(type, fire, true));
   const stop = () => {
     waiting = false;
-    EVENTS.forEach((type) => window.removeEventListener(type, fire, true));
+    removeListeners();
+    if (idle !== null) cancelIdle(idle);
   };
   function fire() {
     if (!waiting) return;
-    stop();
-    callback();
+    removeListeners();
+    idle = whenIdle(() => {
+      idle = null;
+      if (!waiting) return;
+      waiting = false;
+      callback();
+    });
   }
   EVENTS.forEach((type) => window.addEventListener(type, fire, { capture: true, passive: true }));
   return stop;
