@@ -93,17 +93,20 @@ export default defineConfig(({ mode }) => {
       /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
     ],
     appRoot: /\/src\/app\/MyApp\.tsx$/,
-    // What Ionic imports by itself once the app runs (tap, focus and keyboard handling, the back
-    // button, the Material page transition): fetched with the app's chunk, not one round trip later.
-    runtimeExports: ['startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible', 'mdTransitionAnimation'],
+    // What Ionic imports by itself once the app runs on a phone (tap, focus and keyboard handling,
+    // text field shims, the back button and back swipe, the Material page transition): fetched with
+    // the app's chunk, not one round trip later.
+    runtimeExports: [
+      'startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible', 'startInputShims',
+      'createSwipeBackGesture', 'mdTransitionAnimation',
+    ],
     runtimeModules: /@ionic\/core\/components\/p-[^/]+\.js$/,
   });
   // Files other than chunks: font files for scripts and formats the app never shows stay out.
   const notPrecached = [
     '**/*-devanagari-*',
     '**/*-latin-ext-*',
-    // Of the typeface, the regular weight is kept for offline use; the others are cached once shown.
-    '**/poppins-latin-{500,600,700}-*',
+    // The typeface's four weights in woff2 are kept; the woff copies serve only older browsers.
     '**/*.woff',
     // Pictures (the demo catalogue's, the install icons) are cached when first shown instead.
     'demo/**',

@@ -11,7 +11,7 @@ export interface WarmUpOptions {
   /** Runs a step when the page is idle; the browser's idle callback by default. */
   readonly whenIdle?: (step: () => void) => () => void;
   /** Answers once the service worker (if any) is in place, so what is fetched is also kept. */
-  readonly workerReady?: () => Promise<unknown>;
+  readonly workerReady?: () => Promise<void>;
   /** Whether the customer asked the browser to save data. */
   readonly savesData?: () => boolean;
 }
@@ -28,11 +28,18 @@ function browserIdle(step: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-function browserWorkerReady(): Promise<unknown> {
+/** Resolves once this page's requests go through the service worker (at once without one). */
+async function browserWorkerReady(): Promise<void> {
   const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
-  return worker && typeof worker.getRegistration === 'function'
-    ? worker.getRegistration().then((registration) => (registration ? worker.ready : undefined))
-    : Promise.resolve();
+  if (!worker || typeof worker.getRegistration !== 'function' || !(await worker.getRegistration())) return;
+  await worker.ready;
+  // A new worker takes charge of the open page just after it becomes active.
+  if (!worker.controller) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, 5000);
+      worker.addEventListener('controllerchange', () => (clearTimeout(timer), resolve()), { once: true });
+    });
+  }
 }
 
 function browserSavesData(): boolean {
