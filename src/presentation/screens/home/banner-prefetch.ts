@@ -13,9 +13,9 @@ export function prefetchFirstBanner(doc: Document = document): () => void {
       const url = banners[0]?.imageUrl;
       if (typeof url !== 'string' || url === '') return;
       const link = doc.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = url;
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('as', 'image');
+      link.setAttribute('href', url);
       link.setAttribute('fetchpriority', 'high');
       doc.head.appendChild(link);
     },
