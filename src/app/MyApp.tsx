@@ -3,11 +3,13 @@ import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/r
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { preloadDialogsOnFirstInput, setLoginOpener } from '../core/ui';
+import { preloadDialogs, preloadDialogsOnFirstInput, setLoginOpener } from '../core/ui';
+import { preloadHomeDrawer } from '../presentation/screens/home/drawer-loader';
 import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
-import { loadScreenFor, routes } from './routes';
+import { loadScreenFor, routes, warmUpScreens } from './routes';
+import { scheduleWarmUp } from './warm-up';
 
 export { loadScreenFor };
 
@@ -59,6 +61,8 @@ export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
   useEffect(() => installQuietDecorations(), []);
   useEffect(() => preloadDialogsOnFirstInput(), []);
+  // The drawer and the dialogs are fetched with the screens, so they open offline too.
+  useEffect(() => scheduleWarmUp({ preloads: [...warmUpScreens, preloadDialogs, preloadHomeDrawer] }), []);
   return (
     <IonApp>
       <IonReactRouter>

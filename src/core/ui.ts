@@ -8,9 +8,16 @@ import { loadOnce, onFirstInput } from './on-demand';
 // follow taps: their code loads with the customer's first touch or key, or on first use.
 const loadAlert = loadOnce(() => import('./alert-element'));
 
+let alertLoaded = false;
+
+/** Starts loading the dialogs' code; null once it has loaded. */
+export function preloadDialogs(): Promise<unknown> | null {
+  return alertLoaded ? null : loadAlert().then(() => (alertLoaded = true));
+}
+
 /** Starts loading the dialogs' code on the first touch or key; answers the call that stops waiting. */
 export function preloadDialogsOnFirstInput(): () => void {
-  return onFirstInput(() => void loadAlert().catch(() => undefined));
+  return onFirstInput(() => void preloadDialogs()?.catch(() => undefined));
 }
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
