@@ -1,6 +1,6 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
 import { componentOnReady } from '@ionic/core/components';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
@@ -96,9 +96,9 @@ export function HomeScreen() {
       {Drawer && <Drawer menuRef={setMenu} contentId={contentId} onClose={closeDrawer} />}
       <div className="ion-page" id={contentId}>
         <CustomAppBar onMenu={() => void openDrawer()} />
-        <IonContent className="home-body">
+        <main className="home-body">
           <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
-        </IonContent>
+        </main>
         <footer className="home-footer">
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
         </footer>

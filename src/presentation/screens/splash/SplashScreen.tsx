@@ -1,5 +1,5 @@
 // The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
-import { IonContent, IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../app/navigator';
@@ -49,7 +49,8 @@ export function SplashScreen() {
 
   return (
     <IonPage className="splash-page">
-      <IonContent className="splash-content" scrollY={false}>
+      {/* A plain frame for a page that never scrolls: the first chunk carries no content component for it. */}
+      <main className="splash-content">
         <div className="splash-column">
           <div className="splash-logo">
             <IonIcon icon={pizza} aria-hidden="true" />
@@ -59,7 +60,7 @@ export function SplashScreen() {
           <CustomSpinner size={36} strokeWidth={2} color="#ffffff" className="splash-spinner" />
           <p className="splash-loading">Loading...</p>
         </div>
-      </IonContent>
+      </main>
     </IonPage>
   );
 }
