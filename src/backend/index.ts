@@ -26,18 +26,28 @@ export interface ConnectOptions {
 }
 
 type Env = Record<string, string | undefined>;
-type LocalModules = [typeof import('./local'), typeof import('../dev/demo')];
+type LocalModules = [typeof import('./local'), typeof import('../dev/demo/staff')];
 
 let localModules: Promise<LocalModules> | null = null;
+let demoModule: Promise<typeof import('../dev/demo')> | null = null;
 let firebaseModule: Promise<typeof import('./firebase')> | null = null;
 
 // Each backend's code loads once; a failed fetch (offline) is tried again on the next call.
 function loadLocal(): Promise<LocalModules> {
-  localModules ??= Promise.all([import('./local'), import('../dev/demo')]).catch((error: unknown) => {
+  localModules ??= Promise.all([import('./local'), import('../dev/demo/staff')]).catch((error: unknown) => {
     localModules = null;
     throw error;
   });
   return localModules;
+}
+
+// The demo catalogue is fetched only when the embedded database is empty: on a first start or after a reset.
+function loadDemo(): Promise<typeof import('../dev/demo')> {
+  demoModule ??= import('../dev/demo').catch((error: unknown) => {
+    demoModule = null;
+    throw error;
+  });
+  return demoModule;
 }
 
 function loadFirebase(): Promise<typeof import('./firebase')> {
@@ -67,8 +77,8 @@ export async function connectBackend(env: Env = import.meta.env as Env, options:
     const { createFirebaseBackend } = await loadFirebase();
     current = await createFirebaseBackend(config, { appName: options.session });
   } else {
-    const [{ createLocalBackend }, { demoData, seedDemoAccounts }] = await loadLocal();
-    const local = await createLocalBackend({ demoData: () => demoData(), session: options.session });
+    const [{ createLocalBackend }, { seedDemoAccounts }] = await loadLocal();
+    const local = await createLocalBackend({ demoData: async () => (await loadDemo()).demoData(), session: options.session });
     // The demo staff account exists on the embedded backend only; a Firebase build never makes it.
     await seedDemoAccounts(local.dev);
     current = local;
