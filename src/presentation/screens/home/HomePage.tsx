@@ -118,6 +118,14 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     }, SCROLL_DETECT_DEBOUNCE_MS);
   }, [_detectVisibleCategory]);
 
+  // A plain passive listener: scroll events come every frame and need none of React's event work.
+  useEffect(() => {
+    const page = scrollRef.current;
+    if (!page) return;
+    page.addEventListener('scroll', _onMainScroll, { passive: true });
+    return () => page.removeEventListener('scroll', _onMainScroll);
+  }, [_onMainScroll]);
+
   const _scrollToCategory = useCallback(
     (id: string) => {
       const page = scrollRef.current;
@@ -167,7 +175,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
   }, []);
 
   return (
-    <div className="home-page" ref={scrollRef} onScroll={_onMainScroll} data-testid="home-page">
+    <div className="home-page" ref={scrollRef} data-testid="home-page">
       <div className="home-search-strip">
         <SearchBar onOpen={onOpenSearch} />
       </div>

@@ -2,6 +2,7 @@
 // screen, each at the place the menu layout gives it, so 3,000 products cost what 30 do.
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
+import { fetchPicturesAhead } from '../../../core/shown-pictures';
 import { MenuLayout } from './menu-layout';
 import { ProductCard } from './ProductCard';
 
@@ -11,6 +12,8 @@ const CARD_ESTIMATE = 152;
 const HEADING_ESTIMATE = 58;
 /** How far beyond the screen's edges cards are drawn. */
 const OVERSCAN = 900;
+/** How far below the drawn cards their pictures are fetched ahead, in idle time. */
+const PICTURES_AHEAD = 3000;
 
 export interface MenuGroup {
   category: { readonly id: string; readonly name: string };
@@ -113,13 +116,27 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  const headingSpace = headings ? headingHeight : 0;
+  // The pictures of the cards coming next are fetched while nothing else happens, so scrolling
+  // meets them ready instead of fetching and decoding them in the middle of its frames.
+  useEffect(() => {
+    const pictures: string[] = [];
+    let top = 0;
+    groups.forEach((g, s) => {
+      top += headingSpace;
+      const range = layout.visible(s, span.bottom - top, span.bottom + PICTURES_AHEAD - top);
+      for (let i = range.from; i < range.to; i++) if (g.products[i].imageUrl) pictures.push(g.products[i].imageUrl);
+      top += layout.cardsHeight(s);
+    });
+    fetchPicturesAhead(pictures);
+  }, [groups, layout, span, headingSpace]);
+
   const firstHeading = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const h = firstHeading.current?.offsetHeight;
     if (h && Math.abs(h - headingHeight) >= 0.5) setHeadingHeight(h);
   }, [groups, headingHeight]);
 
-  const headingSpace = headings ? headingHeight : 0;
   let areaTop = 0;
   return (
     <div className="home-sections" ref={listRef}>
