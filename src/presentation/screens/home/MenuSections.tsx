@@ -36,9 +36,13 @@ interface Span {
   bottom: number;
 }
 
+/**
+ * The first drawing covers the screen only (the menu starts below its top): the cards beyond it
+ * follow a frame later, so the page's first frame after the splash does not wait for them.
+ */
 function initialSpan(): Span {
   const height = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
-  return { top: -OVERSCAN, bottom: height + OVERSCAN };
+  return { top: 0, bottom: height };
 }
 
 export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true }: MenuSectionsProps) {
@@ -131,11 +135,26 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
     fetchPicturesAhead(pictures);
   }, [groups, layout, span, headingSpace]);
 
+  // The first heading reports its height once laid out (reading it during the commit would make
+  // the browser lay the whole page out in the middle of drawing it).
+  const [headingObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+          if (h > 0) setHeadingHeight((known) => (Math.abs(h - known) >= 0.5 ? h : known));
+        }),
+  );
+  useEffect(() => () => headingObserver?.disconnect(), [headingObserver]);
   const firstHeading = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const h = firstHeading.current?.offsetHeight;
-    if (h && Math.abs(h - headingHeight) >= 0.5) setHeadingHeight(h);
-  }, [groups, headingHeight]);
+  const watchFirstHeading = (el: HTMLElement | null) => {
+    // A redraw hands the same heading back right after taking it away: keep watching it.
+    if (!el || firstHeading.current === el) return;
+    if (firstHeading.current) headingObserver?.unobserve(firstHeading.current);
+    firstHeading.current = el;
+    if (el) headingObserver?.observe(el);
+  };
 
   let areaTop = 0;
   return (
@@ -178,7 +197,7 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
               className="home-section-heading"
               ref={(el) => {
                 registerSection?.(g.category.id, el);
-                if (s === 0) firstHeading.current = el;
+                if (s === 0) watchFirstHeading(el);
               }}
             >
               {g.category.name}
