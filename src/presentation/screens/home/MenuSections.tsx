@@ -1,6 +1,6 @@
 // The menu's sections: every heading is drawn, but of the product cards only those on or near the
 // screen, each at the place the menu layout gives it, so 3,000 products cost what 30 do.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
 import { fetchPicturesAhead } from '../../../core/shown-pictures';
 import { MenuLayout } from './menu-layout';
@@ -79,8 +79,12 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       if (!list || height === 0) return; // hidden behind another tab
       const top = page.scrollTop - list.offsetTop;
       const bottom = top + height;
-      setSpan((prev) =>
-        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN },
+      // The cards drawn ahead are drawn in slices between frames: the screen is at least half the
+      // drawn margin away from them, so a scroll goes on smoothly while they come.
+      startTransition(() =>
+        setSpan((prev) =>
+          top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN },
+        ),
       );
     };
     const schedule = () => {
