@@ -76,7 +76,35 @@ async function showResetPage(): Promise<boolean> {
   return true;
 }
 
+/**
+ * Resolves once the browser has painted the page's own splash, so the app's code is fetched after
+ * the customer already sees the brand, not ahead of it. A page opened in the background paints
+ * only once it is shown: start-up does not wait for that.
+ */
+function splashPainted(): Promise<void> {
+  if (performance.getEntriesByName('first-contentful-paint').length > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 300);
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // No paint timing here: the timer decides.
+    }
+  });
+}
+
 async function main(): Promise<void> {
+  await splashPainted();
+
   // The customer app's code is fetched while the steps below run; it is shown only after them.
   // The staff console and the reset page never load it (its module sets Ionic up for the page).
   const path = window.location.pathname;
