@@ -1,9 +1,10 @@
 // An image from the network (or the app's own files) with a loading and an error placeholder.
 // The service worker caches pictures, which plays the part of a disk cache.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useNearScreen } from '../use-near-screen';
+import { CustomSpinner } from './custom_spinner';
 import './network_image.css';
 import { isPictureReady, rememberShownPicture } from '../shown-pictures';
 
@@ -48,7 +49,12 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
     <div className={classes('network-image', phase !== 'loaded' && 'network-image-pending', fit === 'contain' && 'network-image-contain', className)} style={box} ref={boxRef}>
       {phase === 'loading' && near && (
         <div className="network-image-loading">
-          {loading ?? <IonSpinner name="circular" aria-hidden="true" style={{ width: 20, height: 20, color: 'var(--app-orange)' }} />}
+          {loading ?? (
+            // A plain spinner: a long list mounts many of these, and each of Ionic's has a shadow tree of its own.
+            <span aria-hidden="true" className="network-image-spinner">
+              <CustomSpinner size={20} strokeWidth={2} color="var(--app-orange)" />
+            </span>
+          )}
         </div>
       )}
       <img
