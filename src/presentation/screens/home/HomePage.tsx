@@ -164,6 +164,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     [state, isMounted],
   );
 
+  const autoScrolling = useCallback(() => programmatic.current, []);
+
   const registerSection = useCallback((id: string, el: HTMLElement | null) => {
     if (el) sectionEls.current.set(id, el);
     else sectionEls.current.delete(id);
@@ -190,7 +192,13 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
           onSelect={_scrollToCategory}
         />
       </div>
-      <CategorySections state={state} registerSection={registerSection} scrollRef={scrollRef} showLoginPrompt={showLoginPrompt} />
+      <CategorySections
+        state={state}
+        registerSection={registerSection}
+        scrollRef={scrollRef}
+        showLoginPrompt={showLoginPrompt}
+        autoScrolling={autoScrolling}
+      />
     </div>
   );
 }

@@ -28,6 +28,8 @@ export interface MenuSectionsProps {
   showLoginPrompt: (feature: string) => void;
   /** False for a plain list of cards (the search results): no section headings. */
   headings?: boolean;
+  /** True while the page scrolls by itself (a chip's scroll): the cards it passes are drawn at once. */
+  autoScrolling?: () => boolean;
 }
 
 /** The part of the menu to draw, from the top of the sections, in units. */
@@ -45,10 +47,19 @@ function initialSpan(): Span {
   return { top: 0, bottom: height };
 }
 
-export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true }: MenuSectionsProps) {
+export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true, autoScrolling }: MenuSectionsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [span, setSpan] = useState(initialSpan);
+  const autoScrollingRef = useRef(autoScrolling);
+  useLayoutEffect(() => {
+    autoScrollingRef.current = autoScrolling;
+  }, [autoScrolling]);
+  /** The span on screen (the one last committed, not one still being drawn). */
+  const spanRef = useRef(span);
+  useLayoutEffect(() => {
+    spanRef.current = span;
+  }, [span]);
   const [headingHeight, setHeadingHeight] = useState(HEADING_ESTIMATE);
   // Heights survive a new product list, so a live update does not make the menu jump.
   const heightById = useRef(new Map<string, number>());
@@ -79,13 +90,15 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       if (!list || height === 0) return; // hidden behind another tab
       const top = page.scrollTop - list.offsetTop;
       const bottom = top + height;
-      // The cards drawn ahead are drawn in slices between frames: the screen is at least half the
-      // drawn margin away from them, so a scroll goes on smoothly while they come.
-      startTransition(() =>
-        setSpan((prev) =>
-          top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN },
-        ),
-      );
+      const next = (prev: Span) =>
+        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN };
+      // While the customer scrolls within the drawn cards, the margin ahead is topped up in slices
+      // between frames, so the scroll goes on smoothly while they come. Beyond the drawn cards, and
+      // during a chip's scroll (which must land on its heading and stay there), they are drawn at
+      // once, so no card area ever shows empty and nothing moves after the landing.
+      const covered = top >= spanRef.current.top && bottom <= spanRef.current.bottom;
+      if (covered && !autoScrollingRef.current?.()) startTransition(() => setSpan(next));
+      else setSpan(next);
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
