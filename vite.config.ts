@@ -3,6 +3,7 @@ import { build, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
+import { firstVisit } from './scripts/first-visit.js';
 
 // Builds the script that the app's Workbox service worker loads with importScripts: taps on the
 // app's notifications, and in the Firebase build the Cloud Messaging background handler with the
@@ -42,6 +43,27 @@ function notificationWorker(): Plugin {
   };
 }
 
+/**
+ * Firestore's SDK evaluates pipeline queries' regular expressions locally with re2js (about 150 KB,
+ * a third of the SDK); the app never makes a pipeline query, so the SDK gets a stand-in that
+ * refuses such a pattern, which the SDK reports as an evaluation error.
+ */
+function unusedFirestoreRegex(): Plugin {
+  const STAND_IN = '\0orvello-re2js-stand-in';
+  return {
+    name: 'orvello-unused-firestore-regex',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 're2js' && importer && /@firebase[\\/]firestore/.test(importer) ? STAND_IN : null;
+    },
+    load(id) {
+      if (id !== STAND_IN) return null;
+      return "export const RE2JS = { compile() { throw new Error('Regular expressions in pipeline queries are not supported by this app'); } };";
+    },
+  };
+}
+
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 // npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
@@ -56,20 +78,35 @@ function usesFirebase(env: Record<string, string>): boolean {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
-  // The service worker keeps only what this build can load: the other backend's code, the
-  // embedded backend's pages, and font files for scripts and formats the app never shows stay out.
+  const firebase = usesFirebase(env);
+  // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
+  // the application root with the splash and home, this build's backend, the login screen and
+  // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
+  // menu has been idle for a while the app fetches the screens a customer is likely to open next
+  // (src/app/warm-up.ts), so they work offline too.
+  const first = firstVisit({
+    starts: [
+      /\/src\/app\/MyApp\.tsx$/,
+      ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
+      /\/src\/presentation\/screens\/auth\/LoginScreen\.tsx$/,
+      // The platform plug-ins start-up calls: the portrait lock and the notification channel.
+      /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
+    ],
+    appRoot: /\/src\/app\/MyApp\.tsx$/,
+    // What Ionic imports by itself once the app runs on a phone (tap, focus and keyboard handling,
+    // text field shims, the back button and back swipe, the Material page transition): fetched with
+    // the app's chunk, not one round trip later.
+    runtimeExports: [
+      'startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible', 'startInputShims',
+      'createSwipeBackGesture', 'mdTransitionAnimation',
+    ],
+    runtimeModules: /@ionic\/core\/components\/p-[^/]+\.js$/,
+  });
+  // Files other than chunks: font files for scripts and formats the app never shows stay out.
   const notPrecached = [
-    ...(usesFirebase(env) ? ['**/local-*.js', '**/demo-*.js'] : ['**/firebase-*.js', '**/index.esm-*.js']),
-    // Pages few customers open (the embedded backend's reset page, the staff console, the printed
-    // menus' gallery with its swiper) are cached when first opened instead.
-    '**/reset-page-*',
-    '**/StaffConsole-*',
-    '**/ImageGalleryScreen-*',
-    '**/ZoomableImage-*',
     '**/*-devanagari-*',
     '**/*-latin-ext-*',
-    // Of the typeface, the regular weight is kept for offline use; the others are cached once shown.
-    '**/poppins-latin-{500,600,700}-*',
+    // The typeface's four weights in woff2 are kept; the woff copies serve only older browsers.
     '**/*.woff',
     // Pictures (the demo catalogue's, the install icons) are cached when first shown instead.
     'demo/**',
@@ -79,6 +116,8 @@ export default defineConfig(({ mode }) => {
   plugins: [
     react(),
     notificationWorker(),
+    first.plugin,
+    unusedFirestoreRegex(),
     VitePWA({
       registerType: 'autoUpdate',
       includeAssets: ['favicon.svg', 'icons/*.svg'],
@@ -102,6 +141,9 @@ export default defineConfig(({ mode }) => {
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         globIgnores: [NOTIFICATION_WORKER_FILE, ...notPrecached],
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => !/^assets\/.+\.(js|css)$/.test(e.url) || first.loadsFirst(e.url)) }),
+        ],
         // One worker at "/" for the offline cache and for notifications (and push, in the Firebase build).
         importScripts: [NOTIFICATION_WORKER_FILE],
         navigateFallbackDenylist: [/^\/__dev\//],
@@ -126,6 +168,7 @@ export default defineConfig(({ mode }) => {
   preview: { port: 4173 },
   build: {
     target: 'es2022',
+    modulePreload: { resolveDependencies: (filename, deps) => first.resolveDependencies(filename, deps) },
     rolldownOptions: {
       // Ionic's per-component modules are pure; without this every component lands in the bundle.
       treeshake: {

@@ -271,7 +271,7 @@ async function main() {
       budget('cart stepper tap to new total, 30 lines', await stepperToTotal(browser, servers.embedded, 30), 'ms', 100);
 
       log(`running Lighthouse (mobile preset) ${LIGHTHOUSE_RUNS} times on the menu page...`);
-      const lh = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log);
+      const lh = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log, path.join(root, 'bench', 'lighthouse-last.json'));
       budget('Lighthouse performance score, menu page (median)', median(lh.map((r) => r.score)), 'points', 90, 'min');
       budget('Lighthouse Total Blocking Time (median)', median(lh.map((r) => r.tbt)), 'ms', 150);
       budget('Lighthouse Largest Contentful Paint (median)', median(lh.map((r) => r.lcp)), 'ms', 3000);

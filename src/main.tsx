@@ -2,7 +2,7 @@
 // notification set-up, then the application root.
 import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { backend, connectBackend } from './backend';
+import { backend, connectBackend, preloadBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
 import { orientation } from './platform/orientation';
 import { startSplashShown } from './app/start-splash';
@@ -34,7 +34,6 @@ let root: Root | null = null;
 
 function render(element: ReactElement): void {
   root ??= createRoot(mountPoint());
-  // Drawn in slices, so the page's own splash keeps animating while the app renders.
   // Drawn in slices, so the page's own splash keeps animating while the app renders.
   const target = root;
   startTransition(() => target.render(<StrictMode>{element}</StrictMode>));
@@ -110,6 +109,8 @@ async function main(): Promise<void> {
   const path = window.location.pathname;
   const app = isStaffConsole(path) || path === RESET_ACTION_PATH ? null : import('./app/MyApp');
   app?.catch(() => {}); // a failure shows where it is awaited
+  // So is the backend's code (it connects in its turn, step 3).
+  preloadBackend();
 
   // 1. The interface is ready for platform calls.
   await interfaceReady();

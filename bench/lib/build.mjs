@@ -1,7 +1,9 @@
 // Production builds for the benchmark, one folder per backend, and a small static server for them.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -41,12 +43,37 @@ const TYPES = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 /**
+ * A throwaway certificate for localhost, made once per machine: the app is hosted over HTTPS with
+ * HTTP/2, and browsers speak HTTP/2 only over TLS. Null when openssl is not installed.
+ */
+function localCertificate() {
+  const folder = path.join(os.tmpdir(), 'orvello-bench-tls');
+  const key = path.join(folder, 'key.pem');
+  const cert = path.join(folder, 'cert.pem');
+  if (!existsSync(key) || !existsSync(cert)) {
+    mkdirSync(folder, { recursive: true });
+    try {
+      execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '365',
+        '-subj', '/CN=localhost', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    } catch {
+      return null;
+    }
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/**
  * Serves a build folder on a free port (gzip for text, every unknown path falling back to
- * index.html), so the benchmark runs next to any other server on the machine.
+ * index.html), so the benchmark runs next to any other server on the machine. Like the hosting
+ * that serves the app to customers, it speaks HTTP/2 over TLS (the browsers are told to accept its
+ * certificate): Lighthouse's simulation models each protocol's connections, and HTTP/1.1's six
+ * connections in slow start are not how a customer's phone fetches the app.
  */
 export async function serve(dir) {
   const gzCache = new Map();
-  const server = createServer((req, res) => {
+  const tls = localCertificate();
+  if (!tls) console.log('openssl is not installed: the bench serves plain HTTP/1.1, and Lighthouse figures come out slower than over HTTP/2');
+  const handler = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
@@ -61,14 +88,15 @@ export async function serve(dir) {
     headers['Content-Length'] = body.length;
     res.writeHead(200, headers);
     res.end(body);
-  });
+  };
+  const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handler) : createServer(handler);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', resolve);
   });
   const { port } = server.address();
   return {
-    url: `http://localhost:${port}/`,
+    url: `${tls ? 'https' : 'http'}://localhost:${port}/`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

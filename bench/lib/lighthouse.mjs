@@ -1,10 +1,12 @@
 // Lighthouse's mobile preset on the menu page, reached as a returning signed-in customer reaches it:
 // "/" shows the splash and then the home screen. The sign-in lives in the profile's IndexedDB,
 // which Lighthouse keeps (it clears the HTTP cache, the service worker and its caches).
+import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import { CHROME, CHROME_ARGS, prepare } from './page.mjs';
+import { fileURLToPath } from 'node:url';
 
 const CONFIG = {
   extends: 'lighthouse:default',
@@ -16,9 +18,26 @@ const CONFIG = {
     networkQuietThresholdMs: 1500,
     cpuQuietThresholdMs: 1500,
   },
+  // The trace as Lighthouse reads it (lighthouse-trace.mjs): without it the LCP element audit fails.
+  artifacts: [{ id: 'Trace', gatherer: fileURLToPath(new URL('./lighthouse-trace.mjs', import.meta.url)) }],
 };
 
-export async function runLighthouse(baseUrl, runs, log) {
+/** What a report tells about the menu page's largest paint and its long tasks, in one line each. */
+function findings(lhr) {
+  const lcpElement = lhr.audits['largest-contentful-paint-element'];
+  const item = lcpElement?.details?.items?.[0]?.items?.[0]?.node;
+  const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+  return {
+    lcpElement: item ? `${item.snippet ?? ''} (${item.selector ?? ''})` : `n/a${lcpElement?.errorMessage ? `: ${lcpElement.errorMessage}` : ''}`,
+    longTasks: tasks.slice(0, 6).map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`),
+  };
+}
+
+/**
+ * Runs Lighthouse `runs` times on the menu page. `keepReport`, when given, is where the last run's
+ * full report (JSON) is written, for a look at the LCP element, the long tasks and the requests.
+ */
+export async function runLighthouse(baseUrl, runs, log, keepReport = null) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: ['--headless=new', ...CHROME_ARGS] });
   const results = [];
   try {
@@ -44,6 +63,12 @@ export async function runLighthouse(baseUrl, runs, log) {
       };
       log(`  Lighthouse run ${i + 1}/${runs}: score ${run.score}, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ended on ${new URL(run.finalUrl).pathname}`);
       results.push(run);
+      if (keepReport && i === runs - 1) {
+        writeFileSync(keepReport, JSON.stringify(lhr, null, 1) + '\n');
+        const { lcpElement, longTasks } = findings(lhr);
+        log(`  last run: LCP element ${lcpElement}`);
+        for (const task of longTasks) log(`  last run: long task ${task}`);
+      }
     }
   } finally {
     await chrome.kill();

@@ -10,6 +10,8 @@ export const CHROME_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The bench's own server has a certificate of its own making.
+  '--ignore-certificate-errors',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
@@ -21,7 +23,7 @@ export function launch() {
 }
 
 export async function newPhonePage(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ignoreHTTPSErrors: true });
   const page = await context.newPage();
   return { context, page };
 }

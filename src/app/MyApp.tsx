@@ -7,7 +7,8 @@ import { setLoginOpener } from '../core/ui';
 import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
-import { loadScreenFor, routes } from './routes';
+import { loadScreenFor, routes, warmUpScreens } from './routes';
+import { scheduleWarmUp } from './warm-up';
 
 export { loadScreenFor };
 
@@ -58,6 +59,7 @@ function NavigatorBinding() {
 export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
   useEffect(() => installQuietDecorations(), []);
+  useEffect(() => scheduleWarmUp({ preloads: warmUpScreens }), []);
   return (
     <IonApp>
       <IonReactRouter>

@@ -73,6 +73,16 @@ const byPath: Array<[string, Entry]> = [
 
 export const routes: AppRoute[] = byPath.map(([path, { element, screen }]) => ({ path, element, preload: screen?.preload }));
 
+/**
+ * The screens fetched ahead in idle time, most likely first: ordering, then the customer's own
+ * pages, then the fixed ones. The printed menus' gallery (with its large swiper) waits to be opened.
+ */
+export const warmUpScreens: ReadonlyArray<LazyScreen['preload']> = [
+  screens.product, screens.cart, screens.checkout, screens.orderConfirmation, screens.orders, screens.orderDetail,
+  screens.deals, screens.dealDetail, screens.favorites, screens.profile, screens.login, screens.register,
+  screens.reviews, screens.publicReviews, screens.menu, screens.about, screens.branches, screens.privacy,
+].map((screen) => screen.preload);
+
 /** Whether a route pattern ("/product/:productId") matches a path. */
 function matches(pattern: string, path: string): boolean {
   const a = pattern.split('/');

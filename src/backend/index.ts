@@ -25,20 +25,60 @@ export interface ConnectOptions {
   readonly session?: string;
 }
 
+type Env = Record<string, string | undefined>;
+type LocalModules = [typeof import('./local'), typeof import('../dev/demo/staff')];
+
+let localModules: Promise<LocalModules> | null = null;
+let demoModule: Promise<typeof import('../dev/demo')> | null = null;
+let firebaseModule: Promise<typeof import('./firebase')> | null = null;
+
+// Each backend's code loads once; a failed fetch (offline) is tried again on the next call.
+function loadLocal(): Promise<LocalModules> {
+  localModules ??= Promise.all([import('./local'), import('../dev/demo/staff')]).catch((error: unknown) => {
+    localModules = null;
+    throw error;
+  });
+  return localModules;
+}
+
+// The demo catalogue is fetched only when the embedded database is empty: on a first start or after a reset.
+function loadDemo(): Promise<typeof import('../dev/demo')> {
+  demoModule ??= import('../dev/demo').catch((error: unknown) => {
+    demoModule = null;
+    throw error;
+  });
+  return demoModule;
+}
+
+function loadFirebase(): Promise<typeof import('./firebase')> {
+  firebaseModule ??= import('./firebase').catch((error: unknown) => {
+    firebaseModule = null;
+    throw error;
+  });
+  return firebaseModule;
+}
+
+// VITE_BACKEND=local keeps the embedded backend even where a Firebase configuration is set.
+const configOf = (env: Env) => (env.VITE_BACKEND === 'local' ? null : firebaseConfigFromEnv(env));
+
+/**
+ * Starts fetching the configured backend's code without connecting: start-up calls it first, so
+ * the code arrives while the earlier start-up steps run and the connection still comes in its turn.
+ */
+export function preloadBackend(env: Env = import.meta.env as Env): void {
+  (configOf(env) ? loadFirebase() : loadLocal()).catch(() => {}); // a failure shows where it is awaited
+}
+
 /** Connects to the configured backend; later calls answer the same one. */
-export async function connectBackend(
-  env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>,
-  options: ConnectOptions = {},
-): Promise<Backend> {
+export async function connectBackend(env: Env = import.meta.env as Env, options: ConnectOptions = {}): Promise<Backend> {
   if (current) return current;
-  // VITE_BACKEND=local keeps the embedded backend even where a Firebase configuration is set.
-  const config = env.VITE_BACKEND === 'local' ? null : firebaseConfigFromEnv(env);
+  const config = configOf(env);
   if (config) {
-    const { createFirebaseBackend } = await import('./firebase');
+    const { createFirebaseBackend } = await loadFirebase();
     current = await createFirebaseBackend(config, { appName: options.session });
   } else {
-    const [{ createLocalBackend }, { demoData, seedDemoAccounts }] = await Promise.all([import('./local'), import('../dev/demo')]);
-    const local = await createLocalBackend({ demoData: () => demoData(), session: options.session });
+    const [{ createLocalBackend }, { seedDemoAccounts }] = await loadLocal();
+    const local = await createLocalBackend({ demoData: async () => (await loadDemo()).demoData(), session: options.session });
     // The demo staff account exists on the embedded backend only; a Firebase build never makes it.
     await seedDemoAccounts(local.dev);
     current = local;

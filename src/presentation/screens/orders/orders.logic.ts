@@ -3,17 +3,12 @@
 import { format } from 'date-fns';
 import { rsCut } from '../../../core/money';
 import type { OrderItem, OrderModel } from '../../../data/models/order_model';
+import { normaliseStatus } from './order-status';
+
+export { STATUS_COLORS, normaliseStatus, statusColor } from './order-status';
 
 /** Above this available width the pages use their wide layout. */
 export const WIDE_WIDTH = 600;
-
-export const STATUS_COLORS = {
-  pending: '#FFC107',
-  confirmed: '#2196F3',
-  delivered: '#28A745',
-  cancelled: '#DC3545',
-  other: '#6C757D',
-} as const;
 
 /** Confirmation and orders list: "N/A" for none, a short id as it is, a long one as its first 8 characters in capitals. */
 export function orderDisplayId(id: string): string {
@@ -25,22 +20,6 @@ export function orderDisplayId(id: string): string {
 export function detailDisplayId(id: string): string {
   if (id.length === 0 || id === 'error') return 'N/A';
   return id.slice(0, 8).toUpperCase();
-}
-
-/** Lower-cased; a rider-pays status counts as confirmed. */
-export function normaliseStatus(status: string): string {
-  const lower = status.toLowerCase();
-  return lower.includes('rider_pays') || lower.includes('rider pays') ? 'confirmed' : lower;
-}
-
-/** The status colour, by the first word the normalised status contains. */
-export function statusColor(status: string): string {
-  const s = normaliseStatus(status);
-  if (s.includes('pending')) return STATUS_COLORS.pending;
-  if (s.includes('confirm')) return STATUS_COLORS.confirmed;
-  if (s.includes('deliver')) return STATUS_COLORS.delivered;
-  if (s.includes('cancel')) return STATUS_COLORS.cancelled;
-  return STATUS_COLORS.other;
 }
 
 export function isOrderPending(order: Pick<OrderModel, 'status'>): boolean {

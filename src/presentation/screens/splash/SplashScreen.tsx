@@ -6,6 +6,7 @@ import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
+import { prefetchFirstBanner } from '../home/banner-prefetch';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
 import './SplashScreen.css';
 
@@ -24,10 +25,15 @@ export function SplashScreen() {
     let cancelled = false;
     // The page painted the same splash before the app loaded: that time counts towards the wait.
     const wait = Math.max(0, SPLASH_WAIT_MS - takeStartSplashTime());
+    // A signed-in customer goes on to the home: its first picture is fetched during the wait.
+    let stopPrefetch: (() => void) | null = null;
+    const auth = getAuthProvider();
+    void auth.ready.then(() => {
+      if (!cancelled && auth.isSignedIn) stopPrefetch = prefetchFirstBanner();
+    });
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, wait));
       if (cancelled) return;
-      const auth = getAuthProvider();
       // The account kept from the last visit may still be restoring.
       await auth.ready;
       if (cancelled || !isMounted()) return;
@@ -37,6 +43,7 @@ export function SplashScreen() {
     void _initializeApp();
     return () => {
       cancelled = true;
+      stopPrefetch?.();
     };
   }, [isMounted]);
 
