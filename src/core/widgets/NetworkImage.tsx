@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useNearScreen } from '../use-near-screen';
 import { CustomSpinner } from './custom_spinner';
+import './network_image.css';
+import { isPictureReady, rememberShownPicture } from '../shown-pictures';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -22,28 +24,37 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ src, alt = '', width = '100%', height = '100%', radius = 0, fit = 'cover', loading, error, style, className }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
+  // A picture shown lately is still held decoded: it shows at once, without the loading box.
+  const initial = (): 'loading' | 'loaded' => (isPictureReady(src) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ src, phase: initial() }));
   // A new address starts over.
-  const phase = state.src === src ? state.phase : 'loading';
-  if (state.src !== src) setState({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : initial();
+  if (state.src !== src) setState({ src, phase: initial() });
   const boxRef = useRef<HTMLDivElement>(null);
   // A lazy picture far from the screen is not being fetched: its box stays plain grey, without the
   // animated spinner (hundreds of those would keep a long menu busy on every frame).
   const near = useNearScreen(boxRef, phase === 'loading' && !!src);
 
-  const box: CSSProperties = { position: 'relative', width, height, borderRadius: radius, overflow: 'hidden', background: '#F8F9FA', flexShrink: 0, ...style };
+  // Fixed looks live in the style sheet: a card that mounts sets only its size inline.
+  const box: CSSProperties = { width, height, ...(radius ? { borderRadius: radius } : null), ...style };
+  const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
   if (!src || phase === 'failed') {
     return (
-      <div className={className} style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#E9ECEF' }} role="img" aria-label={alt}>
+      <div className={classes('network-image network-image-failed', className)} style={box} role="img" aria-label={alt}>
         {error ?? <IonIcon icon={imageOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
       </div>
     );
   }
   return (
-    <div className={className} style={box} ref={boxRef}>
+    <div className={classes('network-image', phase !== 'loaded' && 'network-image-pending', fit === 'contain' && 'network-image-contain', className)} style={box} ref={boxRef}>
       {phase === 'loading' && near && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loading ?? <CustomSpinner size={20} strokeWidth={2} color="var(--app-orange)" label={null} />}
+        <div className="network-image-loading">
+          {loading ?? (
+            // A plain spinner: a long list mounts many of these, and each of Ionic's has a shadow tree of its own.
+            <span aria-hidden="true" className="network-image-spinner">
+              <CustomSpinner size={20} strokeWidth={2} color="var(--app-orange)" />
+            </span>
+          )}
         </div>
       )}
       <img
@@ -51,9 +62,11 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
         alt={alt}
         decoding="async"
         loading="lazy"
-        onLoad={() => setState({ src, phase: 'loaded' })}
+        onLoad={() => {
+          if (src) rememberShownPicture(src);
+          if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+        }}
         onError={() => setState({ src, phase: 'failed' })}
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', opacity: phase === 'loaded' ? 1 : 0, transition: 'opacity 150ms' }}
       />
     </div>
   );

@@ -3,8 +3,13 @@ import { personOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ButtonVariant, CustomButton } from './custom_button';
 import { CustomTextField } from './custom_textfield';
+import { NetworkImage } from './NetworkImage';
+import { _resetShownPictures } from '../shown-pictures';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  _resetShownPictures();
+});
 
 describe('CustomButton', () => {
   it.each(Object.values(ButtonVariant))('%s: a loading button ignores taps and shows a spinner', (variant) => {
@@ -53,5 +58,22 @@ describe('CustomTextField', () => {
     );
     fireEvent.click(screen.getByLabelText('Show password'));
     expect(onTrailing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NetworkImage', () => {
+  it('shows a picture loaded once before at once when drawn again, without the loading box', () => {
+    const first = render(<NetworkImage src="/demo/a.svg" alt="A" loading={<span>loading</span>} />);
+    expect(first.container.querySelector('.network-image-pending')).not.toBeNull();
+    fireEvent.load(first.container.querySelector('img')!);
+    expect(first.container.querySelector('.network-image-pending')).toBeNull();
+    first.unmount();
+
+    const again = render(<NetworkImage src="/demo/a.svg" alt="A" loading={<span>loading</span>} />);
+    expect(again.container.querySelector('.network-image-pending')).toBeNull();
+    expect(screen.queryByText('loading')).toBeNull();
+    // Another picture still starts with its loading box.
+    again.rerender(<NetworkImage src="/demo/b.svg" alt="B" loading={<span>loading</span>} />);
+    expect(again.container.querySelector('.network-image-pending')).not.toBeNull();
   });
 });

@@ -8,8 +8,7 @@ export interface CustomSpinnerProps {
   strokeWidth?: number;
   /** Any CSS colour; the surrounding text colour by default. */
   color?: string;
-  /** What screen readers hear; null for a spinner inside something that says so itself. */
-  label?: string | null;
+  label?: string;
   className?: string;
 }
 
@@ -18,13 +17,7 @@ export function CustomSpinner({ size, strokeWidth = 2, color, label = 'Loading',
   const circumference = 2 * Math.PI * radius;
   const style = { width: size, height: size, color, '--spinner-circumference': `${circumference}px` } as CSSProperties;
   return (
-    <span
-      role={label === null ? undefined : 'progressbar'}
-      aria-label={label ?? undefined}
-      aria-hidden={label === null ? true : undefined}
-      className={['custom-spinner', className].filter(Boolean).join(' ')}
-      style={style}
-    >
+    <span role="progressbar" aria-label={label} className={['custom-spinner', className].filter(Boolean).join(' ')} style={style}>
       <svg viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">
         <circle
           cx={size / 2}

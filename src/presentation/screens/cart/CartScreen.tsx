@@ -1,5 +1,5 @@
 // The signed-in customer's cart: lines with steppers, the order summary and the checks before checkout.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   add,
@@ -36,6 +36,7 @@ import {
   emptyStateSizes,
   lineLabels,
   removeDialogTexts,
+  sameShownLine,
   stepperAction,
   summaryBottomPadding,
 } from './cart.logic';
@@ -222,76 +223,86 @@ function _buildCartItemsList(lines: readonly CartItem[], width: number, store: C
   );
 }
 
-function CartLine({ line, isTablet, store }: { line: CartItem; isTablet: boolean; store: CartStore }) {
-  const labels = lineLabels(line);
-  const thumb = isTablet ? 80 : 70;
-  const placeholderIcon = labels.isDeal ? pricetagOutline : fastFoodOutline;
-
-  const _showRemoveItemDialog = async () => {
-    // Acts on the line and the store captured when the dialog opened.
-    const texts = removeDialogTexts(line);
-    const choice = await showDialog({
-      title: texts.title,
-      message: texts.message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'destructive', color: 'danger' },
-      ],
-    });
-    if (choice === 'Remove') void runShowingFailure(store.removeFromCart(line.id));
-  };
-
-  const step = (direction: 'plus' | 'minus') => {
-    const action = stepperAction(line.quantity, direction);
-    if (action.kind === 'confirmRemove') void _showRemoveItemDialog();
-    // A step from the quantity shown; the store sends quick taps one after another.
-    else if (action.quantity !== line.quantity) void runShowingFailure(store.changeQuantity(line.id, action.quantity - line.quantity));
-  };
-
-  return (
-    <div className="cart-line" data-testid="cart-line">
-      <NetworkImage
-        src={line.imageUrl ?? ''}
-        alt={line.displayName}
-        width={thumb}
-        height={thumb}
-        radius={8}
-        loading={
-          <div className="cart-thumb-placeholder">
-            <IonIcon icon={placeholderIcon} />
-          </div>
-        }
-        error={
-          <div className="cart-thumb-placeholder">
-            <IonIcon icon={alertCircleOutline} />
-          </div>
-        }
-      />
-      <div className="cart-line-details">
-        {labels.isDeal && <span className="cart-deal-badge">DEAL</span>}
-        <p className="cart-line-name">{line.displayName}</p>
-        {labels.itemCount && <span className="cart-line-count">{labels.itemCount}</span>}
-        {labels.saving && <span className="cart-line-saving">{labels.saving}</span>}
-        {labels.price && <span className="cart-line-price">{labels.price}</span>}
-        {labels.size && <span className="cart-size-chip">{labels.size}</span>}
-      </div>
-      <div className="cart-stepper">
-        <button type="button" aria-label={`Decrease ${line.displayName}`} onClick={() => step('minus')}>
-          <IonIcon icon={remove} />
-        </button>
-        <span aria-label="Quantity">{line.quantity}</span>
-        <button
-          type="button"
-          aria-label={`Increase ${line.displayName}`}
-          onClick={() => step('plus')}
-          disabled={line.quantity >= MAX_LINE_QUANTITY}
-        >
-          <IonIcon icon={add} />
-        </button>
-      </div>
-    </div>
-  );
+interface CartLineProps {
+  line: CartItem;
+  isTablet: boolean;
+  store: CartStore;
 }
+
+/** Drawn again only when what it shows changes: a step on one line leaves the others as they are. */
+const CartLine = memo(
+  function CartLine({ line, isTablet, store }: CartLineProps) {
+    const labels = lineLabels(line);
+    const thumb = isTablet ? 80 : 70;
+    const placeholderIcon = labels.isDeal ? pricetagOutline : fastFoodOutline;
+
+    const _showRemoveItemDialog = async () => {
+      // Acts on the line and the store captured when the dialog opened.
+      const texts = removeDialogTexts(line);
+      const choice = await showDialog({
+        title: texts.title,
+        message: texts.message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', role: 'destructive', color: 'danger' },
+        ],
+      });
+      if (choice === 'Remove') void runShowingFailure(store.removeFromCart(line.id));
+    };
+
+    const step = (direction: 'plus' | 'minus') => {
+      const action = stepperAction(line.quantity, direction);
+      if (action.kind === 'confirmRemove') void _showRemoveItemDialog();
+      // A step from the quantity shown; the store sends quick taps one after another.
+      else if (action.quantity !== line.quantity) void runShowingFailure(store.changeQuantity(line.id, action.quantity - line.quantity));
+    };
+
+    return (
+      <div className="cart-line" data-testid="cart-line">
+        <NetworkImage
+          src={line.imageUrl ?? ''}
+          alt={line.displayName}
+          width={thumb}
+          height={thumb}
+          radius={8}
+          loading={
+            <div className="cart-thumb-placeholder">
+              <IonIcon icon={placeholderIcon} />
+            </div>
+          }
+          error={
+            <div className="cart-thumb-placeholder">
+              <IonIcon icon={alertCircleOutline} />
+            </div>
+          }
+        />
+        <div className="cart-line-details">
+          {labels.isDeal && <span className="cart-deal-badge">DEAL</span>}
+          <p className="cart-line-name">{line.displayName}</p>
+          {labels.itemCount && <span className="cart-line-count">{labels.itemCount}</span>}
+          {labels.saving && <span className="cart-line-saving">{labels.saving}</span>}
+          {labels.price && <span className="cart-line-price">{labels.price}</span>}
+          {labels.size && <span className="cart-size-chip">{labels.size}</span>}
+        </div>
+        <div className="cart-stepper">
+          <button type="button" aria-label={`Decrease ${line.displayName}`} onClick={() => step('minus')}>
+            <IonIcon icon={remove} />
+          </button>
+          <span aria-label="Quantity">{line.quantity}</span>
+          <button
+            type="button"
+            aria-label={`Increase ${line.displayName}`}
+            onClick={() => step('plus')}
+            disabled={line.quantity >= MAX_LINE_QUANTITY}
+          >
+            <IonIcon icon={add} />
+          </button>
+        </div>
+      </div>
+    );
+  },
+  (before, after) => before.isTablet === after.isTablet && before.store === after.store && sameShownLine(before.line, after.line),
+);
 
 function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => void, share: { onShare: () => void; sharing: boolean }) {
   const bottom = summaryBottomPadding(height);

@@ -6,11 +6,13 @@ import {
   lineLabels,
   minimumOrderTexts,
   removeDialogTexts,
+  sameShownLine,
   stepperAction,
   type CartLineLike,
 } from './cart.logic';
 
-import { cartSubtotal, cartTotal } from '../../../data/models/cart_model';
+import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart_model';
+import { ProductModel, ProductSize } from '../../../data/models/product_model';
 
 const lines = (...totals: number[]) => totals.map((totalPrice) => ({ totalPrice }));
 /** The store's view of these lines: its list and its total. */
@@ -103,5 +105,25 @@ describe('layout', () => {
     [1024, 2],
   ])('width %s -> %s columns', (width, columns) => {
     expect(cartColumns(width)).toBe(columns);
+  });
+});
+
+describe('whether a cart line shows the same after a change', () => {
+  const kebab = (price = 1499, name = 'Kebab Crust', imageUrl = 'k.svg') =>
+    new ProductModel('kebab', name, price, null, '', imageUrl, 'c1', [], [new ProductSize('Medium', price), new ProductSize('Large', 2099)], null);
+  const line = (product = kebab(), quantity = 2, size: string | null = 'Medium') => new CartItem('l1', 'product', product, null, quantity, size);
+
+  it('treats a fresh copy with the same figures as the same line', () => {
+    expect(sameShownLine(line(), line())).toBe(true);
+  });
+
+  it.each([
+    ['the quantity', line(kebab(), 3)],
+    ['the size', line(kebab(), 2, 'Large')],
+    ['the unit price', line(kebab(1599))],
+    ['the name', line(kebab(1499, 'Kebab Crown'))],
+    ['the picture', line(kebab(1499, 'Kebab Crust', 'k2.svg'))],
+  ])('draws the line again when %s changes', (_, changed) => {
+    expect(sameShownLine(line(), changed)).toBe(false);
   });
 });

@@ -113,6 +113,18 @@ export function lineLabels(line: CartLineLike): LineLabels {
   };
 }
 
+/**
+ * Whether two versions of a cart line show the same thing: its picture, name, labels and
+ * quantity. A line that shows the same is not drawn again when another line changes.
+ */
+export function sameShownLine(a: CartLineLike & { readonly imageUrl: string | null }, b: CartLineLike & { readonly imageUrl: string | null }): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.type !== b.type || a.quantity !== b.quantity || a.displayName !== b.displayName || a.imageUrl !== b.imageUrl) return false;
+  const x = lineLabels(a);
+  const y = lineLabels(b);
+  return x.isDeal === y.isDeal && x.itemCount === y.itemCount && x.saving === y.saving && x.price === y.price && x.size === y.size;
+}
+
 /** Two columns only above 600 units; exactly 600 is still one. */
 export function cartColumns(width: number): 1 | 2 {
   return width > WIDE_WIDTH ? 2 : 1;

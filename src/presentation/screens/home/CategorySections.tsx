@@ -13,6 +13,8 @@ export interface CategorySectionsProps {
   /** The home page's scroll area: only the cards near its visible part are drawn. */
   scrollRef: RefObject<HTMLElement | null>;
   showLoginPrompt: (feature: string) => void;
+  /** True while the page scrolls by itself to a chip's section. */
+  autoScrolling?: () => boolean;
 }
 
 export function _buildProductsShimmer() {
@@ -35,7 +37,7 @@ export function _buildNoProductsWidget() {
 }
 
 /** Drawn again only when its lists change: a tab change or a new banner list leaves the menu as it is. */
-export const CategorySections = memo(function CategorySections({ state, registerSection, scrollRef, showLoginPrompt }: CategorySectionsProps) {
+export const CategorySections = memo(function CategorySections({ state, registerSection, scrollRef, showLoginPrompt, autoScrolling }: CategorySectionsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const products$ = useMemo(() => state.queries._getAllProductsStream(), [state]);
   const categories = useStream(categories$);
@@ -50,5 +52,7 @@ export const CategorySections = memo(function CategorySections({ state, register
   if (products.status === 'waiting') return _buildProductsShimmer();
   if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
 
-  return <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} />;
+  return (
+    <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} autoScrolling={autoScrolling} />
+  );
 });

@@ -61,6 +61,7 @@ afterEach(async () => {
   Object.values(h.ui).forEach((m) => m.mockClear());
   disposeStores();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   prompt.mockClear();
   await stopBackend(be);
 });
@@ -73,6 +74,8 @@ function renderBody(tabIndex = 0) {
 
 describe('menu sections', () => {
   it('shows chips in query order, sections by order, and one Uncategorized section last', async () => {
+    // A screen tall enough for the whole menu: its first drawing holds every card.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(2000);
     renderBody();
     await screen.findByRole('heading', { name: 'Pizzas' });
     const chips = within(screen.getByRole('tablist')).getAllByRole('tab').map((c) => c.textContent);

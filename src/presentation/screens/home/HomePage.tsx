@@ -118,6 +118,14 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     }, SCROLL_DETECT_DEBOUNCE_MS);
   }, [_detectVisibleCategory]);
 
+  // A plain passive listener: scroll events come every frame and need none of React's event work.
+  useEffect(() => {
+    const page = scrollRef.current;
+    if (!page) return;
+    page.addEventListener('scroll', _onMainScroll, { passive: true });
+    return () => page.removeEventListener('scroll', _onMainScroll);
+  }, [_onMainScroll]);
+
   const _scrollToCategory = useCallback(
     (id: string) => {
       const page = scrollRef.current;
@@ -156,6 +164,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     [state, isMounted],
   );
 
+  const autoScrolling = useCallback(() => programmatic.current, []);
+
   const registerSection = useCallback((id: string, el: HTMLElement | null) => {
     if (el) sectionEls.current.set(id, el);
     else sectionEls.current.delete(id);
@@ -167,7 +177,7 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
   }, []);
 
   return (
-    <div className="home-page" ref={scrollRef} onScroll={_onMainScroll} data-testid="home-page">
+    <div className="home-page" ref={scrollRef} data-testid="home-page">
       <div className="home-search-strip">
         <SearchBar onOpen={onOpenSearch} />
       </div>
@@ -182,7 +192,13 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
           onSelect={_scrollToCategory}
         />
       </div>
-      <CategorySections state={state} registerSection={registerSection} scrollRef={scrollRef} showLoginPrompt={showLoginPrompt} />
+      <CategorySections
+        state={state}
+        registerSection={registerSection}
+        scrollRef={scrollRef}
+        showLoginPrompt={showLoginPrompt}
+        autoScrolling={autoScrolling}
+      />
     </div>
   );
 }

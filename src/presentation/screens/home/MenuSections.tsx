@@ -1,7 +1,8 @@
 // The menu's sections: every heading is drawn, but of the product cards only those on or near the
 // screen, each at the place the menu layout gives it, so 3,000 products cost what 30 do.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ProductModel } from '../../../data/models/product_model';
+import { fetchPicturesAhead } from '../../../core/shown-pictures';
 import { MenuLayout } from './menu-layout';
 import { ProductCard } from './ProductCard';
 
@@ -11,6 +12,8 @@ const CARD_ESTIMATE = 152;
 const HEADING_ESTIMATE = 58;
 /** How far beyond the screen's edges cards are drawn. */
 const OVERSCAN = 900;
+/** How far below the drawn cards their pictures are fetched ahead, in idle time. */
+const PICTURES_AHEAD = 3000;
 
 export interface MenuGroup {
   category: { readonly id: string; readonly name: string };
@@ -25,6 +28,8 @@ export interface MenuSectionsProps {
   showLoginPrompt: (feature: string) => void;
   /** False for a plain list of cards (the search results): no section headings. */
   headings?: boolean;
+  /** True while the page scrolls by itself (a chip's scroll): the cards it passes are drawn at once. */
+  autoScrolling?: () => boolean;
 }
 
 /** The part of the menu to draw, from the top of the sections, in units. */
@@ -33,15 +38,28 @@ interface Span {
   bottom: number;
 }
 
+/**
+ * The first drawing covers the screen only (the menu starts below its top): the cards beyond it
+ * follow a frame later, so the page's first frame after the splash does not wait for them.
+ */
 function initialSpan(): Span {
   const height = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
-  return { top: -OVERSCAN, bottom: height + OVERSCAN };
+  return { top: 0, bottom: height };
 }
 
-export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true }: MenuSectionsProps) {
+export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true, autoScrolling }: MenuSectionsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [span, setSpan] = useState(initialSpan);
+  const autoScrollingRef = useRef(autoScrolling);
+  useLayoutEffect(() => {
+    autoScrollingRef.current = autoScrolling;
+  }, [autoScrolling]);
+  /** The span on screen (the one last committed, not one still being drawn). */
+  const spanRef = useRef(span);
+  useLayoutEffect(() => {
+    spanRef.current = span;
+  }, [span]);
   const [headingHeight, setHeadingHeight] = useState(HEADING_ESTIMATE);
   // Heights survive a new product list, so a live update does not make the menu jump.
   const heightById = useRef(new Map<string, number>());
@@ -72,9 +90,15 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       if (!list || height === 0) return; // hidden behind another tab
       const top = page.scrollTop - list.offsetTop;
       const bottom = top + height;
-      setSpan((prev) =>
-        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN },
-      );
+      const next = (prev: Span) =>
+        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN };
+      // While the customer scrolls within the drawn cards, the margin ahead is topped up in slices
+      // between frames, so the scroll goes on smoothly while they come. Beyond the drawn cards, and
+      // during a chip's scroll (which must land on its heading and stay there), they are drawn at
+      // once, so no card area ever shows empty and nothing moves after the landing.
+      const covered = top >= spanRef.current.top && bottom <= spanRef.current.bottom;
+      if (covered && !autoScrollingRef.current?.()) startTransition(() => setSpan(next));
+      else setSpan(next);
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -113,13 +137,42 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  const firstHeading = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const h = firstHeading.current?.offsetHeight;
-    if (h && Math.abs(h - headingHeight) >= 0.5) setHeadingHeight(h);
-  }, [groups, headingHeight]);
-
   const headingSpace = headings ? headingHeight : 0;
+  // The pictures of the cards coming next are fetched while nothing else happens, so scrolling
+  // meets them ready instead of fetching and decoding them in the middle of its frames.
+  useEffect(() => {
+    const pictures: string[] = [];
+    let top = 0;
+    groups.forEach((g, s) => {
+      top += headingSpace;
+      const range = layout.visible(s, span.bottom - top, span.bottom + PICTURES_AHEAD - top);
+      for (let i = range.from; i < range.to; i++) if (g.products[i].imageUrl) pictures.push(g.products[i].imageUrl);
+      top += layout.cardsHeight(s);
+    });
+    fetchPicturesAhead(pictures);
+  }, [groups, layout, span, headingSpace]);
+
+  // The first heading reports its height once laid out (reading it during the commit would make
+  // the browser lay the whole page out in the middle of drawing it).
+  const [headingObserver] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+          if (h > 0) setHeadingHeight((known) => (Math.abs(h - known) >= 0.5 ? h : known));
+        }),
+  );
+  useEffect(() => () => headingObserver?.disconnect(), [headingObserver]);
+  const firstHeading = useRef<HTMLElement | null>(null);
+  const watchFirstHeading = (el: HTMLElement | null) => {
+    // A redraw hands the same heading back right after taking it away: keep watching it.
+    if (!el || firstHeading.current === el) return;
+    if (firstHeading.current) headingObserver?.unobserve(firstHeading.current);
+    firstHeading.current = el;
+    if (el) headingObserver?.observe(el);
+  };
+
   let areaTop = 0;
   return (
     <div className="home-sections" ref={listRef}>
@@ -161,7 +214,7 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
               className="home-section-heading"
               ref={(el) => {
                 registerSection?.(g.category.id, el);
-                if (s === 0) firstHeading.current = el;
+                if (s === 0) watchFirstHeading(el);
               }}
             >
               {g.category.name}

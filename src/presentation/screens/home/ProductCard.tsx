@@ -124,7 +124,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <MaskIcon icon={favorite ? heart : heartOutline} color={favorite ? 'var(--app-red)' : 'var(--app-grey)'} />
+            <MaskIcon icon={favorite ? heart : heartOutline} className="product-card-fav-icon" />
           </button>
           <button
             type="button"
