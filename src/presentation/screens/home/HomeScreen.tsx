@@ -1,16 +1,13 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
-import { componentOnReady } from '@ionic/core/components';
 import { IonPage } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
-import { errorText } from '../../../core/errors';
-import { onFirstInput, useOnDemand } from '../../../core/on-demand';
-import { loginToAddText, showLoginRequired, showSnackBar } from '../../../core/ui';
+import { loginToAddText, showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
-import { homeDrawer } from './drawer-loader';
+import { HomeDrawerSlot, type HomeDrawerHandle } from './HomeDrawerSlot';
 import { HomeBody } from './HomeBody';
 import { ReviewSheetSlot } from './ReviewSheetSlot';
 import './HomeScreen.css';
@@ -30,10 +27,7 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The bar answers a tap at once; the tab it opens is drawn right after, without holding up that frame.
   const [shownIndex, setShownIndex] = useState(0);
-  const menuRef = useRef<HTMLIonMenuElement | null>(null);
-  const [drawerWanted, setDrawerWanted] = useState(false);
-  const Drawer = useOnDemand(homeDrawer, drawerWanted);
-  const menuWaiters = useRef<Array<(menu: HTMLIonMenuElement) => void>>([]);
+  const drawer = useRef<HomeDrawerHandle>(null);
   const started = useRef(false);
   const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
@@ -66,36 +60,16 @@ export function HomeScreen() {
     setSelectedIndex(index);
     startTransition(() => setShownIndex(index));
   }, []);
-  const closeDrawer = useCallback(async () => {
-    await menuRef.current?.close();
-  }, []);
-
-  // The drawer loads with the first touch or key (its swipe works from then on), or with "Open menu".
-  useEffect(() => onFirstInput(() => setDrawerWanted(true)), []);
-  const setMenu = useCallback((menu: HTMLIonMenuElement | null) => {
-    menuRef.current = menu;
-    if (!menu) return;
-    const waiting = menuWaiters.current;
-    menuWaiters.current = [];
-    waiting.forEach((resolve) => resolve(menu));
-  }, []);
-  const openDrawer = useCallback(async () => {
-    try {
-      setDrawerWanted(true);
-      await homeDrawer.load();
-      const menu = menuRef.current ?? (await new Promise<HTMLIonMenuElement>((resolve) => menuWaiters.current.push(resolve)));
-      await new Promise<void>((resolve) => componentOnReady(menu, () => resolve()));
-      await menu.open();
-    } catch (e) {
-      void showSnackBar(errorText(e), { color: 'danger' });
-    }
+  // A press on "Open menu" starts the drawer at once, not when the tap ends.
+  const _startDrawerOnMenuPress = useCallback((e: ReactPointerEvent) => {
+    if (e.target instanceof Element && e.target.closest('.custom-app-bar-action')) drawer.current?.prepare();
   }, []);
 
   return (
     <IonPage className="home-screen">
-      {Drawer && <Drawer menuRef={setMenu} contentId={contentId} onClose={closeDrawer} />}
-      <div className="ion-page" id={contentId}>
-        <CustomAppBar onMenu={() => void openDrawer()} />
+      <HomeDrawerSlot contentId={contentId} handle={drawer} />
+      <div className="ion-page" id={contentId} onPointerDown={_startDrawerOnMenuPress}>
+        <CustomAppBar onMenu={() => void drawer.current?.open()} />
         <main className="home-body">
           <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
         </main>
