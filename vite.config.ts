@@ -64,6 +64,7 @@ function unusedFirestoreRegex(): Plugin {
   };
 }
 
+const rxjsEs2015 = fileURLToPath(new URL('./node_modules/rxjs/dist/esm', import.meta.url));
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 // npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
@@ -76,7 +77,7 @@ function usesFirebase(env: Record<string, string>): boolean {
   return env.VITE_BACKEND !== 'local' && !!env.VITE_FIREBASE_API_KEY && !!env.VITE_FIREBASE_PROJECT_ID && !!env.VITE_FIREBASE_APP_ID;
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const firebase = usesFirebase(env);
   // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
@@ -164,6 +165,10 @@ export default defineConfig(({ mode }) => {
       },
     }),
   ],
+  // rxjs's default entry is its ES5 build, whose classes and generators need tslib's helpers; the
+  // ES2015 build of the same version is smaller and needs almost none. Node (the tests) keeps its
+  // own entry, since that folder has no package.json marking it as modules.
+  resolve: command === 'build' ? { alias: [{ find: /^rxjs(\/operators)?$/, replacement: `${rxjsEs2015}$1/index.js` }] } : {},
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {
