@@ -81,15 +81,18 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const firebase = usesFirebase(env);
   // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
-  // the application root with the splash and home, this build's backend, the login screen and
+  // the application root with the splash and home, this build's backend (with its sign-in), the login screen and
   // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
   // menu has been idle for a while the app fetches the screens a customer is likely to open next
   // (src/app/warm-up.ts), so they work offline too.
   const first = firstVisit({
     starts: [
       /\/src\/app\/MyApp\.tsx$/,
-      ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
+      ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/backend\/local\/account-changes\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
       /\/src\/presentation\/screens\/auth\/LoginScreen\.tsx$/,
+      // The gateway's areas that load on first use (signing in, placing orders, reviews): kept for
+      // a customer who goes offline before using them.
+      /\/src\/services\/firebase_service\/(accounts|orders)\.ts$/,
       // The platform plug-ins start-up calls: the portrait lock and the notification channel.
       /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
     ],
