@@ -3,12 +3,11 @@
 // account service loads it on the first such call.
 import { authError, BackendError } from '../values';
 import type { OutboxMail } from './dev-hook';
-import { toUser, type AccountRecord, type AuthSession, type MailRecord } from './auth-store';
+import { MIN_PASSWORD_LENGTH, toUser, type AccountRecord, type AuthSession, type MailRecord } from './auth-store';
 import { hashPassword, randomId, verifyPassword } from './passwords';
 import type { AuthUser } from '../types';
 
 const APP_NAME = 'Orvello Pizza';
-const MIN_PASSWORD_LENGTH = 6;
 /** Deleting an account needs a sign-in this recent. */
 const RECENT_LOGIN_MS = 5 * 60_000;
 /** This many wrong passwords for one address within the window block its sign-ins. */

@@ -5,6 +5,9 @@ import type { AuthUser } from '../types';
 import type { OutboxMail } from './dev-hook';
 import type { PasswordHash } from './passwords';
 
+/** The shortest password an account may have. */
+export const MIN_PASSWORD_LENGTH = 6;
+
 export interface AccountRecord {
   uid: string;
   /** Lower-cased. */

@@ -4,7 +4,8 @@
 // other tabs when the session or an account changed, as Firebase's local persistence does.
 import type { AuthUser, Unsubscribe } from '../types';
 import type { LocalAuth } from './auth-types';
-import { AuthDatabase, toUser, type AccountRecord, type AuthSession } from './auth-store';
+import { authError } from '../values';
+import { AuthDatabase, MIN_PASSWORD_LENGTH, toUser, type AccountRecord, type AuthSession } from './auth-store';
 import type { AccessAuth } from './policy-types';
 
 export interface LocalAuthOptions {
@@ -163,7 +164,12 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
       return { uid: current.uid, token: { ...current.claims, email: current.email } };
     },
 
-    createAccount(email, password, claims = {}) {
+    async createAccount(email, password, claims = {}) {
+      // Every start asks for the demo accounts again: an address that has its account is refused
+      // here, without loading the account code. A stored address is well formed, so with a valid
+      // password this is the answer the full check would give.
+      const valid = typeof password === 'string' && password.length >= MIN_PASSWORD_LENGTH && typeof email === 'string';
+      if (valid && (await db.accounts.where('email').equals(email.toLowerCase()).count()) > 0) throw authError('email-already-in-use');
       return run(null, (m) => m.createAccount(session, email, password, claims));
     },
 
