@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { build, defaultClientConditions, loadEnv, type Plugin } from 'vite';
+import { build, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +65,7 @@ function unusedFirestoreRegex(): Plugin {
   };
 }
 
+const rxjsEs2015 = fileURLToPath(new URL('./node_modules/rxjs/dist/esm', import.meta.url));
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 // npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
@@ -77,19 +78,22 @@ function usesFirebase(env: Record<string, string>): boolean {
   return env.VITE_BACKEND !== 'local' && !!env.VITE_FIREBASE_API_KEY && !!env.VITE_FIREBASE_PROJECT_ID && !!env.VITE_FIREBASE_APP_ID;
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const firebase = usesFirebase(env);
   // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
-  // the application root with the splash and home, this build's backend, the login screen and
+  // the application root with the splash and home, this build's backend (with its sign-in), the login screen and
   // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
   // menu has been idle for a while the app fetches the screens a customer is likely to open next
   // (src/app/warm-up.ts), so they work offline too.
   const first = firstVisit({
     starts: [
       /\/src\/app\/MyApp\.tsx$/,
-      ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
+      ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/backend\/local\/account-changes\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
       /\/src\/presentation\/screens\/auth\/LoginScreen\.tsx$/,
+      // The gateway's areas that load on first use (signing in, placing orders, reviews): kept for
+      // a customer who goes offline before using them.
+      /\/src\/services\/firebase_service\/(accounts|orders)\.ts$/,
       // The platform plug-ins start-up calls: the portrait lock and the notification channel.
       /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
     ],
@@ -167,8 +171,10 @@ export default defineConfig(({ mode }) => {
       },
     }),
   ],
-  // rxjs's ES2015 build: the default one is ES5 with tslib's helpers, larger for the same code.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // rxjs's default entry is its ES5 build, whose classes and generators need tslib's helpers; the
+  // ES2015 build of the same version is smaller and needs almost none. Node (the tests) keeps its
+  // own entry, since that folder has no package.json marking it as modules.
+  resolve: command === 'build' ? { alias: [{ find: /^rxjs(\/operators)?$/, replacement: `${rxjsEs2015}$1/index.js` }] } : {},
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

@@ -188,6 +188,13 @@ describe('local accounts', () => {
     expect((await failure(() => auth.setClaims('missing', {}))).code).toBe('auth/user-not-found');
   });
 
+  it('refuses a developer account for a taken address, whatever its case, and checks the password first', async () => {
+    const { auth } = await fresh();
+    await auth.createAccount('staff@example.com', 'secret1');
+    expect((await failure(() => auth.createAccount('STAFF@example.com', 'secret2'))).code).toBe('auth/email-already-in-use');
+    expect((await failure(() => auth.createAccount('staff@example.com', 'short'))).code).toBe('auth/weak-password');
+  });
+
   it('passes every operation through the fault gate first', async () => {
     const gate = vi.fn(async (path: string) => {
       if (path === 'auth/signInWithEmailAndPassword') throw Object.assign(new Error('offline'), { code: 'unavailable' });

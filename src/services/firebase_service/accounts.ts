@@ -11,34 +11,16 @@
 import { backend } from '../../backend';
 import type { AuthUser, DocumentData } from '../../backend/types';
 import { query, where } from '../../backend/values';
-import { AppException, errorText, TextFailure } from '../../core/errors';
+import { AppException, TextFailure } from '../../core/errors';
 import { UserModel } from '../../data/models/user_model';
 import { cartCol, cartDoc, orderDoc, ordersCol, phoneIndexDoc, reviewContactDoc, reviewContactsCol, userDoc } from '../paths';
 import { _handleFirebaseError } from './errors';
 
+// What a restored session needs lives in session.ts, which the app loads first.
+export { authStateReady, currentUser, getUserData, onAuthStateChanged, readUserData, signOut } from './session';
+
 /** A write batch holds at most this many writes. */
 const BATCH_LIMIT = 500;
-
-export function currentUser(): AuthUser | null {
-  return backend().auth.currentUser;
-}
-
-/** Reports the signed-in account at once, then on every sign-in and sign-out; answers the stop. */
-export function onAuthStateChanged(callback: (account: AuthUser | null) => void): () => void {
-  return backend().auth.onAuthStateChanged(callback);
-}
-
-/** Resolves once the account kept from the last visit (if any) is known. */
-export function authStateReady(): Promise<void> {
-  return backend().auth.authStateReady();
-}
-
-/** The user document as a record; none when it is missing. Read failures are raised unchanged. */
-export async function readUserData(userId: string): Promise<UserModel | null> {
-  const snapshot = await backend().db.getDoc(userDoc(userId));
-  if (!snapshot.exists()) return null;
-  return UserModel.fromMap(snapshot.data() ?? {});
-}
 
 /** The e-mail address of the account registered with this phone number, from its phone index entry. */
 async function emailForPhone(phone: string): Promise<string | null> {
@@ -171,23 +153,6 @@ export async function resetPassword(email: string): Promise<void> {
     await backend().auth.sendPasswordResetEmail(email);
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
-  }
-}
-
-/** Failures are raised unchanged. */
-export async function signOut(): Promise<void> {
-  await backend().auth.signOut();
-}
-
-/** The user document as a record; none when it is missing or cannot be read. Never fails. */
-export async function getUserData(userId: string): Promise<UserModel | null> {
-  try {
-    const snapshot = await backend().db.getDoc(userDoc(userId));
-    if (!snapshot.exists()) return null;
-    return UserModel.fromMap(snapshot.data() ?? {});
-  } catch (e) {
-    console.log(`Error getting user data: ${errorText(e)}`);
-    return null;
   }
 }
 

@@ -1,14 +1,37 @@
 // FirebaseService: the app's one gateway to accounts and the document database.
 // A class of static operations without state; each area lives in its own file.
 
+import { defer, switchMap, type Observable } from 'rxjs';
 import type { AuthUser } from '../../backend/types';
-import * as accounts from './accounts';
+import type * as accountsArea from './accounts';
 import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as devices from './devices';
 import { _handleFirebaseError } from './errors';
 import * as favorites from './favorites';
-import * as orders from './orders';
+import * as orderList from './order_list';
+import type * as ordersArea from './orders';
+import * as session from './session';
+
+// Areas a returning customer's menu never calls load on their first call, so the start carries
+// only what it runs; each operation keeps its signature.
+type KeysOf<M, F> = { [P in keyof M]: M[P] extends F ? P : never }[keyof M];
+
+function onFirstCall<M>(load: () => Promise<M>) {
+  let loading: Promise<M> | null = null;
+  const area = () => (loading ??= load());
+  const member = (m: M, name: keyof M) => m[name] as (...args: unknown[]) => unknown;
+  return {
+    /** An operation that answers a promise: it waits for its area, then runs. */
+    call: <K extends KeysOf<M, (...args: never[]) => Promise<unknown>>>(name: K): M[K] =>
+      ((...args: unknown[]) => area().then((m) => member(m, name)(...args))) as M[K],
+    /** A live list: subscribing loads the area, then follows the area's own stream. */
+    stream: <K extends KeysOf<M, (...args: never[]) => Observable<unknown>>>(name: K): M[K] =>
+      ((...args: unknown[]) => defer(area).pipe(switchMap((m) => member(m, name)(...args) as Observable<unknown>))) as M[K],
+  };
+}
+const accounts = onFirstCall<typeof accountsArea>(() => import('./accounts'));
+const orders = onFirstCall<typeof ordersArea>(() => import('./orders'));
 
 /** The signed-in account as the account service reports it (id, e-mail address, creation time). */
 export type SignedInAccount = AuthUser;
@@ -20,18 +43,18 @@ export class FirebaseService {
    * (getAuthProvider().account), the app's one answer to who is signed in.
    */
   static get currentUser(): AuthUser | null {
-    return accounts.currentUser();
+    return session.currentUser();
   }
-  static readonly onAuthStateChanged = accounts.onAuthStateChanged;
-  static readonly authStateReady = accounts.authStateReady;
-  static readonly readUserData = accounts.readUserData;
-  static readonly loginWithEmailOrPhone = accounts.loginWithEmailOrPhone;
-  static readonly registerWithEmailAndPhone = accounts.registerWithEmailAndPhone;
-  static readonly resetPassword = accounts.resetPassword;
-  static readonly signOut = accounts.signOut;
-  static readonly getUserData = accounts.getUserData;
-  static readonly updateUserProfile = accounts.updateUserProfile;
-  static readonly deleteUserAccount = accounts.deleteUserAccount;
+  static readonly onAuthStateChanged = session.onAuthStateChanged;
+  static readonly authStateReady = session.authStateReady;
+  static readonly readUserData = session.readUserData;
+  static readonly loginWithEmailOrPhone = accounts.call('loginWithEmailOrPhone');
+  static readonly registerWithEmailAndPhone = accounts.call('registerWithEmailAndPhone');
+  static readonly resetPassword = accounts.call('resetPassword');
+  static readonly signOut = session.signOut;
+  static readonly getUserData = session.getUserData;
+  static readonly updateUserProfile = accounts.call('updateUserProfile');
+  static readonly deleteUserAccount = accounts.call('deleteUserAccount');
   static readonly _handleFirebaseError = _handleFirebaseError;
 
   // The device's push token
@@ -67,14 +90,14 @@ export class FirebaseService {
   static readonly clearCart = cart.clearCart;
 
   // Orders, addresses, reviews and staff notices
-  static readonly newOrderId = orders.newOrderId;
-  static readonly createOrder = orders.createOrder;
-  static readonly _sendOrderNotificationToAdmin = orders._sendOrderNotificationToAdmin;
-  static readonly _sendOrderConfirmationToUser = orders._sendOrderConfirmationToUser;
-  static readonly saveUserAddress = orders.saveUserAddress;
-  static readonly getUserAddress = orders.getUserAddress;
-  static readonly getUserOrders = orders.getUserOrders;
-  static readonly submitReview = orders.submitReview;
-  static readonly getApprovedReviews = orders.getApprovedReviews;
-  static readonly getUserReviews = orders.getUserReviews;
+  static readonly newOrderId = orderList.newOrderId;
+  static readonly createOrder = orders.call('createOrder');
+  static readonly _sendOrderNotificationToAdmin = orders.call('_sendOrderNotificationToAdmin');
+  static readonly _sendOrderConfirmationToUser = orders.call('_sendOrderConfirmationToUser');
+  static readonly saveUserAddress = orders.call('saveUserAddress');
+  static readonly getUserAddress = orders.call('getUserAddress');
+  static readonly getUserOrders = orderList.getUserOrders;
+  static readonly submitReview = orders.call('submitReview');
+  static readonly getApprovedReviews = orders.stream('getApprovedReviews');
+  static readonly getUserReviews = orders.stream('getUserReviews');
 }

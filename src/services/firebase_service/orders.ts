@@ -7,16 +7,15 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order_model';
 import { ReviewModel } from '../../data/models/review_model';
-import { adminNotificationDoc, defaultAddressDoc, orderDoc, ordersCol, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { liveList } from './live';
+import { newOrderId } from './order_list';
+
+// The live list of orders and new order ids live in order_list.ts, which the home screen loads first.
+export { getUserOrders, newOrderId } from './order_list';
 
 const db = () => backend().db;
 const auth = () => backend().auth;
-
-/** A new order's id from the database's own generator; nothing is written yet. */
-export function newOrderId(): string {
-  return db().newDocRef(ordersCol()).id;
-}
 
 /**
  * Writes the order and leaves a notice for the staff; answers the order's id. The order is written
@@ -139,13 +138,7 @@ export async function getUserAddress(userId: string): Promise<ShippingAddress | 
   }
 }
 
-const toOrder = (d: QueryDocumentSnapshot): OrderModel => OrderModel.fromFirestore(d);
 const toReview = (d: QueryDocumentSnapshot): ReviewModel => ReviewModel.fromFirestore(d);
-
-/** The user's orders as a live list, newest first; a document that does not convert is skipped. */
-export function getUserOrders(userId: string): Observable<OrderModel[]> {
-  return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
-}
 
 /**
  * Writes a pending review of the order and marks the order reviewed, in one batch. The review's id is

@@ -6,7 +6,6 @@ import { settings } from '../../app/settings';
 import { backend } from '../../backend';
 import type { Messaging } from '../../backend/types';
 import { platformLocalNotifications } from '../../platform/local-notifications';
-import { capacitorPushMessaging } from '../../platform/push';
 import { FirebaseService } from '../firebase_service';
 import type { NotificationClients } from './notification_service';
 
@@ -15,7 +14,8 @@ export function appNotificationClients(): NotificationClients {
     local: platformLocalNotifications(),
     messaging: async (): Promise<Messaging | null> => {
       const connected = backend();
-      if (Capacitor.isNativePlatform() && connected.kind === 'firebase') return capacitorPushMessaging();
+      // Only an installed app with Firebase uses the system's push service; its code loads only there.
+      if (Capacitor.isNativePlatform() && connected.kind === 'firebase') return (await import('../../platform/push')).capacitorPushMessaging();
       return (await connected.messaging?.({ vapidKey: settings.firebaseVapidKey })) ?? null;
     },
     tokens: FirebaseService,
