@@ -2,7 +2,8 @@
 // money, the lines, and placing the order, cash on delivery.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
-import { IonInput, IonTextarea } from '../../../core/widgets/ionic-form';
+import { IonInput } from '../../../core/widgets/ionic-input';
+import { IonTextarea } from '../../../core/widgets/ionic-textarea';
 import {
   alertCircleOutline,
   arrowBack,
