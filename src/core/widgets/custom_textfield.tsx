@@ -1,7 +1,6 @@
 // A labelled one-line input: label above, a filled and outlined field with a leading icon,
 // an optional tappable trailing icon, and the validator's message under it.
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput } from './ionic-input';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { useId } from 'react';
 import './custom_textfield.css';
 

@@ -1,9 +1,7 @@
 // The checkout: delivery details (typed, from the phone's position, or the saved address), the
 // money, the lines, and placing the order, cash on delivery.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonInput } from '../../../core/widgets/ionic-input';
-import { IonTextarea } from '../../../core/widgets/ionic-textarea';
+import { IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import {
   alertCircleOutline,
   arrowBack,

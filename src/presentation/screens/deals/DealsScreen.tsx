@@ -1,7 +1,6 @@
 // The current deals: a header, one card per deal with a one-tap add button, pull to refresh.
 import { useEffect, type MouseEvent } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../../core/widgets/ionic-refresher';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
