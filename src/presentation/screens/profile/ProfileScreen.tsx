@@ -192,7 +192,7 @@ export function ProfileScreen() {
     return (
       <IonPage className="profile-screen profile-loading">
         <IonContent>
-          <div className="profile-center">
+          <div className="app-center-state profile-center">
             <CustomSpinner size={36} strokeWidth={3} color="var(--ion-color-primary)" label="Loading your profile" />
             <p>Loading your profile...</p>
           </div>
@@ -203,7 +203,7 @@ export function ProfileScreen() {
 
   function _buildNotLoggedInState() {
     return (
-      <div className="profile-center profile-guest">
+      <div className="app-center-state profile-center profile-guest">
         <div className="profile-guest-icon" aria-hidden="true">
           <IonIcon icon={logInOutline} />
         </div>

@@ -89,7 +89,7 @@ export function ReviewsScreen() {
 }
 
 function Centered({ children }: { children: React.ReactNode }) {
-  return <div className="reviews-center">{children}</div>;
+  return <div className="app-center-state reviews-center">{children}</div>;
 }
 
 function EmptyState({ text }: { text: string }) {
