@@ -28,7 +28,7 @@ test('a new customer registers, lands on home and logs out from the drawer', asy
   await expect(page).toHaveURL(/\/auth$/);
   await expect(snackBar(page, 'Logged out successfully')).toBeVisible();
   // Near-black at 90 % opacity, white text.
-  await expect(page.locator('ion-toast.app-snackbar-dark .toast-wrapper')).toHaveCSS('background-color', 'rgba(33, 33, 33, 0.9)');
+  await expect(page.locator('.app-snackbar-dark .app-snackbar-box')).toHaveCSS('background-color', 'rgba(33, 33, 33, 0.9)');
   // Logged out for good: a fresh start lands on the login page.
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/);
@@ -193,7 +193,7 @@ test('closing the reset dialog while the request runs shows no snack bar', async
     await window.__orvelloDev!.settled();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(page.locator('.app-snackbar')).toHaveCount(0);
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
 });
 

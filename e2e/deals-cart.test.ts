@@ -56,7 +56,7 @@ test.describe('deals', () => {
     await expect(page.getByText(`${DUO.name} added to cart!`, { exact: true })).toBeVisible();
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
 
-    await page.locator('ion-toast').getByText('View Cart', { exact: true }).click();
+    await page.locator('.app-snackbar').getByText('View Cart', { exact: true }).click();
     const cart = visiblePage(page);
     await expect(cart.getByText('My Cart', { exact: true })).toBeVisible();
     await expect(cart.getByTestId('cart-line').filter({ hasText: DUO.name })).toBeVisible();

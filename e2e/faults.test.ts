@@ -68,7 +68,7 @@ test('a failing add says why and claims nothing, on the card and on the product 
   // The card adds only products without options; Margherita's sizes are chosen on its page.
   const coleslaw = await menuCard(page, 'Coleslaw');
   await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
-  await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
+  await expect(page.locator('.app-snackbar').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(page.getByText('Added to cart')).toHaveCount(0);
   await expect(coleslaw.getByRole('button', { name: 'Add to cart', exact: true })).toBeVisible();
 
@@ -81,7 +81,7 @@ test('a failing add says why and claims nothing, on the card and on the product 
   await expect(page).toHaveURL(/\/product\//);
   const detail = visiblePage(page);
   await detail.getByRole('button', { name: 'Add to Cart', exact: true }).click();
-  await expect(page.locator('ion-toast').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
+  await expect(page.locator('.app-snackbar').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
   await expect(detail.getByText('Go to Cart')).toHaveCount(0);
   expect(await cartLines(page, customer.uid)).toEqual([]);

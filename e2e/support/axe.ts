@@ -23,7 +23,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const plain = await seriousViolations(page, ['color-contrast']);
   await page.emulateMedia({ contrast: 'more' });
   // A snack bar caught mid-fade has washed-out colours; check the colours once it has come to rest.
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-toast')].every((t) => t.getAnimations({ subtree: true }).length === 0 && !(t.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations().length)));
+  await page.waitForFunction(() => [...document.querySelectorAll('.app-snackbar')].every((t) => t.getAnimations({ subtree: true }).length === 0));
   const more = await seriousViolations(page, []);
   await page.emulateMedia({ contrast: 'no-preference' });
   expect.soft(describe(plain), `${screen}: default look`).toBe('');

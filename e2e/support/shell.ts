@@ -53,11 +53,11 @@ export async function registerThroughScreens(page: Page, customer: Customer): Pr
   await fill(page, 'Confirm Password *', customer.password);
   await button(page, 'Create Account').click();
   // Home; when not, the failure the screen showed (its snack bar is gone before a plain wait ends).
-  const failure = page.locator('ion-toast.ion-color-danger');
+  const failure = page.locator('.app-snackbar-box.ion-color-danger');
   let shown = '';
   try {
     await expect(async () => {
-      if ((await failure.count()) > 0) shown = await failure.first().evaluate((t) => (t as HTMLElement & { message?: string }).message ?? '');
+      if ((await failure.count()) > 0) shown = (await failure.first().textContent()) ?? '';
       await expect(page).toHaveURL(/\/home$/, { timeout: 500 });
     }).toPass({ timeout: 15_000 });
   } catch (e) {
@@ -78,7 +78,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
-/** The snack bar's text (Ionic draws it in the toast's shadow root; Playwright pierces it). */
+/** The snack bar's text. */
 export function snackBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').getByText(text, { exact: true });
+  return page.locator('.app-snackbar').getByText(text, { exact: true });
 }

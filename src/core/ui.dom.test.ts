@@ -1,76 +1,86 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { alertCircle } from 'ionicons/icons';
+import { showSnackBar } from './ui';
 
-// Toasts as plain records: created, presented, dismissed or dropped.
-const toasts = vi.hoisted(() => [] as Array<{ message: string; presented: boolean; dismissed: boolean; removed: boolean; el: { style: { display?: string } } }>);
-/** A dismissal that waits, as Ionic's does while the toast is still sliding in. */
-const slowDismiss = vi.hoisted(() => ({ wait: Promise.resolve() as Promise<void> }));
-const slowCreate = vi.hoisted(() => ({ wait: Promise.resolve() as Promise<void> }));
-vi.mock('@ionic/core/components', () => ({
-  alertController: {},
-  toastController: {
-    create: async (opts: { message: string }) => {
-      await slowCreate.wait;
-      const el = Object.assign(new EventTarget(), {
-        style: {} as { display?: string },
-        animated: true,
-        present: async () => void (record.presented = true),
-        dismiss: async () => {
-          await slowDismiss.wait;
-          record.dismissed = true;
-        },
-        remove: () => void (record.removed = true),
-      });
-      const record = { message: opts.message, presented: false, dismissed: false, removed: false, el };
-      toasts.push(record);
-      return el;
-    },
-  },
-}));
-vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('ionicons/components/ion-icon.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('../app/navigator', () => ({ navigator: {} }));
-
-const { showSnackBar } = await import('./ui');
+const bars = () => [...document.querySelectorAll<HTMLElement>('.app-snackbar')];
+const texts = () => bars().map((b) => b.querySelector('.app-snackbar-text')!.textContent);
 
 afterEach(() => {
-  toasts.length = 0;
-  slowDismiss.wait = Promise.resolve();
+  bars().forEach((b) => b.remove());
+  window.history.replaceState(null, '', '/');
+  vi.useRealTimers();
 });
 
 describe('showSnackBar', () => {
+  it.each([
+    { opts: {}, classes: ['app-snackbar', 'app-snackbar-dark'], box: 'app-snackbar-box', lines: ['Logged out successfully'] },
+    { opts: { color: 'danger' as const }, classes: ['app-snackbar'], box: 'app-snackbar-box ion-color ion-color-danger', lines: ['Logged out successfully'] },
+    {
+      opts: { color: 'success' as const, detail: 'Please check your inbox AND spam folder', cssClass: 'deal-added-snackbar' },
+      classes: ['app-snackbar', 'app-snackbar-two-lines', 'deal-added-snackbar'],
+      box: 'app-snackbar-box ion-color ion-color-success',
+      lines: ['Logged out successfully', 'Please check your inbox AND spam folder'],
+    },
+  ])('draws the message in its colour and lines: $classes', async ({ opts, classes, box, lines }) => {
+    await showSnackBar('Logged out successfully', { anchor: null, ...opts });
+    const [bar] = bars();
+    expect([...bar!.classList]).toEqual(classes);
+    expect(bar!.querySelector('.app-snackbar-box')!.className).toBe(box);
+    expect([...bar!.querySelectorAll('.app-snackbar-text > div')].map((d) => d.textContent)).toEqual(lines);
+  });
+
+  it('tells its text politely, with a hidden icon and a real button', async () => {
+    const handler = vi.fn();
+    await showSnackBar('Deal a added to cart!', { anchor: null, icon: alertCircle, action: { text: 'View Cart', handler } });
+    const [bar] = bars();
+    const region = bar!.querySelector('[role="status"]')!;
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('Deal a added to cart!');
+    expect(bar!.querySelector('.app-snackbar-icon')!.getAttribute('aria-hidden')).toBe('true');
+    const button = bar!.querySelector('button')!;
+    expect(button.textContent).toBe('View Cart');
+    button.click();
+    button.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(bars()).toEqual([]));
+  });
+
+  it('leaves once its time is up', async () => {
+    vi.useFakeTimers();
+    const shown = showSnackBar('Saved', { anchor: null, durationMs: 2000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await shown;
+    expect(texts()).toEqual(['Saved']);
+    // Its time counts from when its text shows.
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(texts()).toEqual(['Saved']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bars()).toEqual([]);
+  });
+
+  it('sits above the bottom bar it is given', async () => {
+    const anchor = document.createElement('div');
+    anchor.getBoundingClientRect = () => ({ top: window.innerHeight - 56 }) as DOMRect;
+    await showSnackBar('Deal a is already in cart', { anchor });
+    expect(bars()[0]!.style.bottom).toBe('72px');
+  });
+
   it('never shows a snack bar that was still being made when a newer one was asked for', async () => {
-    let release = () => {};
-    slowCreate.wait = new Promise((resolve) => (release = resolve));
-    const login = showSnackBar('Login successful!', { anchor: null });
-    slowCreate.wait = Promise.resolve();
+    // On the home screen a snack bar first waits for the home screen's bottom bar to appear.
+    window.history.replaceState(null, '', '/home');
+    const login = showSnackBar('Login successful!');
     await showSnackBar('Logged out successfully', { anchor: null });
-    release();
     await login;
-    expect(toasts.filter((t) => t.presented && !t.removed).map((t) => t.message)).toEqual(['Logged out successfully']);
+    expect(texts()).toEqual(['Logged out successfully']);
   });
 
-  it('replaces the snack bar on screen with the next one', async () => {
-    await showSnackBar('one', { anchor: null });
-    await showSnackBar('two', { anchor: null });
-    expect(toasts.map((t) => [t.message, t.presented, t.dismissed])).toEqual([
-      ['one', true, true],
-      ['two', true, false],
-    ]);
-  });
-
-  it('takes the replaced snack bar off the screen as soon as the next one is asked for', async () => {
+  it('takes the one on screen away as soon as the next one is asked for', async () => {
     await showSnackBar('Login successful!', { anchor: null });
-    const [login] = toasts;
-    let release = () => {};
-    slowCreate.wait = new Promise((resolve) => (release = resolve));
-    slowDismiss.wait = new Promise(() => {});
-    const logout = showSnackBar('Logged out successfully', { anchor: null });
-    // Still being made, and the earlier one's dismissal still waiting: it is off the screen already.
-    expect(login!.el.style.display).toBe('none');
-    expect(login!.dismissed).toBe(false);
-    release();
+    window.history.replaceState(null, '', '/home');
+    const logout = showSnackBar('Logged out successfully');
+    // Still waiting for the bottom bar: the earlier one is gone already.
+    expect(bars()).toEqual([]);
     await logout;
-    expect(toasts[1]!.el.style.display).toBeUndefined();
+    expect(texts()).toEqual(['Logged out successfully']);
   });
 });

@@ -1,8 +1,9 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { loadOnce, onFirstInput } from './on-demand';
+import { showSnackBar } from './snack_bar';
+
+export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack_bar';
 
 // Snack bars are how every failure is told, offline too: they are part of the first chunk. Dialogs
 // follow taps: their code loads with the customer's first touch or key, or on first use.
@@ -18,99 +19,6 @@ export function preloadDialogs(): Promise<unknown> | null {
 /** Starts loading the dialogs' code on the first touch or key; answers the call that stops waiting. */
 export function preloadDialogsOnFirstInput(): () => void {
   return onFirstInput(() => void preloadDialogs()?.catch(() => undefined));
-}
-
-export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
-
-export interface SnackBarOptions {
-  color?: SnackBarColor;
-  durationMs?: number;
-  action?: { text: string; handler: () => void };
-  /** A smaller second line under the message. */
-  detail?: string;
-  /** An ionicons icon shown before the text. */
-  icon?: string;
-  /** A page's own bottom bar to sit above; the home screen's bottom bar is found on its own. */
-  anchor?: HTMLElement | null;
-  /** A class of the screen's own for this snack bar's look. */
-  cssClass?: string;
-}
-
-function visibleBottomBar(): HTMLElement | undefined {
-  for (const bar of document.querySelectorAll<HTMLElement>('.app-bottom-nav')) {
-    if (!bar.closest('.ion-page-hidden') && bar.getClientRects().length > 0) return bar;
-  }
-  return undefined;
-}
-
-/** The home screen's bottom bar; right after navigating home it may take a few frames to appear. */
-async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const bar = visibleBottomBar();
-    if (bar || window.location.pathname !== '/home') return bar;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return undefined;
-}
-
-let currentToast: HTMLIonToastElement | null = null;
-
-/**
- * A replaced snack bar leaves the screen at once. Until the new one is made, or while sliding out
- * (or still sliding in: its dismissal waits for that), it would stay readable for a few hundred
- * milliseconds: after a quick logout the login page would still say "Login successful!" while the
- * next login runs.
- */
-function takeOffScreen(toast: HTMLIonToastElement): void {
-  toast.style.display = 'none';
-  toast.animated = false;
-  void toast.dismiss().catch(() => undefined);
-}
-/** Counts the snack bars asked for, so one still being made when a newer one is asked for is dropped. */
-let lastAsked = 0;
-
-/**
- * A floating snack bar at the bottom; a new one replaces the one on screen. Making one takes a few
- * frames (the bottom bar it sits above may still be appearing): when another is asked for meanwhile,
- * this one is out of date and never shows, so "Login successful!" cannot pop up after a logout.
- */
-export async function showSnackBar(message: string, opts: SnackBarOptions = {}): Promise<void> {
-  const asked = ++lastAsked;
-  // The one on screen answers an earlier action: it goes now, not once the new one is made.
-  if (currentToast) {
-    takeOffScreen(currentToast);
-    currentToast = null;
-  }
-  defineToast();
-  defineIcon();
-  const anchor = opts.anchor ?? (await bottomBarAnchor());
-  if (asked !== lastAsked) return;
-  const two = opts.detail !== undefined;
-  // The near-black one is see-through: a coloured toast would paint its colour opaque.
-  const dark = (opts.color ?? 'dark') === 'dark';
-  const toast = await toastController.create({
-    header: two ? message : undefined,
-    message: two ? opts.detail : message,
-    color: dark ? undefined : opts.color,
-    duration: opts.durationMs ?? 4000,
-    position: 'bottom',
-    icon: opts.icon,
-    // Above the home screen's bottom bar when it is on screen.
-    positionAnchor: anchor,
-    cssClass: ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : '', opts.cssClass ?? ''].filter(Boolean),
-    buttons: opts.action
-      ? [{ text: opts.action.text, handler: opts.action.handler }]
-      : undefined,
-  });
-  if (asked !== lastAsked) {
-    toast.remove();
-    return;
-  }
-  currentToast = toast;
-  toast.addEventListener('ionToastDidDismiss', () => {
-    if (currentToast === toast) currentToast = null;
-  });
-  await toast.present();
 }
 
 type AlertController = Awaited<ReturnType<typeof loadAlert>>['alertController'];

@@ -12,10 +12,10 @@ beforeEach(() => provideLinks((links = new FakeLinks())));
 afterEach(() => {
   cleanup();
   provideLinks(null);
-  document.querySelectorAll('ion-toast').forEach((el) => el.remove());
+  document.querySelectorAll('.app-snackbar').forEach((el) => el.remove());
 });
 
-const toastText = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as unknown as { message: string }).message);
+const toastText = () => [...document.querySelectorAll('.app-snackbar-text')].map((t) => t.textContent);
 const link = (name: string | RegExp) => screen.getByRole('link', { name });
 
 function resizeTo(width: number) {
@@ -90,6 +90,6 @@ describe('PrivacyPolicyScreen', () => {
     fireEvent.click(link(settings.contactEmail));
     await waitFor(() => expect(links.opened).toEqual([`mailto:${settings.contactEmail}`]));
     expect(links.asked[0]).toMatch(/^tel:\d+$/);
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(document.querySelector('.app-snackbar')).toBeNull();
   });
 });

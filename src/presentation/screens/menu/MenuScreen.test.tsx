@@ -44,11 +44,11 @@ afterEach(async () => {
   provideLinks(null);
   provideHttp(null);
   provideFiles(null);
-  document.querySelectorAll('ion-toast, ion-loading').forEach((el) => el.remove());
+  document.querySelectorAll('.app-snackbar, ion-loading').forEach((el) => el.remove());
 });
 
 const card = (name: string) => screen.getByRole('article', { name });
-const toastText = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as unknown as { message: string }).message);
+const toastText = () => [...document.querySelectorAll('.app-snackbar-text')].map((t) => t.textContent);
 
 describe('MenuScreen', () => {
   it('shows the empty state, then the query error in place of the list', async () => {
