@@ -50,6 +50,11 @@ describe('Ionic wrappers per module', () => {
     const back = call(plugin, 'load', '\0ionic-react:IonBackButton') as string;
     expect(back).toContain("createReactComponent('ion-back-button'");
     expect(back).toContain('__orvello_NavContext as NavContext');
+    // IonIcon: a wrapper around a container class around the inner element, all three moved out.
+    const icon = call(plugin, 'load', '\0ionic-react:IonIcon') as string;
+    expect(icon).toContain("createReactComponent('ion-icon'");
+    expect(icon).toContain('class IonIconContainer');
+    expect(icon).toContain('ionicons/components/ion-icon.js');
   });
 
   it('exports what the wrappers share from @ionic/react, and marks its unused wrappers and classes pure', () => {

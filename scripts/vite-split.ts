@@ -80,7 +80,7 @@ export function iconsPerModule(): Plugin {
 
 const WRAPPER_PREFIX = '\0ionic-react:';
 /** The wrappers @ionic/react builds on start-up and the app root needs anyway, kept where they are. */
-const KEEP_IN_IONIC_REACT = new Set(['IonApp', 'IonRouterOutlet', 'IonPage', 'IonIcon']);
+const KEEP_IN_IONIC_REACT = new Set(['IonApp', 'IonRouterOutlet', 'IonPage']);
 /** Element definitions: a wrapper that uses one of these is element-specific and moves out. */
 const ELEMENT_MODULE = /^(@ionic\/core\/components\/ion-[a-z-]+\.js|ionicons\/components\/ion-icon\.js)$/;
 const HELPER_PREFIX = '__orvello_';
@@ -146,11 +146,12 @@ function ionicReactTable(text: string): IonicReactTable {
         .replace(/(?<!\.)\.\s*[A-Za-z_$][\w$]*/g, ' ')
         .match(/[A-Za-z_$][\w$]*/g) ?? [],
     );
-  // Whether a statement defines an element, itself or through a local wrapper (IonBackButton's inner one).
+  // Whether a statement defines an element, itself or through local wrappers (IonBackButton's inner
+  // one; IonIcon's container class around its inner one).
   const usesElement = (code: string, depth = 0): boolean =>
     [...identifiers(code)].some((w) => {
       if (ELEMENT_MODULE.test(bindings.get(w)?.source ?? '')) return true;
-      if (depth > 0 || !/^Ion\w*Inner$/.test(w)) return false;
+      if (depth > 1 || !/^Ion\w*(Inner|Container)$/.test(w)) return false;
       const inner = topLevelStatement(lines, w);
       return inner !== null && usesElement(inner, depth + 1);
     });

@@ -1,7 +1,7 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { loadOnce, onFirstInput } from './on-demand';
 import { showSnackBar } from './snack_bar';
+import { maskIconElement } from './widgets/mask_icon';
 
 export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack_bar';
 
@@ -101,13 +101,10 @@ export const ADDED_FEEDBACK_MS = 800;
 
 /** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
 export function showAddedFeedback(icon: string, caption: string): void {
-  defineIcon();
   const box = document.createElement('div');
   box.className = 'app-feedback-overlay';
   box.setAttribute('role', 'status');
-  const iconEl = document.createElement('ion-icon');
-  iconEl.setAttribute('aria-hidden', 'true');
-  (iconEl as unknown as { icon: string }).icon = icon;
+  const iconEl = maskIconElement(icon);
   const text = document.createElement('div');
   text.className = 'app-feedback-caption';
   text.textContent = caption;

@@ -1,8 +1,8 @@
 // An image from the network (or the app's own files) with a loading and an error placeholder.
 // The service worker caches pictures, which plays the part of a disk cache.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { MaskIcon } from './MaskIcon';
 import { useNearScreen } from '../use-near-screen';
 import { CustomSpinner } from './custom_spinner';
 import './network_image.css';
@@ -41,7 +41,7 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
   if (!src || phase === 'failed') {
     return (
       <div className={classes('network-image network-image-failed', className)} style={box} role="img" aria-label={alt}>
-        {error ?? <IonIcon icon={imageOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
+        {error ?? <MaskIcon icon={imageOutline} size={28} color="var(--app-grey)" />}
       </div>
     );
   }

@@ -1,8 +1,8 @@
 // The home screen's app bar: the centred title and a menu button that opens the side drawer.
 // Plain elements styled as Ionic's Material toolbar: the menu's first chunk carries no toolbar,
 // title or button components for this one bar.
-import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
+import { MaskIcon } from '../../core/widgets/MaskIcon';
 import type { CSSProperties } from 'react';
 import './app_bar.css';
 
@@ -17,7 +17,7 @@ export function CustomAppBar({ onMenu }: CustomAppBarProps) {
     <header className="app-flat-header custom-app-bar" style={{ '--app-bar-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
       <div className="custom-app-bar-title">Orvello Pizza</div>
       <button type="button" className="custom-app-bar-action" onClick={onMenu} aria-label="Open menu">
-        <IonIcon icon={menu} aria-hidden="true" />
+        <MaskIcon icon={menu} />
       </button>
     </header>
   );

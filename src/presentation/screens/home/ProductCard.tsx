@@ -1,7 +1,6 @@
 // A product of the menu: name, description, price with any discount, the quantity already in the
 // cart, the favourite heart and the add button. Used by the home page and the search results.
 import { memo, useRef, type MouseEvent } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, cart, checkmark, checkmarkCircle, heart, heartOutline } from 'ionicons/icons';
 import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../app/stores';
@@ -114,7 +113,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
           alt={product.name}
           width={140}
           height={140}
-          error={<IonIcon icon={alertCircleOutline} style={{ fontSize: 28, color: 'var(--app-grey)' }} />}
+          error={<MaskIcon icon={alertCircleOutline} size={28} color="var(--app-grey)" />}
         />
         <div className="product-card-actions">
           <button

@@ -1,6 +1,7 @@
 // The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
-import { IonIcon, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
+import { MaskIcon } from '../../../core/widgets/MaskIcon';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
@@ -53,7 +54,7 @@ export function SplashScreen() {
       <main className="splash-content">
         <div className="splash-column">
           <div className="splash-logo">
-            <IonIcon icon={pizza} aria-hidden="true" />
+            <MaskIcon icon={pizza} />
           </div>
           <h1 className="splash-title">Orvello Pizza</h1>
           <p className="splash-subtitle">Taste the Best Pizza in Dunmere</p>
