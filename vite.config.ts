@@ -66,6 +66,7 @@ function unusedFirestoreRegex(): Plugin {
 }
 
 const rxjsEs2015 = fileURLToPath(new URL('./node_modules/rxjs/dist/esm', import.meta.url));
+const dexieModern = fileURLToPath(new URL('./src/backend/local/dexie-modern.ts', import.meta.url));
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 // npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
@@ -173,8 +174,16 @@ export default defineConfig(({ mode, command }) => {
   ],
   // rxjs's default entry is its ES5 build, whose classes and generators need tslib's helpers; the
   // ES2015 build of the same version is smaller and needs almost none. Node (the tests) keeps its
-  // own entry, since that folder has no package.json marking it as modules.
-  resolve: command === 'build' ? { alias: [{ find: /^rxjs(\/operators)?$/, replacement: `${rxjsEs2015}$1/index.js` }] } : {},
+  // own entry, since that folder has no package.json marking it as modules. Dexie's default entry
+  // wraps its ES5 build too: builds get its modern one, behind the same one-copy-per-page guard.
+  resolve: command === 'build'
+    ? {
+        alias: [
+          { find: /^rxjs(\/operators)?$/, replacement: `${rxjsEs2015}$1/index.js` },
+          { find: /^dexie$/, replacement: dexieModern },
+        ],
+      }
+    : {},
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {
