@@ -100,13 +100,14 @@ export default defineConfig(({ mode, command }) => {
     ],
     appRoot: /\/src\/app\/MyApp\.tsx$/,
     // What Ionic imports by itself once the app runs on a phone (tap, focus and keyboard handling,
-    // text field shims, the back button and back swipe, the Material page transition): fetched with
-    // the app's chunk, not one round trip later.
+    // text field shims, the back button and back swipe, the Material page transition): part of the
+    // app's chunk, not a dozen small files one round trip later. The iOS-only pieces stay apart.
     runtimeExports: [
       'startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible', 'startInputShims',
       'createSwipeBackGesture', 'mdTransitionAnimation',
     ],
     runtimeModules: /@ionic\/core\/components\/p-[^/]+\.js$/,
+    runtimeImporters: /@ionic\/core\/components\/[\w-]+\.js$/,
   });
   // Files other than chunks: font files for scripts and formats the app never shows stay out.
   const notPrecached = [

@@ -1,7 +1,10 @@
 // What a first visit loads, read from the build's own chunk graph. The service worker precaches
-// exactly that (every other screen is cached when it is first opened), and the few chunks Ionic
-// fetches by itself once the app runs (tap and focus handling, the page transition) are fetched
-// together with the app's chunk instead of one round trip later.
+// exactly that (every other screen is cached when it is first opened). The small pieces Ionic
+// imports by itself once the app runs (tap and focus handling, the page transition) come inside the
+// app's chunk: one request instead of a dozen, and smaller gzipped together than apart. Any other
+// chunk such a piece needs is fetched together with the app's chunk, not one round trip later.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 export interface FirstVisitOptions {
@@ -16,6 +19,8 @@ export interface FirstVisitOptions {
   readonly runtimeExports: readonly string[];
   /** Only library files are searched for those exports. */
   readonly runtimeModules: RegExp;
+  /** Library files whose `import()` of such a module becomes a static import, bundled with them. */
+  readonly runtimeImporters: RegExp;
 }
 
 interface ChunkLike {
@@ -44,6 +49,27 @@ export function firstVisit(options: FirstVisitOptions): FirstVisit {
   let appRootFile: string | null = null;
   let runtimeFiles: string[] = [];
 
+  const isRuntimeFile = new Map<string, boolean>();
+  const holdsRuntimeExport = (file: string): boolean => {
+    let holds = isRuntimeFile.get(file);
+    if (holds === undefined) {
+      holds = options.runtimeModules.test(file) && exportPattern.test(readFileSync(file, 'utf8'));
+      isRuntimeFile.set(file, holds);
+    }
+    return holds;
+  };
+  /** `import("./p-x.js")` of a run-time piece becomes an already settled promise of its namespace. */
+  const bundleRuntimeImports = (code: string, id: string): string | null => {
+    const imports: string[] = [];
+    const out = code.replace(/\bimport\((["'])(\.\/[\w.-]+\.js)\1\)/g, (whole, _quote: string, file: string) => {
+      if (!holdsRuntimeExport(join(dirname(id), file))) return whole;
+      const name = `__orvello_runtime_${imports.length}`;
+      imports.push(`import * as ${name} from ${JSON.stringify(file)};`);
+      return `Promise.resolve(${name})`;
+    });
+    return imports.length ? imports.join('\n') + '\n' + out : null;
+  };
+
   const plugin: Plugin = {
     name: 'orvello-first-visit',
     apply: 'build',
@@ -51,7 +77,8 @@ export function firstVisit(options: FirstVisitOptions): FirstVisit {
       order: 'pre',
       handler(code, id) {
         if (options.runtimeModules.test(id) && exportPattern.test(code)) runtimeIds.add(id);
-        return null;
+        const bundled = options.runtimeImporters.test(id) ? bundleRuntimeImports(code, id) : null;
+        return bundled === null ? null : { code: bundled, map: null };
       },
     },
     generateBundle(_output, bundle) {
