@@ -7,6 +7,7 @@
 // come: a browser lays out and paints an SVG picture on the page's main thread (its text alone
 // costs tens of milliseconds on a phone), while a raster one decodes off it. The printed menu
 // pages stay SVG, sharp at any zoom.
+/* global document, Image */
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
