@@ -55,6 +55,9 @@ beforeEach(async () => {
     },
   });
   Element.prototype.scrollTo ??= () => {};
+  // jsdom lays nothing out, so the menu keeps its first drawing: a screen tall enough for all of it.
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1200);
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(async () => {
   cleanup();

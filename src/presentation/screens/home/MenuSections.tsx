@@ -50,17 +50,25 @@ let windowHeight = typeof window === 'undefined' ? 900 : window.innerHeight || 9
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowHeight = window.innerHeight || windowHeight), { passive: true });
 
 /**
- * The first drawing covers the screen only (the menu starts below its top): the cards beyond it
- * follow a frame later, so the page's first frame after the splash does not wait for them.
+ * About where the menu starts on the home page (under the search bar, the banners and the chips):
+ * a little less than it takes, so the first drawing always reaches the bottom of the screen.
  */
-function initialSpan(): Span {
-  return { top: 0, bottom: windowHeight };
+const MENU_TOP_ESTIMATE = 300;
+
+/**
+ * The first drawing covers the screen only: on the home page the menu starts well below its top,
+ * so only the cards that can show are drawn with the page (each first one costs its text and
+ * layout); the cards beyond follow in the frames after, so the first frame does not wait for them.
+ */
+function initialSpan(headings: boolean): Span {
+  const hidden = headings ? MENU_TOP_ESTIMATE : 0;
+  return { top: 0, bottom: Math.max(windowHeight - hidden, 2 * CARD_ESTIMATE) };
 }
 
 export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true, autoScrolling }: MenuSectionsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [span, setSpan] = useState(initialSpan);
+  const [span, setSpan] = useState(() => initialSpan(headings));
   const autoScrollingRef = useRef(autoScrolling);
   useLayoutEffect(() => {
     autoScrollingRef.current = autoScrolling;
