@@ -1,6 +1,13 @@
 // Redraws the demo pictures in public/demo/ from the demo catalogue (src/dev/demo/catalogue.ts).
 // Every picture is drawn here from parameters; the catalogue gives names and prices for the
 // banners, deal tiles and menu pages. Run: npm run demo-data
+//
+// The pictures the catalogue names as .webp (products, categories, deals, banners) are drawn as
+// SVG and then photographed in Chromium with the app's own Poppins, as a restaurant's photos would
+// come: a browser lays out and paints an SVG picture on the page's main thread (its text alone
+// costs tens of milliseconds on a phone), while a raster one decodes off it. The printed menu
+// pages stay SVG, sharp at any zoom.
+/* global document, Image */
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
@@ -9,6 +16,7 @@ import ts from 'typescript';
 import * as food from './demo-art/food.mjs';
 import { banner, categoryBadge, dealTile, menuPage, productTile } from './demo-art/layouts.mjs';
 import { money } from './demo-art/kit.mjs';
+import { findChrome } from './chrome.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = path.join(root, 'public', 'demo');
@@ -243,7 +251,7 @@ const menuPages = {
 // ---------- writing ----------
 const files = new Map();
 const fileOf = (url) => {
-  if (!url.startsWith('/demo/') || !url.endsWith('.svg')) throw new Error(`picture outside /demo/: ${url}`);
+  if (!url.startsWith('/demo/') || !/\.(svg|webp)$/.test(url)) throw new Error(`picture outside /demo/: ${url}`);
   return url.slice('/demo/'.length);
 };
 
@@ -260,20 +268,68 @@ for (const d of cat.DEMO_DEALS) {
 for (const b of cat.DEMO_BANNERS) files.set(fileOf(b.imageUrl), bannerSvg(b));
 for (const m of cat.DEMO_MENUS) {
   m.imageUrls.forEach((url, i) => {
-    const name = fileOf(url).replace(/\.svg$/, '');
+    const name = fileOf(url).replace(/\.(svg|webp)$/, '');
     const page = menuPages[name];
     if (!page) throw new Error(`no layout for menu page ${name}`);
     files.set(fileOf(url), menuPage({ ...page, page: i + 1, pageCount: m.imageUrls.length, footer }));
   });
 }
 
+/** WebP quality of the photographed pictures: small enough for a phone on a slow network. */
+const WEBP_QUALITY = 0.72;
+const SIZE_LIMIT = { svg: 20 * 1024, webp: 30 * 1024 };
+
+/** The Latin Poppins weights the pictures use, as @font-face rules with the fonts inlined. */
+async function poppinsFaces() {
+  const dir = path.join(root, 'node_modules/@fontsource/poppins/files');
+  const faces = [];
+  for (const weight of [400, 500, 600, 700, 800]) {
+    const font = await readFile(path.join(dir, `poppins-latin-${weight}-normal.woff2`));
+    faces.push(`@font-face{font-family:Poppins;font-weight:${weight};src:url(data:font/woff2;base64,${font.toString('base64')}) format('woff2')}`);
+  }
+  return faces.join('');
+}
+
+/** Photographs each SVG drawing at its own size and encodes it as WebP. */
+async function photograph(drawings) {
+  const { chromium } = await import('@playwright/test');
+  const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 1200, height: 1200 } });
+    const faces = await poppinsFaces();
+    const out = new Map();
+    for (const [name, svg] of drawings) {
+      await page.setContent(`<!doctype html><style>${faces}html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
+      await page.evaluate(() => document.fonts.ready);
+      const png = await page.locator('svg').first().screenshot({ type: 'png', omitBackground: true });
+      const webp = await page.evaluate(async ({ png, quality }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality).split(',')[1];
+      }, { png: png.toString('base64'), quality: WEBP_QUALITY });
+      out.set(name, Buffer.from(webp, 'base64'));
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+const photos = await photograph([...files].filter(([name]) => name.endsWith('.webp')));
 await mkdir(outDir, { recursive: true });
-for (const old of await readdir(outDir)) if (old.endsWith('.svg') && !files.has(old)) await rm(path.join(outDir, old));
+for (const old of await readdir(outDir)) if (/\.(svg|webp)$/.test(old) && !files.has(old)) await rm(path.join(outDir, old));
 let total = 0;
 for (const [name, svg] of files) {
-  const size = Buffer.byteLength(svg);
-  if (size > 20 * 1024) throw new Error(`${name} is ${size} bytes, over 20 KB`);
+  const data = photos.get(name) ?? svg;
+  const size = Buffer.byteLength(data);
+  const limit = SIZE_LIMIT[name.endsWith('.webp') ? 'webp' : 'svg'];
+  if (size > limit) throw new Error(`${name} is ${size} bytes, over ${limit / 1024} KB`);
   total += size;
-  await writeFile(path.join(outDir, name), svg);
+  await writeFile(path.join(outDir, name), data);
 }
 console.log(`wrote ${files.size} pictures to public/demo (${Math.round(total / 1024)} KB)`);

@@ -143,7 +143,10 @@ export const DEMO_IDS = {
 const C = DEMO_IDS.categories;
 const P = DEMO_IDS.products;
 
-const img = (name: string) => `/demo/${name}.svg`;
+/** A demo photo (products, categories, deals, banners): WebP, as the restaurant's photos come. */
+const img = (name: string) => `/demo/${name}.webp`;
+/** A printed menu page: SVG, sharp at any zoom. */
+const page = (name: string) => `/demo/${name}.svg`;
 
 export const DEMO_CATEGORIES: readonly DemoCategory[] = [
   { id: C.classicPizzas, name: 'Classic Pizzas', order: 1, description: 'Hand-stretched favourites baked in our stone oven', imageUrl: img('category-classic-pizzas') },
@@ -404,12 +407,12 @@ export const DEMO_BANNERS: readonly DemoBanner[] = [
 export const DEMO_MENUS: readonly DemoMenu[] = [
   {
     id: DEMO_IDS.menus.fullMenu, title: 'Orvello Full Menu',
-    imageUrls: [img('menu-page-pizzas'), img('menu-page-sides-wings'), img('menu-page-pasta-drinks-desserts')],
+    imageUrls: [page('menu-page-pizzas'), page('menu-page-sides-wings'), page('menu-page-pasta-drinks-desserts')],
     whatsappNumber: '+92 300 555-0142', order: 1, active: true,
   },
   {
     id: DEMO_IDS.menus.deals, title: 'Deals & Combos',
-    imageUrls: [img('menu-page-deals')],
+    imageUrls: [page('menu-page-deals')],
     whatsappNumber: '0300 555-0142', order: 2, active: true,
   },
 ];

@@ -136,16 +136,23 @@ describe('demo data', () => {
     expect(data.app_settings.general).toEqual({ deliveryFee: 100, taxRate: 0, preparationTime: 30, minimumOrder: 800 });
   });
 
-  it('names only pictures that exist in public/demo as small SVG files, and leaves none unused', async () => {
+  it('names only pictures that exist in public/demo as small WebP photos or SVG menu pages, and leaves none unused', async () => {
     const used = pictureAddresses(await demoData(NOW));
     for (const address of used) {
-      expect(address, address).toMatch(/^\/demo\/[a-z0-9-]+\.svg$/);
+      expect(address, address).toMatch(/^\/demo\/[a-z0-9-]+\.(webp|svg)$/);
       const file = `${publicDir}${address}`;
       expect(existsSync(file), `${address} is missing; run npm run demo-data`).toBe(true);
-      const svg = readFileSync(file, 'utf8');
-      expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox='), address).toBe(true);
-      expect(svg.trimEnd().endsWith('</svg>'), address).toBe(true);
-      expect(Buffer.byteLength(svg), address).toBeLessThan(20 * 1024);
+      const data = readFileSync(file);
+      if (address.endsWith('.webp')) {
+        expect(data.subarray(0, 4).toString('latin1') + data.subarray(8, 12).toString('latin1'), address).toBe('RIFFWEBP');
+        expect(data.length, address).toBeLessThan(30 * 1024);
+      } else {
+        expect(address, 'only the printed menu pages are drawings').toMatch(/^\/demo\/menu-page-/);
+        const svg = data.toString('utf8');
+        expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox='), address).toBe(true);
+        expect(svg.trimEnd().endsWith('</svg>'), address).toBe(true);
+        expect(data.length, address).toBeLessThan(20 * 1024);
+      }
     }
     const files = readdirSync(`${publicDir}/demo`).map((f) => `/demo/${f}`);
     expect(files.sort()).toEqual([...used].sort());

@@ -55,6 +55,9 @@ beforeEach(async () => {
     },
   });
   Element.prototype.scrollTo ??= () => {};
+  // jsdom lays nothing out, so the menu keeps its first drawing: a screen tall enough for all of it.
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1200);
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(async () => {
   cleanup();
@@ -62,6 +65,8 @@ afterEach(async () => {
   disposeStores();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The menu learns the window's height from resize events.
+  window.dispatchEvent(new Event('resize'));
   prompt.mockClear();
   await stopBackend(be);
 });
@@ -76,6 +81,7 @@ describe('menu sections', () => {
   it('shows chips in query order, sections by order, and one Uncategorized section last', async () => {
     // A screen tall enough for the whole menu: its first drawing holds every card.
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(2000);
+    window.dispatchEvent(new Event('resize'));
     renderBody();
     await screen.findByRole('heading', { name: 'Pizzas' });
     const chips = within(screen.getByRole('tablist')).getAllByRole('tab').map((c) => c.textContent);

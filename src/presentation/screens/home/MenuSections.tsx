@@ -6,8 +6,12 @@ import { fetchPicturesAhead } from '../../../core/shown-pictures';
 import { MenuLayout } from './menu-layout';
 import { ProductCard } from './ProductCard';
 
-/** A card's height (its 140 picture and the gap below it) until one has been drawn. */
-const CARD_ESTIMATE = 152;
+/**
+ * A card's height until one has been drawn: its 140 picture, its border above and below, and the
+ * 12 gap under it. Cards drawn at the height expected move nothing, so the first drawing of the
+ * menu is laid out once, not once more when the cards report their heights.
+ */
+const CARD_ESTIMATE = 154;
 /** A section heading's height until one has been drawn. */
 const HEADING_ESTIMATE = 58;
 /** How far beyond the screen's edges cards are drawn. */
@@ -39,18 +43,32 @@ interface Span {
 }
 
 /**
- * The first drawing covers the screen only (the menu starts below its top): the cards beyond it
- * follow a frame later, so the page's first frame after the splash does not wait for them.
+ * The window's height, kept up to date on resize: reading it while the page is being drawn would
+ * make the browser lay the page out there and then.
  */
-function initialSpan(): Span {
-  const height = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
-  return { top: 0, bottom: height };
+let windowHeight = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowHeight = window.innerHeight || windowHeight), { passive: true });
+
+/**
+ * About where the menu starts on the home page (under the search bar, the banners and the chips):
+ * a little less than it takes, so the first drawing always reaches the bottom of the screen.
+ */
+const MENU_TOP_ESTIMATE = 300;
+
+/**
+ * The first drawing covers the screen only: on the home page the menu starts well below its top,
+ * so only the cards that can show are drawn with the page (each first one costs its text and
+ * layout); the cards beyond follow in the frames after, so the first frame does not wait for them.
+ */
+function initialSpan(headings: boolean): Span {
+  const hidden = headings ? MENU_TOP_ESTIMATE : 0;
+  return { top: 0, bottom: Math.max(windowHeight - hidden, 2 * CARD_ESTIMATE) };
 }
 
 export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true, autoScrolling }: MenuSectionsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [span, setSpan] = useState(initialSpan);
+  const [span, setSpan] = useState(() => initialSpan(headings));
   const autoScrollingRef = useRef(autoScrolling);
   useLayoutEffect(() => {
     autoScrollingRef.current = autoScrolling;
@@ -96,7 +114,8 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       // between frames, so the scroll goes on smoothly while they come. Beyond the drawn cards, and
       // during a chip's scroll (which must land on its heading and stay there), they are drawn at
       // once, so no card area ever shows empty and nothing moves after the landing.
-      const covered = top >= spanRef.current.top && bottom <= spanRef.current.bottom;
+      // Above the sections (the banners and chips on screen) there are no cards to cover.
+      const covered = Math.max(top, 0) >= spanRef.current.top && bottom <= spanRef.current.bottom;
       if (covered && !autoScrollingRef.current?.()) startTransition(() => setSpan(next));
       else setSpan(next);
     };

@@ -13,6 +13,14 @@ import './SplashScreen.css';
 
 export const SPLASH_WAIT_MS = 2000;
 
+/**
+ * The home's headings, names and prices use a weight the splash does not: fetched during the wait,
+ * the home is laid out in it at once instead of a second time when it arrives.
+ */
+function prefetchHomeFont(): void {
+  void document.fonts?.load('600 16px Poppins').catch(() => undefined);
+}
+
 export function SplashScreen() {
   const isMounted = useMounted();
   const target = useRef<'/home' | '/auth' | null>(null);
@@ -30,7 +38,9 @@ export function SplashScreen() {
     let stopPrefetch: (() => void) | null = null;
     const auth = getAuthProvider();
     void auth.ready.then(() => {
-      if (!cancelled && auth.isSignedIn) stopPrefetch = prefetchFirstBanner();
+      if (cancelled || !auth.isSignedIn) return;
+      stopPrefetch = prefetchFirstBanner();
+      prefetchHomeFont();
     });
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, wait));
