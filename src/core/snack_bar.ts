@@ -47,6 +47,20 @@ async function bottomBarAnchor(): Promise<HTMLElement | undefined> {
   return undefined;
 }
 
+/**
+ * Waits while the anchor moves: a page sliding in after a navigation, a sheet rising. Measured
+ * earlier, the snack bar would sit where the bar was in the animation's first frame.
+ */
+function anchorSettled(anchor: HTMLElement, maxMs = 1000): Promise<unknown> {
+  const moving: Animation[] = [];
+  for (let el: Element | null = anchor; el; el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host ?? null)) {
+    if (typeof el.getAnimations === 'function') moving.push(...el.getAnimations());
+  }
+  if (moving.length === 0) return Promise.resolve();
+  const ended = Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, maxMs))]);
+}
+
 const reducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Fades the element, unless the customer asked for less motion (or the browser cannot animate). */
@@ -65,13 +79,11 @@ class SnackBar {
   constructor(
     private readonly message: string,
     private readonly opts: SnackBarOptions,
-    anchor: HTMLElement | undefined,
+    private readonly anchor: HTMLElement | undefined,
   ) {
     const dark = (opts.color ?? 'dark') === 'dark';
     const two = opts.detail !== undefined;
     this.el.className = ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : '', opts.cssClass ?? ''].filter(Boolean).join(' ');
-    // Above the bottom bar when one is on screen, otherwise above the screen's lower edge.
-    if (anchor) this.el.style.bottom = `${Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) + MARGIN}px`;
     this.box.className = dark ? 'app-snackbar-box' : `app-snackbar-box ion-color ion-color-${opts.color}`;
     if (opts.icon) this.box.append(maskIconElement(opts.icon, 'app-snackbar-icon'));
     this.text.className = 'app-snackbar-text';
@@ -101,6 +113,13 @@ class SnackBar {
     this.box.style.opacity = '0';
     document.body.append(this.el);
     await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS));
+    // Above the bottom bar when one is on screen, otherwise above the screen's lower edge.
+    const { anchor } = this;
+    if (anchor) {
+      await anchorSettled(anchor);
+      if (this.gone) return;
+      this.el.style.bottom = `${Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) + MARGIN}px`;
+    }
     if (this.gone) return;
     const line = (cls: string, content: string) => {
       const div = document.createElement('div');

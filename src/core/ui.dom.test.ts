@@ -65,6 +65,26 @@ describe('showSnackBar', () => {
     expect(bars()[0]!.style.bottom).toBe('72px');
   });
 
+  it('is placed once a page sliding in with the bar has come to rest', async () => {
+    const page = document.createElement('div');
+    const anchor = document.createElement('div');
+    page.append(anchor);
+    document.body.append(page);
+    let top = window.innerHeight - 16;
+    let land = () => {};
+    const finished = new Promise<void>((resolve) => (land = () => ((top = window.innerHeight - 56), resolve())));
+    page.getAnimations = () => [{ finished } as unknown as Animation];
+    anchor.getBoundingClientRect = () => ({ top }) as DOMRect;
+    const shown = showSnackBar('Login successful!', { anchor });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(texts()).toEqual(['']);
+    land();
+    await shown;
+    expect(bars()[0]!.style.bottom).toBe('72px');
+    expect(texts()).toEqual(['Login successful!']);
+    page.remove();
+  });
+
   it('never shows a snack bar that was still being made when a newer one was asked for', async () => {
     // On the home screen a snack bar first waits for the home screen's bottom bar to appear.
     window.history.replaceState(null, '', '/home');
