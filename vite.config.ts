@@ -103,11 +103,9 @@ export default defineConfig(({ mode, command }) => {
     // text field shims, the back button and back swipe, the Material page transition): part of the
     // app's chunk, not a dozen small files one round trip later. The iOS-only pieces stay apart.
     runtimeExports: [
-      'startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible',
+      'startTapClick', 'startHardwareBackButton', 'startKeyboardAssist', 'startFocusVisible', 'startInputShims',
       'createSwipeBackGesture', 'mdTransitionAnimation',
     ],
-    // The text field shims run on iOS only: loaded there, and precached for it.
-    deviceExports: ['startInputShims'],
     runtimeModules: /@ionic\/core\/components\/p-[^/]+\.js$/,
     runtimeImporters: /@ionic\/core\/components\/[\w-]+\.js$/,
   });

@@ -17,11 +17,6 @@ export interface FirstVisitOptions {
    * named by what they export; they are preloaded with the application root.
    */
   readonly runtimeExports: readonly string[];
-  /**
-   * Library modules the library imports at run time on some devices only (named by an export):
-   * they stay apart and load when asked for, but are precached for the devices that ask.
-   */
-  readonly deviceExports?: readonly string[];
   /** Only library files are searched for those exports. */
   readonly runtimeModules: RegExp;
   /** Library files whose `import()` of such a module becomes a static import, bundled with them. */
@@ -49,10 +44,7 @@ export interface FirstVisit {
 
 export function firstVisit(options: FirstVisitOptions): FirstVisit {
   const runtimeIds = new Set<string>();
-  const deviceIds = new Set<string>();
-  const exportsOneOf = (names: readonly string[]) => new RegExp(`\\bas (?:${names.join('|')})\\b`);
-  const exportPattern = exportsOneOf(options.runtimeExports);
-  const devicePattern = options.deviceExports?.length ? exportsOneOf(options.deviceExports) : null;
+  const exportPattern = new RegExp(`\\bas (?:${options.runtimeExports.join('|')})\\b`);
   let files = new Set<string>();
   let appRootFile: string | null = null;
   let runtimeFiles: string[] = [];
@@ -85,7 +77,6 @@ export function firstVisit(options: FirstVisitOptions): FirstVisit {
       order: 'pre',
       handler(code, id) {
         if (options.runtimeModules.test(id) && exportPattern.test(code)) runtimeIds.add(id);
-        if (options.runtimeModules.test(id) && devicePattern?.test(code)) deviceIds.add(id);
         const bundled = options.runtimeImporters.test(id) ? bundleRuntimeImports(code, id) : null;
         return bundled === null ? null : { code: bundled, map: null };
       },
@@ -117,7 +108,6 @@ export function firstVisit(options: FirstVisitOptions): FirstVisit {
         ...chunks.filter((c) => c.isEntry),
         ...holding((id) => options.starts.some((re) => re.test(id))),
         ...runtime,
-        ...holding((id) => deviceIds.has(id)),
       ]);
       files = new Set(first);
       for (const f of first) {
