@@ -14,7 +14,13 @@ export const CHROME_ARGS = [
   '--ignore-certificate-errors',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+/**
+ * A mid-range Android phone, with the user agent Lighthouse's mobile preset gives it: Ionic picks
+ * what it loads by platform (its text field shims, for one, run in Android's browser), so the
+ * figures count what a phone fetches and runs, not what a desktop browser at phone size would.
+ */
+export const PHONE_USER_AGENT = 'Mozilla/5.0 (Linux; Android 11; moto g power (2022)) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/119.0.0.0 Mobile Safari/537.36';
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, userAgent: PHONE_USER_AGENT };
 export const CUSTOMER = { email: 'bench.customer@example.com', password: 'secret123' };
 export const SPLASH_TEXT = 'Orvello Pizza';
 

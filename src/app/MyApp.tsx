@@ -9,9 +9,11 @@ import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
 import { loadScreenFor, routes, warmUpScreens } from './routes';
-import { scheduleWarmUp } from './warm-up';
 
 export { loadScreenFor };
+
+/** Long enough for the splash, the first screen and the customer's first looks and taps. */
+const WARM_UP_DELAY_MS = 8000;
 
 // Start-up sets the notification service up from the root's module, so the first chunk stays small.
 export { NotificationService } from '../services/notification_service';
@@ -62,7 +64,25 @@ export function MyApp() {
   useEffect(() => installQuietDecorations(), []);
   useEffect(() => preloadDialogsOnFirstInput(), []);
   // The drawer and the dialogs are fetched with the screens, so they open offline too.
-  useEffect(() => scheduleWarmUp({ preloads: [...warmUpScreens, preloadDialogs, preloadHomeDrawer] }), []);
+  useEffect(() => {
+    // The warm-up's own code comes when it starts.
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      import('./warm-up').then(
+        ({ scheduleWarmUp }) => {
+          if (!cancelled) stop = scheduleWarmUp({ preloads: [...warmUpScreens, preloadDialogs, preloadHomeDrawer] });
+        },
+        // Offline before it was ever fetched: each screen simply loads when opened.
+        () => {},
+      );
+    }, WARM_UP_DELAY_MS);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, []);
   return (
     <IonApp>
       <IonReactRouter>

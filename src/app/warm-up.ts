@@ -6,7 +6,7 @@
 export interface WarmUpOptions {
   /** Each starts loading one screen; a screen already loaded answers null. */
   readonly preloads: ReadonlyArray<() => Promise<unknown> | null>;
-  /** How long the app has been open before the first fetch. */
+  /** How much longer to wait before the first fetch (none by default: the app waits before loading this). */
   readonly delayMs?: number;
   /** Runs a step when the page is idle; the browser's idle callback by default. */
   readonly whenIdle?: (step: () => void) => () => void;
@@ -15,9 +15,6 @@ export interface WarmUpOptions {
   /** Whether the customer asked the browser to save data. */
   readonly savesData?: () => boolean;
 }
-
-/** Long enough for the splash, the first screen and the customer's first looks and taps. */
-export const WARM_UP_DELAY_MS = 8000;
 
 function browserIdle(step: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -49,7 +46,7 @@ function browserSavesData(): boolean {
 
 /** Starts the warm-up; the answer stops it (what is already loading finishes). */
 export function scheduleWarmUp(options: WarmUpOptions): () => void {
-  const { preloads, delayMs = WARM_UP_DELAY_MS, whenIdle = browserIdle, workerReady = browserWorkerReady, savesData = browserSavesData } = options;
+  const { preloads, delayMs = 0, whenIdle = browserIdle, workerReady = browserWorkerReady, savesData = browserSavesData } = options;
   let stopped = false;
   let cancelStep: (() => void) | null = null;
 
