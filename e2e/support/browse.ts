@@ -55,8 +55,22 @@ export async function menuCard(page: Page, name: string): Promise<Locator> {
       return end;
     });
     if (atEnd) break;
-    // Two frames: the menu draws the new part on the frame after the scroll.
-    await menu.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // The menu draws the part that came on screen in the frames after the scroll (in slices on a
+    // busy phone): wait until what it has drawn covers the screen.
+    await menu.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const list = el.querySelector<HTMLElement>('.home-sections');
+            if (!list) return resolve();
+            const top = el.scrollTop - list.offsetTop;
+            const bottom = top + el.clientHeight;
+            if (Number(list.dataset.drawnTop) <= Math.max(top, 0) && Number(list.dataset.drawnBottom) >= bottom) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
   }
   await found.scrollIntoViewIfNeeded();
   return found;

@@ -194,7 +194,8 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
 
   let areaTop = 0;
   return (
-    <div className="home-sections" ref={listRef}>
+    // The part drawn, in units from the top of the sections (what a test waits for after a scroll).
+    <div className="home-sections" ref={listRef} data-drawn-top={Math.round(span.top)} data-drawn-bottom={Math.round(span.bottom)}>
       {groups.map((g, s) => {
         areaTop += headingSpace;
         const height = layout.cardsHeight(s);
