@@ -48,6 +48,8 @@ export function card(page: Page, name: string): Locator {
 export async function menuCard(page: Page, name: string): Promise<Locator> {
   const found = card(page, name);
   const menu = shown(page).locator('.home-page');
+  // Until the menu's lists arrive the page is short (a shimmer), and would seem scrolled to its end.
+  await menu.locator('.home-sections').waitFor();
   for (let step = 0; step < 60 && (await found.count()) === 0; step++) {
     const atEnd = await menu.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
