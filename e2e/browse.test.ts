@@ -156,6 +156,8 @@ test.describe('a signed-in customer', () => {
 
     await shown(page).getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('My Favorites', { exact: true }).click();
+    // The drawer closes before the page opens; the home shows Coleslaw too, so wait for the page.
+    await expect(page).toHaveURL(/\/favorites$/);
     const favorites = shown(page);
     await expect(favorites.getByText('Coleslaw', { exact: true })).toBeVisible();
     await expect(favorites.getByText('Rs. 150', { exact: true })).toBeVisible();
