@@ -100,7 +100,8 @@ describe('OrdersScreen', { timeout: 30_000 }, () => {
     tb.dev.faults.failPath('orders', 'permission-denied');
     render(<OrdersScreen />);
     expect(await screen.findByText('Failed to load orders')).toBeInTheDocument();
-    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toContainEqual(expect.stringMatching(/^Orders Error: .*permission-denied/));
+    // The diagnostic line is written once the failure has been drawn.
+    await waitFor(() => expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toContainEqual(expect.stringMatching(/^Orders Error: .*permission-denied/)));
   });
 });
 
