@@ -1,7 +1,7 @@
 // An ionicons icon drawn as a CSS mask in the text colour (mask_icon.ts): for lists and for the
 // menu's path, where Ionic's icon component (a shadow tree per icon) costs too much.
 import type { CSSProperties } from 'react';
-import { maskIconClass } from './mask_icon';
+import { maskIconClassName } from './mask_icon';
 
 export interface MaskIconProps {
   /** An icon of 'ionicons/icons'. */
@@ -16,5 +16,5 @@ export interface MaskIconProps {
 export function MaskIcon({ icon, className, color, size }: MaskIconProps) {
   const style: CSSProperties | undefined =
     color === undefined && size === undefined ? undefined : { backgroundColor: color, width: size, height: size };
-  return <span aria-hidden="true" className={['mask-icon', maskIconClass(icon), className].filter(Boolean).join(' ')} style={style} />;
+  return <span aria-hidden="true" className={maskIconClassName(icon, className)} style={style} />;
 }

@@ -30,10 +30,15 @@ export function maskIconClass(icon: string): string {
   return name;
 }
 
+/** The class names of an element that shows the icon, with any of its own. */
+export function maskIconClassName(icon: string, className?: string): string {
+  return ['mask-icon', maskIconClass(icon), className].filter(Boolean).join(' ');
+}
+
 /** A plain element showing the icon, hidden from screen readers (the text beside it says it). */
 export function maskIconElement(icon: string, className?: string): HTMLSpanElement {
   const el = document.createElement('span');
   el.setAttribute('aria-hidden', 'true');
-  el.className = ['mask-icon', maskIconClass(icon), className].filter(Boolean).join(' ');
+  el.className = maskIconClassName(icon, className);
   return el;
 }
