@@ -1,6 +1,6 @@
 // The app's snack bar: a floating message at the bottom of the screen, in plain elements. Every
 // failure is told in one, offline too, so it is part of the first chunk and costs it little.
-import { maskIconElement } from './widgets/mask_icon';
+import { inlineIconElement } from './widgets/inline_icon';
 
 export type SnackBarColor = 'primary' | 'success' | 'danger' | 'warning' | 'info' | 'dark';
 
@@ -85,7 +85,7 @@ class SnackBar {
     const two = opts.detail !== undefined;
     this.el.className = ['app-snackbar', dark ? 'app-snackbar-dark' : '', two ? 'app-snackbar-two-lines' : '', opts.cssClass ?? ''].filter(Boolean).join(' ');
     this.box.className = dark ? 'app-snackbar-box' : `app-snackbar-box ion-color ion-color-${opts.color}`;
-    if (opts.icon) this.box.append(maskIconElement(opts.icon, 'app-snackbar-icon'));
+    if (opts.icon) this.box.append(inlineIconElement(opts.icon, 'app-snackbar-icon'));
     this.text.className = 'app-snackbar-text';
     this.text.setAttribute('role', 'status');
     this.text.setAttribute('aria-live', 'polite');

@@ -1,7 +1,7 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
 import { loadOnce, onFirstInput } from './on-demand';
 import { showSnackBar } from './snack_bar';
-import { maskIconElement } from './widgets/mask_icon';
+import { inlineIconElement } from './widgets/inline_icon';
 
 export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack_bar';
 
@@ -104,7 +104,7 @@ export function showAddedFeedback(icon: string, caption: string): void {
   const box = document.createElement('div');
   box.className = 'app-feedback-overlay';
   box.setAttribute('role', 'status');
-  const iconEl = maskIconElement(icon);
+  const iconEl = inlineIconElement(icon);
   const text = document.createElement('div');
   text.className = 'app-feedback-caption';
   text.textContent = caption;

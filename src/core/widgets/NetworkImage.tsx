@@ -2,7 +2,7 @@
 // The service worker caches pictures, which plays the part of a disk cache.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageOutline } from 'ionicons/icons';
-import { MaskIcon } from './MaskIcon';
+import { InlineIcon } from './InlineIcon';
 import { useNearScreen } from '../use-near-screen';
 import { CustomSpinner } from './custom_spinner';
 import './network_image.css';
@@ -41,7 +41,7 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
   if (!src || phase === 'failed') {
     return (
       <div className={classes('network-image network-image-failed', className)} style={box} role="img" aria-label={alt}>
-        {error ?? <MaskIcon icon={imageOutline} size={28} color="var(--app-grey)" />}
+        {error ?? <InlineIcon icon={imageOutline} size={28} color="var(--app-grey)" />}
       </div>
     );
   }

@@ -2,7 +2,7 @@
 // Plain elements styled as Ionic's Material toolbar: the menu's first chunk carries no toolbar,
 // title or button components for this one bar.
 import { menu } from 'ionicons/icons';
-import { MaskIcon } from '../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../core/widgets/InlineIcon';
 import type { CSSProperties } from 'react';
 import './app_bar.css';
 
@@ -17,7 +17,7 @@ export function CustomAppBar({ onMenu }: CustomAppBarProps) {
     <header className="app-flat-header custom-app-bar" style={{ '--app-bar-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
       <div className="custom-app-bar-title">Orvello Pizza</div>
       <button type="button" className="custom-app-bar-action" onClick={onMenu} aria-label="Open menu">
-        <MaskIcon icon={menu} />
+        <InlineIcon icon={menu} />
       </button>
     </header>
   );

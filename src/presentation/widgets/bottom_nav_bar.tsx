@@ -1,6 +1,6 @@
 // The home screen's bottom bar: Home, Deals and Cart, the cart with its item badge.
 import { bag, bagOutline, home, homeOutline, pricetag, pricetagOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../core/widgets/InlineIcon';
 import { getCartProvider } from '../../app/stores';
 import { useListen } from '../../core/hooks';
 import { haptics } from '../../platform/haptics';
@@ -38,7 +38,7 @@ function NavItem({ index, selected, caption, icon, selectedIcon, badge, onTap }:
     >
       <span className="nav-item-tint" aria-hidden="true" />
       <span className="nav-item-icon" aria-hidden="true">
-        <MaskIcon icon={selected ? selectedIcon : icon} />
+        <InlineIcon icon={selected ? selectedIcon : icon} />
         {/* Drawn by CSS from data-count, so the tab's visible text is its caption, as its name begins. */}
         {badge && <span className="nav-item-badge" data-count={badge} />}
       </span>

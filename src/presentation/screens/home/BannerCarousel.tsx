@@ -1,7 +1,7 @@
 // The banner strip: the restaurant's promotions one at a time, moving on by itself every 10 seconds.
 import { useEffect, useMemo, useRef } from 'react';
 import { alertCircleOutline, pizza } from 'ionicons/icons';
-import { MaskIcon } from '../../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useListen, useStream } from '../../../core/hooks';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import { FirebaseService } from '../../../services/firebase_service';
@@ -15,7 +15,7 @@ export function _buildBannerShimmer() {
 export function _buildDefaultBanner() {
   return (
     <div className="banner-box banner-default">
-      <MaskIcon icon={pizza} />
+      <InlineIcon icon={pizza} />
       <span>VozuzurIzuvo</span>
     </div>
   );
@@ -93,7 +93,7 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
               alt={typeof b.title === 'string' && b.title.trim() !== '' ? b.title : `Banner ${i + 1}`}
               height={160}
               loading={<span />}
-              error={<MaskIcon icon={alertCircleOutline} size={32} color="var(--app-grey)" />}
+              error={<InlineIcon icon={alertCircleOutline} size={32} color="var(--app-grey)" />}
             />
           </div>
         ))}

@@ -1,7 +1,7 @@
 // The menu: one section per category with a heading and the category's product cards.
 import { memo, useMemo, type RefObject } from 'react';
 import { fastFoodOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useStream } from '../../../core/hooks';
 import type { HomePageState } from './HomePage';
 import { groupProductsByCategory } from './home.logic';
@@ -30,7 +30,7 @@ export function _buildProductsShimmer() {
 export function _buildNoProductsWidget() {
   return (
     <div className="home-no-products">
-      <MaskIcon icon={fastFoodOutline} />
+      <InlineIcon icon={fastFoodOutline} />
       <p>No products available</p>
     </div>
   );

@@ -7,7 +7,7 @@ import { getAuthProvider, getCartProvider, getFavoriteProvider } from '../../../
 import { useSelect } from '../../../core/hooks';
 import { failureSentence } from '../../../core/errors';
 import { showAddedFeedback, showSnackBar } from '../../../core/ui';
-import { MaskIcon } from '../../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { ProductModel } from '../../../data/models/product_model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
@@ -113,7 +113,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
           alt={product.name}
           width={140}
           height={140}
-          error={<MaskIcon icon={alertCircleOutline} size={28} color="var(--app-grey)" />}
+          error={<InlineIcon icon={alertCircleOutline} size={28} color="var(--app-grey)" />}
         />
         <div className="product-card-actions">
           <button
@@ -123,7 +123,7 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-pressed={favorite}
             onClick={stop(() => void _toggleFavorite())}
           >
-            <MaskIcon icon={favorite ? heart : heartOutline} className="product-card-fav-icon" />
+            <InlineIcon icon={favorite ? heart : heartOutline} className="product-card-fav-icon" />
           </button>
           <button
             type="button"
@@ -131,8 +131,8 @@ export const ProductCard = memo(function ProductCard({ product, showLoginPrompt 
             aria-label={needsChoice ? 'Add to cart, choose options' : inCart ? 'In cart' : 'Add to cart'}
             onClick={stop(() => void _handleAddToCart())}
           >
-            <MaskIcon icon={add} className="product-card-add-icon plus" />
-            <MaskIcon icon={checkmark} className="product-card-add-icon check" />
+            <InlineIcon icon={add} className="product-card-add-icon plus" />
+            <InlineIcon icon={checkmark} className="product-card-add-icon check" />
           </button>
         </div>
       </div>

@@ -1,7 +1,7 @@
 // The search view that takes the home page's place: the field, the result count and the cards.
 import { useEffect, useMemo, useRef } from 'react';
 import { close, searchOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import type { ProductModel } from '../../../data/models/product_model';
 import { foundResultsText } from './home.logic';
 import { MenuSections } from './MenuSections';
@@ -34,7 +34,7 @@ export function SearchView({ text, results, focusRequest, onChange, onClear, sho
     <div className="search-view">
       <div className="search-field-strip">
         <label className="search-field">
-          <MaskIcon icon={searchOutline} />
+          <InlineIcon icon={searchOutline} />
           <input
             ref={field}
             type="search"
@@ -52,7 +52,7 @@ export function SearchView({ text, results, focusRequest, onChange, onClear, sho
       <div className="search-results-header">
         <span>{foundResultsText(results.length)}</span>
         <button type="button" className="search-clear" title="Clear search" aria-label="Clear search" onClick={onClear}>
-          <MaskIcon icon={close} />
+          <InlineIcon icon={close} />
         </button>
       </div>
       <div className="search-results" ref={list}>

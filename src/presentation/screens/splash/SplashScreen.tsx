@@ -1,7 +1,7 @@
 // The first page: the brand for two seconds, then home for a signed-in customer, login otherwise.
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { pizza } from 'ionicons/icons';
-import { MaskIcon } from '../../../core/widgets/MaskIcon';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useEffect, useRef } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
@@ -9,6 +9,7 @@ import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
 import { prefetchFirstBanner } from '../home/banner-prefetch';
 import { CustomSpinner } from '../../../core/widgets/custom_spinner';
+import { HOME_TEXT_STYLES, warmTextStyles } from './text-warmup';
 import './SplashScreen.css';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -17,8 +18,8 @@ export const SPLASH_WAIT_MS = 2000;
  * The home's headings, names and prices use a weight the splash does not: fetched during the wait,
  * the home is laid out in it at once instead of a second time when it arrives.
  */
-function prefetchHomeFont(): void {
-  void document.fonts?.load('600 16px Poppins').catch(() => undefined);
+function prefetchHomeFont(): Promise<unknown> {
+  return document.fonts?.load('600 16px Poppins').catch(() => undefined) ?? Promise.resolve();
 }
 
 export function SplashScreen() {
@@ -36,11 +37,13 @@ export function SplashScreen() {
     const wait = Math.max(0, SPLASH_WAIT_MS - takeStartSplashTime());
     // A signed-in customer goes on to the home: its first picture is fetched during the wait.
     let stopPrefetch: (() => void) | null = null;
+    let stopWarmup: (() => void) | null = null;
     const auth = getAuthProvider();
-    void auth.ready.then(() => {
+    void auth.ready.then(async () => {
       if (cancelled || !auth.isSignedIn) return;
       stopPrefetch = prefetchFirstBanner();
-      prefetchHomeFont();
+      await prefetchHomeFont();
+      if (!cancelled) stopWarmup = warmTextStyles(HOME_TEXT_STYLES, "'Poppins', sans-serif");
     });
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, wait));
@@ -55,6 +58,7 @@ export function SplashScreen() {
     return () => {
       cancelled = true;
       stopPrefetch?.();
+      stopWarmup?.();
     };
   }, [isMounted]);
 
@@ -64,7 +68,7 @@ export function SplashScreen() {
       <main className="splash-content">
         <div className="splash-column">
           <div className="splash-logo">
-            <MaskIcon icon={pizza} />
+            <InlineIcon icon={pizza} />
           </div>
           <h1 className="splash-title">Orvello Pizza</h1>
           <p className="splash-subtitle">Taste the Best Pizza in Dunmere</p>
