@@ -1,5 +1,5 @@
 // Hooks that bind screens to stores and live data.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from './change-notifier';
 
@@ -40,18 +40,31 @@ export type StreamState<T> =
 
 const WAITING = { status: 'waiting', data: undefined, error: undefined } as const;
 
+export interface StreamOptions {
+  /**
+   * Each new value is drawn in slices between frames (a transition), for a long list that would
+   * otherwise hold up a tap or a frame while it is drawn. Errors are drawn at once.
+   */
+  background?: boolean;
+}
+
 /** Follows an Observable while the component is shown; a new observable starts over. */
-export function useStream<T>(source: Observable<T> | null | undefined): StreamState<T> {
+export function useStream<T>(source: Observable<T> | null | undefined, options?: StreamOptions): StreamState<T> {
   const [state, setState] = useState<StreamState<T>>(WAITING);
+  const background = options?.background === true;
   useEffect(() => {
     setState(WAITING);
     if (!source) return;
     const subscription = source.subscribe({
-      next: (data) => setState({ status: 'data', data, error: undefined }),
+      next: (data) => {
+        const update = () => setState({ status: 'data', data, error: undefined });
+        if (background) startTransition(update);
+        else update();
+      },
       error: (error: unknown) => setState((prev) => ({ status: 'error', data: prev.data, error })),
     });
     return () => subscription.unsubscribe();
-  }, [source]);
+  }, [source, background]);
   return state;
 }
 

@@ -36,12 +36,15 @@ export function _buildNoProductsWidget() {
   );
 }
 
+const BACKGROUND = { background: true };
+
 /** Drawn again only when its lists change: a tab change or a new banner list leaves the menu as it is. */
 export const CategorySections = memo(function CategorySections({ state, registerSection, scrollRef, showLoginPrompt, autoScrolling }: CategorySectionsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const products$ = useMemo(() => state.queries._getAllProductsStream(), [state]);
-  const categories = useStream(categories$);
-  const products = useStream(products$);
+  // A long menu is drawn in slices between frames, so a tap meanwhile is answered at once.
+  const categories = useStream(categories$, BACKGROUND);
+  const products = useStream(products$, BACKGROUND);
   const groups = useMemo(
     () => (categories.data && products.data ? groupProductsByCategory(products.data, categories.data) : []),
     [categories.data, products.data],

@@ -97,6 +97,8 @@ describe('menu sections', () => {
     renderBody();
     const first = await screen.findByRole('tab', { name: 'Pizzas' });
     await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    // The sections are drawn after the chips, between frames: a chip scrolls to its section once it is there.
+    await screen.findByRole('heading', { name: 'Drinks' });
     fireEvent.click(screen.getByRole('tab', { name: 'Desserts' }));
     expect(screen.getByRole('tab', { name: 'Desserts' })).toHaveAttribute('aria-selected', 'false');
     fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
@@ -107,6 +109,8 @@ describe('menu sections', () => {
     renderBody();
     const first = await screen.findByRole('tab', { name: 'Pizzas' });
     await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    // The sections are drawn after the chips, between frames: a chip scrolls to its section once it is there.
+    await screen.findByRole('heading', { name: 'Drinks' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     scrolls.finish = [];
     fireEvent.click(screen.getByRole('tab', { name: 'Sides' }));

@@ -30,6 +30,10 @@ export function HomeScreen() {
   const drawer = useRef<HomeDrawerHandle>(null);
   const started = useRef(false);
   const contentId = `home-content-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // The body is drawn right after the frame around it, in slices between frames: the page change
+  // that brings the home in stays short, and the page slides in while its menu is being drawn.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -71,7 +75,7 @@ export function HomeScreen() {
       <div className="ion-page" id={contentId} onPointerDown={_startDrawerOnMenuPress}>
         <CustomAppBar onMenu={() => void drawer.current?.open()} />
         <main className="home-body">
-          <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />
+          {bodyShown && <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />}
         </main>
         <footer className="home-footer">
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
