@@ -6,7 +6,7 @@ import { BannerController } from './banner-controller';
 import { HomeQueries } from './home-queries';
 import { HomePage, type HomePageState } from './HomePage';
 import { SearchView } from './SearchView';
-import { filterProducts, SEARCH_DEBOUNCE_MS } from './home.logic';
+import { filterProducts, prepareSearch, SEARCH_DEBOUNCE_MS } from './home.logic';
 import { ValueNotifier } from './value-notifier';
 import { useMounted } from '../../../core/hooks';
 import { useBackLayer } from '../../../app/back-layers';
@@ -121,6 +121,8 @@ export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: Ho
   const openSearch = () => {
     setSearching(true);
     setFocusRequest((n) => n + 1);
+    // The first keystroke waits for its debounce anyway: the products are made ready for it meanwhile.
+    setTimeout(() => prepareSearch(allProducts.current), 0);
   };
 
   const [opened, setOpened] = useState(() => new Set([tabIndex]));

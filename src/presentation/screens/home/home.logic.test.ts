@@ -3,6 +3,7 @@ import {
   cardPriceTexts,
   chipCentreOffset,
   filterProducts,
+  prepareSearch,
   foundResultsText,
   groupProductsByCategory,
   inCartText,
@@ -66,6 +67,14 @@ describe('filterProducts', () => {
 
   it('finds nothing before any product arrived', () => {
     expect(filterProducts([], 'pizza')).toEqual([]);
+  });
+
+  it('searches a new list by its own names, after the old list was searched and prepared', () => {
+    prepareSearch(products);
+    expect(filterProducts(products, 'pepsi').map((p) => p.id)).toEqual(['3']);
+    const renamed = [prod('3', 'c', 'Pepsi Max', ['Cola'])];
+    expect(filterProducts(renamed, 'cola').map((p) => p.id)).toEqual(['3']);
+    expect(filterProducts(renamed, 'max').map((p) => p.id)).toEqual(['3']);
   });
 });
 

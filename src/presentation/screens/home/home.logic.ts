@@ -56,13 +56,33 @@ export function sortGroups<G extends { category: CategoryLike }>(groups: readonl
   return [...groups].sort((a, b) => a.category.order - b.category.order);
 }
 
+type Searchable = Pick<ProductLike, 'name' | 'keywords'>;
+
+/**
+ * Each product's name and keywords, lower-cased once: a keystroke then only looks for the text in
+ * them. Products are never changed in place (a new list brings new ones), so nothing goes stale.
+ */
+const searchTexts = new WeakMap<Searchable, readonly string[]>();
+
+function searchTextsOf(product: Searchable): readonly string[] {
+  let texts = searchTexts.get(product);
+  if (!texts) {
+    texts = [product.name.toLowerCase(), ...product.keywords.map((k) => k.toLowerCase())];
+    searchTexts.set(product, texts);
+  }
+  return texts;
+}
+
+/** Lower-cases the products' names and keywords ahead of the first search over them. */
+export function prepareSearch(products: readonly Searchable[]): void {
+  for (const p of products) searchTextsOf(p);
+}
+
 /** The search match: name or a keyword contains the trimmed, lower-cased text. */
-export function filterProducts<P extends Pick<ProductLike, 'name' | 'keywords'>>(products: readonly P[], text: string): P[] {
+export function filterProducts<P extends Searchable>(products: readonly P[], text: string): P[] {
   if (text.length === 0) return [];
   const needle = text.toLowerCase().trim();
-  return products.filter(
-    (p) => p.name.toLowerCase().includes(needle) || p.keywords.some((k) => k.toLowerCase().includes(needle)),
-  );
+  return products.filter((p) => searchTextsOf(p).some((t) => t.includes(needle)));
 }
 
 export function foundResultsText(count: number): string {
