@@ -76,6 +76,13 @@ describe('filterProducts', () => {
     expect(filterProducts(renamed, 'cola').map((p) => p.id)).toEqual(['3']);
     expect(filterProducts(renamed, 'max').map((p) => p.id)).toEqual(['3']);
   });
+
+  it('never matches across the end of one keyword and the start of the next', () => {
+    const list = [prod('1', 'c', 'Tea', ['ab', 'cd'])];
+    expect(filterProducts(list, 'bc')).toEqual([]);
+    expect(filterProducts(list, 'b\u0000c')).toEqual([]);
+    expect(filterProducts(list, 'CD').map((p) => p.id)).toEqual(['1']);
+  });
 });
 
 describe('texts', () => {

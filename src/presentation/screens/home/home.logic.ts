@@ -58,31 +58,42 @@ export function sortGroups<G extends { category: CategoryLike }>(groups: readonl
 
 type Searchable = Pick<ProductLike, 'name' | 'keywords'>;
 
-/**
- * Each product's name and keywords, lower-cased once: a keystroke then only looks for the text in
- * them. Products are never changed in place (a new list brings new ones), so nothing goes stale.
- */
-const searchTexts = new WeakMap<Searchable, readonly string[]>();
+/** Between a product's name and keywords in its search text: no typed text holds it. */
+const SEPARATOR = '\u0000';
 
-function searchTextsOf(product: Searchable): readonly string[] {
-  let texts = searchTexts.get(product);
+/**
+ * Each list's search texts, one per product: its name and keywords, lower-cased and joined once,
+ * so a keystroke only looks for the text in one string per product. A product list is never
+ * changed in place (a new list comes as a new array), so nothing goes stale.
+ */
+const searchTexts = new WeakMap<readonly Searchable[], readonly string[]>();
+
+function searchTextsOf(products: readonly Searchable[]): readonly string[] {
+  let texts = searchTexts.get(products);
   if (!texts) {
-    texts = [product.name.toLowerCase(), ...product.keywords.map((k) => k.toLowerCase())];
-    searchTexts.set(product, texts);
+    texts = products.map((p) => [p.name, ...p.keywords].join(SEPARATOR).toLowerCase());
+    searchTexts.set(products, texts);
   }
   return texts;
 }
 
-/** Lower-cases the products' names and keywords ahead of the first search over them. */
+/** Makes the list's search texts ahead of the first search over it. */
 export function prepareSearch(products: readonly Searchable[]): void {
-  for (const p of products) searchTextsOf(p);
+  searchTextsOf(products);
 }
 
 /** The search match: name or a keyword contains the trimmed, lower-cased text. */
 export function filterProducts<P extends Searchable>(products: readonly P[], text: string): P[] {
   if (text.length === 0) return [];
   const needle = text.toLowerCase().trim();
-  return products.filter((p) => searchTextsOf(p).some((t) => t.includes(needle)));
+  // Text that holds the separator could match across two keywords: checked one by one instead.
+  if (needle.includes(SEPARATOR)) {
+    return products.filter((p) => [p.name, ...p.keywords].some((k) => k.toLowerCase().includes(needle)));
+  }
+  const texts = searchTextsOf(products);
+  const found: P[] = [];
+  for (let i = 0; i < products.length; i++) if (texts[i].includes(needle)) found.push(products[i]);
+  return found;
 }
 
 export function foundResultsText(count: number): string {
