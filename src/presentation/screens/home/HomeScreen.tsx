@@ -37,9 +37,20 @@ export function HomeScreen() {
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => _loadCartOnStart());
-    return () => cancelAnimationFrame(frame);
+    // Right after the first frame, in a task of its own: not inside the frame that draws the page.
+    // Marked as done only once it ran, so an effect undone before then (a development remount)
+    // schedules it again.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        started.current = true;
+        _loadCartOnStart();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   // "Start Shopping" and the like clear the stack to a new home screen; the router keeps this
