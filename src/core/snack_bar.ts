@@ -115,12 +115,9 @@ class SnackBar {
     await new Promise((resolve) => setTimeout(resolve, ANNOUNCE_DELAY_MS));
     // Above the bottom bar when one is on screen, otherwise above the screen's lower edge.
     const { anchor } = this;
-    if (anchor) {
-      await anchorSettled(anchor);
-      if (this.gone) return;
-      this.el.style.bottom = `${Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) + MARGIN}px`;
-    }
+    if (anchor) await anchorSettled(anchor);
     if (this.gone) return;
+    if (anchor) this.el.style.bottom = `${Math.max(0, window.innerHeight - anchor.getBoundingClientRect().top) + MARGIN}px`;
     const line = (cls: string, content: string) => {
       const div = document.createElement('div');
       div.className = cls;

@@ -68,10 +68,13 @@ const SEPARATOR = '\u0000';
  */
 const searchTexts = new WeakMap<readonly Searchable[], readonly string[]>();
 
+/** What the search looks in: the product's name and its keywords. */
+const searchedFields = (p: Searchable): string[] => [p.name, ...p.keywords];
+
 function searchTextsOf(products: readonly Searchable[]): readonly string[] {
   let texts = searchTexts.get(products);
   if (!texts) {
-    texts = products.map((p) => [p.name, ...p.keywords].join(SEPARATOR).toLowerCase());
+    texts = products.map((p) => searchedFields(p).join(SEPARATOR).toLowerCase());
     searchTexts.set(products, texts);
   }
   return texts;
@@ -88,7 +91,7 @@ export function filterProducts<P extends Searchable>(products: readonly P[], tex
   const needle = text.toLowerCase().trim();
   // Text that holds the separator could match across two keywords: checked one by one instead.
   if (needle.includes(SEPARATOR)) {
-    return products.filter((p) => [p.name, ...p.keywords].some((k) => k.toLowerCase().includes(needle)));
+    return products.filter((p) => searchedFields(p).some((k) => k.toLowerCase().includes(needle)));
   }
   const texts = searchTextsOf(products);
   const found: P[] = [];
