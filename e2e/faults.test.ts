@@ -96,8 +96,11 @@ test('a failing add says why and claims nothing, on the card and on the product 
 test('a product opened offline offers to try again, and shows once back online', async ({ page }) => {
   await freshStart(page);
   await signIn(page);
+  // The customer sees the menu, then loses the connection before tapping a card.
+  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
+  await expect(margherita).toBeVisible();
   await page.evaluate(() => window.__orvelloDev!.faults.setOffline(true));
-  await visiblePage(page).getByRole('article', { name: 'Margherita', exact: true }).getByText('Margherita').click();
+  await margherita.getByText('Margherita').click();
   const detail = visiblePage(page);
   await expect(detail.getByText('Could not load this product. Check your connection and try again.')).toBeVisible();
   await expect(detail.getByText('Product not found')).toHaveCount(0);
