@@ -1,5 +1,5 @@
 // The signed-in customer's cart: lines with steppers, the order summary and the checks before checkout.
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   add,
@@ -80,7 +80,8 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
 
   const lines = cart.cartItems;
 
-  const _navigateToCheckout = () => {
+  // The handlers keep their identity between draws, so a step redraws the summary's figures alone.
+  const _navigateToCheckout = useCallback(() => {
     // Both stores are read once here, as they are at the moment of the tap.
     const signedIn = getAuthProvider().isSignedIn;
     const store = getCartProvider();
@@ -89,9 +90,9 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
     else if (check.kind === 'checkout') openCheckout(snapshot);
-  };
+  }, []);
 
-  const _shareCartTapped = () => {
+  const _shareCartTapped = useCallback(() => {
     if (sharing) return;
     setSharing(true);
     const store = getCartProvider();
@@ -109,9 +110,9 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     void work.finally(() => {
       if (isMounted()) setSharing(false);
     });
-  };
+  }, [sharing, isMounted]);
 
-  const _showClearCartDialog = async (store: CartStore) => {
+  const _showClearCartDialog = useCallback(async (store: CartStore) => {
     const choice = await showDialog({
       title: CLEAR_CART_TEXTS.title,
       message: CLEAR_CART_TEXTS.message,
@@ -124,7 +125,9 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     setClearing(true);
     await runShowingFailure(store.clearCart());
     if (isMounted()) setClearing(false);
-  };
+  }, [isMounted]);
+  const onClear = useCallback(() => void _showClearCartDialog(cart), [_showClearCartDialog, cart]);
+  const closeMinimum = useCallback(() => setMinimumTotal(null), []);
 
   let body;
   if (cart.isLoading) {
@@ -137,16 +140,23 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   } else if (lines.length === 0) {
     body = (
       <>
-        {standalone && _buildAppBar(false, standalone)}
+        {standalone && <CartAppBar hasLines={false} standalone={standalone} />}
         {_buildEmptyState(width, height)}
       </>
     );
   } else {
     body = (
       <>
-        {_buildAppBar(true, standalone, clearing ? undefined : () => void _showClearCartDialog(cart), clearing)}
+        <CartAppBar hasLines standalone={standalone} onClear={clearing ? undefined : onClear} clearing={clearing} />
         {_buildCartItemsList(lines, width, cart)}
-        {_buildOrderSummary(cart, height, _navigateToCheckout, { onShare: _shareCartTapped, sharing })}
+        <OrderSummary
+          subtotal={cart.subtotal}
+          total={cart.total}
+          height={height}
+          onCheckout={_navigateToCheckout}
+          onShare={_shareCartTapped}
+          sharing={sharing}
+        />
       </>
     );
   }
@@ -154,15 +164,24 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const frame = (
     <div className="cart-frame">
       {body}
-      <MinimumOrderDialog
-        total={minimumTotal}
-        onClose={() => setMinimumTotal(null)}
-        onAddMore={() => navigator.clearTo('/home')}
-      />
+      <MinimumOrderDialog total={minimumTotal} onClose={closeMinimum} onAddMore={addMoreItems} />
     </div>
   );
   return standalone ? <IonPage>{frame}</IonPage> : <div className="cart-tab">{frame}</div>;
 }
+
+const addMoreItems = () => navigator.clearTo('/home');
+
+interface CartAppBarProps {
+  hasLines: boolean;
+  standalone: boolean;
+  onClear?: () => void;
+  clearing?: boolean;
+}
+
+const CartAppBar = memo(function CartAppBar({ hasLines, standalone, onClear, clearing }: CartAppBarProps) {
+  return _buildAppBar(hasLines, standalone, onClear, clearing);
+});
 
 function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void, clearing = false) {
   // A page of its own gets a way back; as a tab the bottom bar is the way out.
@@ -304,7 +323,25 @@ const CartLine = memo(
   (before, after) => before.isTablet === after.isTablet && before.store === after.store && sameShownLine(before.line, after.line),
 );
 
-function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => void, share: { onShare: () => void; sharing: boolean }) {
+interface OrderSummaryProps {
+  subtotal: number;
+  total: number;
+  height: number;
+  onCheckout: () => void;
+  onShare: () => void;
+  sharing: boolean;
+}
+
+const OrderSummary = memo(function OrderSummary({ subtotal, total, height, onCheckout, onShare, sharing }: OrderSummaryProps) {
+  return _buildOrderSummary({ subtotal, total }, height, onCheckout, { onShare, sharing });
+});
+
+function _buildOrderSummary(
+  sums: { subtotal: number; total: number },
+  height: number,
+  onCheckout: () => void,
+  share: { onShare: () => void; sharing: boolean },
+) {
   const bottom = summaryBottomPadding(height);
   return (
     <div
@@ -312,9 +349,9 @@ function _buildOrderSummary(store: CartStore, height: number, onCheckout: () => 
       style={{ paddingBottom: `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       {/* The store's sums, kept to the paisa, the same the minimum-order check and the checkout use. */}
-      {_buildSummaryRow('Subtotal', rsCut(store.subtotal))}
+      {_buildSummaryRow('Subtotal', rsCut(sums.subtotal))}
       {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
-      {_buildSummaryRow('Total', rsCut(store.total), true)}
+      {_buildSummaryRow('Total', rsCut(sums.total), true)}
       <div className="cart-summary-actions">
         <IonButton className="cart-share" fill="outline" disabled={share.sharing} onClick={share.onShare}>
           {share.sharing ? (

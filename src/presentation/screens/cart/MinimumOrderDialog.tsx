@@ -1,5 +1,5 @@
 // The dialog shown when the order total (delivery included) is below the minimum order.
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { bagHandleOutline, informationCircleOutline } from 'ionicons/icons';
 import { minimumOrderTexts } from './cart.logic';
@@ -12,7 +12,8 @@ export interface MinimumOrderDialogProps {
   onAddMore: () => void;
 }
 
-export function MinimumOrderDialog({ total, onClose, onAddMore }: MinimumOrderDialogProps) {
+/** Drawn again only when its total or handlers change, not at every step of the cart. */
+export const MinimumOrderDialog = memo(function MinimumOrderDialog({ total, onClose, onAddMore }: MinimumOrderDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const addMore = useRef(false);
   const texts = minimumOrderTexts(total ?? 0);
@@ -55,4 +56,4 @@ export function MinimumOrderDialog({ total, onClose, onAddMore }: MinimumOrderDi
       </div>
     </IonModal>
   );
-}
+});
