@@ -75,6 +75,8 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
   }, [autoScrolling]);
   /** The span on screen (the one last committed, not one still being drawn). */
   const spanRef = useRef(span);
+  /** The span last asked for, which a transition may still be drawing. */
+  const askedRef = useRef(span);
   useLayoutEffect(() => {
     spanRef.current = span;
   }, [span]);
@@ -108,16 +110,24 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       if (!list || height === 0) return; // hidden behind another tab
       const top = page.scrollTop - list.offsetTop;
       const bottom = top + height;
-      const next = (prev: Span) =>
-        top - OVERSCAN / 2 >= prev.top && bottom + OVERSCAN / 2 <= prev.bottom ? prev : { top: top - OVERSCAN, bottom: bottom + OVERSCAN };
       // While the customer scrolls within the drawn cards, the margin ahead is topped up in slices
       // between frames, so the scroll goes on smoothly while they come. Beyond the drawn cards, and
       // during a chip's scroll (which must land on its heading and stay there), they are drawn at
       // once, so no card area ever shows empty and nothing moves after the landing.
       // Above the sections (the banners and chips on screen) there are no cards to cover.
-      const covered = Math.max(top, 0) >= spanRef.current.top && bottom <= spanRef.current.bottom;
-      if (covered && !autoScrollingRef.current?.()) startTransition(() => setSpan(next));
-      else setSpan(next);
+      const drawn = spanRef.current;
+      const covered = Math.max(top, 0) >= drawn.top && bottom <= drawn.bottom;
+      const urgent = !covered || !!autoScrollingRef.current?.();
+      // Nothing to ask while the screen stays well within the span last asked for: asking again
+      // would make React draw the menu once more at every frame. A span still being drawn in the
+      // background is asked for again at once when the screen needs it now.
+      const asked = askedRef.current;
+      const withinAsked = top - OVERSCAN / 2 >= asked.top && bottom + OVERSCAN / 2 <= asked.bottom;
+      if (withinAsked && (asked === drawn || !urgent)) return;
+      const next = withinAsked ? asked : { top: top - OVERSCAN, bottom: bottom + OVERSCAN };
+      askedRef.current = next;
+      if (urgent) setSpan(next);
+      else startTransition(() => setSpan(next));
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
