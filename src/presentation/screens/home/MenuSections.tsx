@@ -16,6 +16,11 @@ const CARD_ESTIMATE = 154;
 const HEADING_ESTIMATE = 58;
 /** How far beyond the screen's edges cards are drawn. */
 const OVERSCAN = 900;
+/**
+ * A new span is asked for once the screen comes this close to the edge of the last one: each
+ * refill then brings several cards at once, and a scroll meets fewer frames that draw new cards.
+ */
+const REFILL_MARGIN = OVERSCAN / 4;
 /** How far below the drawn cards their pictures are fetched ahead, in idle time. */
 const PICTURES_AHEAD = 3000;
 
@@ -122,7 +127,7 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
       // would make React draw the menu once more at every frame. A span still being drawn in the
       // background is asked for again at once when the screen needs it now.
       const asked = askedRef.current;
-      const withinAsked = top - OVERSCAN / 2 >= asked.top && bottom + OVERSCAN / 2 <= asked.bottom;
+      const withinAsked = top - REFILL_MARGIN >= asked.top && bottom + REFILL_MARGIN <= asked.bottom;
       if (withinAsked && (asked === drawn || !urgent)) return;
       const next = withinAsked ? asked : { top: top - OVERSCAN, bottom: bottom + OVERSCAN };
       askedRef.current = next;
