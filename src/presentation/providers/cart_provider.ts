@@ -4,6 +4,7 @@
 // once while its writes, one after another per line, are on their way. The store follows whoever
 // is signed in: a sign-in on the device loads that customer's cart, a sign-out empties it.
 import { Subscription, type Observable } from 'rxjs';
+import { afterNextPaint } from '../../core/after-paint';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { AppException } from '../../core/errors';
 import { CartItem, MAX_LINE_QUANTITY, cartSubtotal, cartTotal } from '../../data/models/cart_model';
@@ -253,8 +254,11 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     this.notifyListeners();
     const uid = account.uid;
     try {
+      // The new quantity is painted first; the write (the backend's own work included) follows.
       await this.inOrder(lineId, () =>
-        to === 0 ? this.deps.gateway.removeFromCart(lineId, uid) : this.deps.gateway.changeCartQuantity(lineId, step, uid),
+        afterNextPaint().then(() =>
+          to === 0 ? this.deps.gateway.removeFromCart(lineId, uid) : this.deps.gateway.changeCartQuantity(lineId, step, uid),
+        ),
       );
     } catch (e) {
       entry.quantity -= step;

@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpi
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
-import { useListen } from '../../../core/hooks';
+import { useListen, useSelect } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { DealModel } from '../../../data/models/deal_model';
@@ -101,10 +101,12 @@ function _buildHeaderSection(count: number) {
   );
 }
 
-/** One deal; follows the cart store so its add button shows whether the deal is in the cart. */
+/**
+ * One deal; follows the cart store so its add button shows whether the deal is in the cart, and
+ * is drawn again only when that changes, not at every step of the cart.
+ */
 function DealCard({ deal, busy, onAdd, onOpen }: { deal: DealModel; busy: boolean; onAdd: (deal: DealModel) => void; onOpen: () => void }) {
-  const cart = useListen(getCartProvider());
-  const inCart = cart.isDealInCart(deal.id);
+  const inCart = useSelect(getCartProvider(), (cart) => cart.isDealInCart(deal.id));
   const chip = listDiscountLabel(deal);
   const saving = savingText(deal);
   const tapAdd = (event: MouseEvent) => {
