@@ -200,7 +200,10 @@ async function stepperToTotal(browser, server, lines) {
           observer.observe(value, { characterData: true, childList: true, subtree: true });
         });
       });
-      await page.locator('.cart-tab .cart-stepper button[aria-label^="Increase"]').first().click();
+      // A plain press and release at the button's centre: a locator's click also runs the test
+      // tool's own hit-target checks in the page, inside the very events being timed.
+      const box = await page.locator('.cart-tab .cart-stepper button[aria-label^="Increase"]').first().boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       times.push(await page.evaluate(() => window.__benchStep));
       await page.waitForTimeout(500);
     }
