@@ -1,6 +1,6 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
 import { IonPage } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
@@ -80,11 +80,18 @@ export function HomeScreen() {
     if (e.target instanceof Element && e.target.closest('.custom-app-bar-action')) drawer.current?.prepare();
   }, []);
 
+  // A tab change redraws the bottom bar and the body only: the drawer, the app bar and the review
+  // sheet around them stay as they are.
+  const _openDrawer = useCallback(() => void drawer.current?.open(), []);
+  const drawerSlot = useMemo(() => <HomeDrawerSlot contentId={contentId} handle={drawer} />, [contentId]);
+  const appBar = useMemo(() => <CustomAppBar onMenu={_openDrawer} />, [_openDrawer]);
+  const reviewSheet = useMemo(() => <ReviewSheetSlot />, []);
+
   return (
     <IonPage className="home-screen">
-      <HomeDrawerSlot contentId={contentId} handle={drawer} />
+      {drawerSlot}
       <div className="ion-page" id={contentId} onPointerDown={_startDrawerOnMenuPress}>
-        <CustomAppBar onMenu={() => void drawer.current?.open()} />
+        {appBar}
         <main className="home-body">
           {bodyShown && <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />}
         </main>
@@ -92,7 +99,7 @@ export function HomeScreen() {
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
         </footer>
       </div>
-      <ReviewSheetSlot />
+      {reviewSheet}
     </IonPage>
   );
 }
