@@ -103,7 +103,7 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
     return made;
   }, [groups]);
 
-  // Follows the scroll area: a new span only when the screen nears the edge of the drawn one.
+  // Follows the scroll area: a new span only when the screen nears the edge of the one last asked for.
   useEffect(() => {
     const page = scrollRef.current;
     if (!page) return;
