@@ -129,6 +129,24 @@ describe('menu sections', () => {
     expect(screen.getByRole('tab', { name: 'Pizzas' })).toHaveAttribute('aria-selected', 'true'); // all tops are 0 in jsdom
   });
 
+  it('a scroll just before a chip tap does not take the selection from the tapped chip', async () => {
+    renderBody();
+    const first = await screen.findByRole('tab', { name: 'Pizzas' });
+    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    await screen.findByRole('heading', { name: 'Drinks' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scrolls.finish = [];
+    fireEvent.scroll(screen.getByTestId('home-page'));
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
+    // The detection the scroll started would have run now, in the middle of the chip's scroll.
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
+    await act(async () => scrolls.finish[0]());
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('shows "No products available" when a query fails, and the chip bar stays empty', async () => {
     be.faults.failPath('categories', 'permission-denied');
     renderBody();
