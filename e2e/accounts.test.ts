@@ -35,6 +35,8 @@ test('a new customer registers, lands on home and logs out from the drawer', asy
 });
 
 test('logging in by e-mail, after a wrong password', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await atLogin(page);
   const email = 'sana@example.com';
   await page.evaluate(async (address) => {
@@ -60,6 +62,8 @@ test('logging in by e-mail, after a wrong password', async ({ page }) => {
   await expect(snackBar(page, 'Login successful!')).toBeVisible();
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Sana', { exact: true })).toBeVisible();
+  // The taps on the way threw nothing (the first button tap once did, for a missing ripple).
+  expect(errors).toEqual([]);
 });
 
 test('logging in by phone number, as registered', async ({ page }) => {

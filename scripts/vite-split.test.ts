@@ -50,6 +50,10 @@ describe('Ionic wrappers per module', () => {
     const back = call(plugin, 'load', '\0ionic-react:IonBackButton') as string;
     expect(back).toContain("createReactComponent('ion-back-button'");
     expect(back).toContain('__orvello_NavContext as NavContext');
+    // A routing wrapper defines its element with the elements inside it (a button's ripple).
+    const button = call(plugin, 'load', '\0ionic-react:IonButton') as string;
+    expect(button).toMatch(/defineCustomElement as __orvello_defineElement.*from "@ionic\/core\/components\/ion-button\.js"/);
+    expect(button).toContain('__orvello_defineElement();');
     // IonIcon: a wrapper around a container class around the inner element, all three moved out.
     const icon = call(plugin, 'load', '\0ionic-react:IonIcon') as string;
     expect(icon).toContain("createReactComponent('ion-icon'");

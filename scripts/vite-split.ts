@@ -207,6 +207,16 @@ function ionicReactTable(text: string): IonicReactTable {
       body.push(code);
     };
     visit(name, statement);
+    // @ionic/react's routing wrappers (IonButton, IonItem, IonCard, ...) define their element alone,
+    // not the elements inside it: the ripple of a button stayed undefined until another element
+    // brought it, and a tap on the button threw in Ionic's tap handler. The element module's own
+    // definition brings them all.
+    const routing = /createRoutingComponent\('[\w-]+',\s*([\w$]+)\)/.exec(statement);
+    const element = routing ? bindings.get(routing[1]) : undefined;
+    if (element && ELEMENT_MODULE.test(element.source)) {
+      addImport(element.source, `defineCustomElement as ${HELPER_PREFIX}defineElement`);
+      body.push(`${HELPER_PREFIX}defineElement();`);
+    }
     const importLines = [...imports].map(([source, clauses]) => `import { ${[...clauses].join(', ')} } from ${JSON.stringify(source)};`);
     return `${importLines.join('\n')}\n${body.join('\n')}\nexport { ${name} };\n`;
   };
