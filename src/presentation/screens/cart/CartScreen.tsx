@@ -332,16 +332,11 @@ interface OrderSummaryProps {
   sharing: boolean;
 }
 
-const OrderSummary = memo(function OrderSummary({ subtotal, total, height, onCheckout, onShare, sharing }: OrderSummaryProps) {
-  return _buildOrderSummary({ subtotal, total }, height, onCheckout, { onShare, sharing });
+const OrderSummary = memo(function OrderSummary(props: OrderSummaryProps) {
+  return _buildOrderSummary(props);
 });
 
-function _buildOrderSummary(
-  sums: { subtotal: number; total: number },
-  height: number,
-  onCheckout: () => void,
-  share: { onShare: () => void; sharing: boolean },
-) {
+function _buildOrderSummary({ subtotal, total, height, onCheckout, onShare, sharing }: OrderSummaryProps) {
   const bottom = summaryBottomPadding(height);
   return (
     <div
@@ -349,12 +344,12 @@ function _buildOrderSummary(
       style={{ paddingBottom: `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       {/* The store's sums, kept to the paisa, the same the minimum-order check and the checkout use. */}
-      {_buildSummaryRow('Subtotal', rsCut(sums.subtotal))}
+      {_buildSummaryRow('Subtotal', rsCut(subtotal))}
       {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
-      {_buildSummaryRow('Total', rsCut(sums.total), true)}
+      {_buildSummaryRow('Total', rsCut(total), true)}
       <div className="cart-summary-actions">
-        <IonButton className="cart-share" fill="outline" disabled={share.sharing} onClick={share.onShare}>
-          {share.sharing ? (
+        <IonButton className="cart-share" fill="outline" disabled={sharing} onClick={onShare}>
+          {sharing ? (
             <IonSpinner slot="start" name="circular" aria-label="Sharing" />
           ) : (
             <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />

@@ -78,6 +78,19 @@ function renderBody(tabIndex = 0) {
 }
 
 describe('menu sections', () => {
+  /** Draws the menu; the first chip is selected and the sections are there (they come after the chips, between frames). */
+  async function renderMenu() {
+    renderBody();
+    const first = await screen.findByRole('tab', { name: 'Pizzas' });
+    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
+    await screen.findByRole('heading', { name: 'Drinks' });
+  }
+  /** From here the test runs the page's timers and finishes its scrolls by hand. */
+  function takeOverTimers() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    scrolls.finish = [];
+  }
+
   it('shows chips in query order, sections by order, and one Uncategorized section last', async () => {
     // A screen tall enough for the whole menu: its first drawing holds every card.
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(2000);
@@ -94,11 +107,7 @@ describe('menu sections', () => {
   });
 
   it('selects the first chip; a chip without a section does not become selected', async () => {
-    renderBody();
-    const first = await screen.findByRole('tab', { name: 'Pizzas' });
-    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
-    // The sections are drawn after the chips, between frames: a chip scrolls to its section once it is there.
-    await screen.findByRole('heading', { name: 'Drinks' });
+    await renderMenu();
     fireEvent.click(screen.getByRole('tab', { name: 'Desserts' }));
     expect(screen.getByRole('tab', { name: 'Desserts' })).toHaveAttribute('aria-selected', 'false');
     fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
@@ -106,13 +115,8 @@ describe('menu sections', () => {
   });
 
   it('keeps the last tapped chip while its scroll runs, even when an earlier scroll ends first', async () => {
-    renderBody();
-    const first = await screen.findByRole('tab', { name: 'Pizzas' });
-    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
-    // The sections are drawn after the chips, between frames: a chip scrolls to its section once it is there.
-    await screen.findByRole('heading', { name: 'Drinks' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scrolls.finish = [];
+    await renderMenu();
+    takeOverTimers();
     fireEvent.click(screen.getByRole('tab', { name: 'Sides' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));
     // The first scroll is cut short by the second; its guard runs out while the second goes on.
@@ -130,12 +134,8 @@ describe('menu sections', () => {
   });
 
   it('a scroll just before a chip tap does not take the selection from the tapped chip', async () => {
-    renderBody();
-    const first = await screen.findByRole('tab', { name: 'Pizzas' });
-    await vi.waitFor(() => expect(first).toHaveAttribute('aria-selected', 'true'));
-    await screen.findByRole('heading', { name: 'Drinks' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    scrolls.finish = [];
+    await renderMenu();
+    takeOverTimers();
     fireEvent.scroll(screen.getByTestId('home-page'));
     act(() => vi.advanceTimersByTime(100));
     fireEvent.click(screen.getByRole('tab', { name: 'Drinks' }));

@@ -114,6 +114,8 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
     if (detectTimer.current) clearTimeout(detectTimer.current);
     detectTimer.current = setTimeout(() => {
       detectTimer.current = null;
+      // A detection that a scroll just before a chip tap started would pick a section on the way
+      // and take the selection from the tapped chip.
       if (!programmatic.current) _detectVisibleCategory();
     }, SCROLL_DETECT_DEBOUNCE_MS);
   }, [_detectVisibleCategory]);
@@ -133,12 +135,6 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
       if (!page || !heading || !heading.isConnected) return;
       state.selectedCategory.value = id;
       programmatic.current = true;
-      // A detection still waiting from a scroll just before the tap would pick a section on the
-      // way and take the selection from the tapped chip.
-      if (detectTimer.current) {
-        clearTimeout(detectTimer.current);
-        detectTimer.current = null;
-      }
       // Marks the page while the chip's scroll and its guard run (journeys wait for it to go).
       page.setAttribute('data-auto-scrolling', '');
       const scroll = ++sectionScrolls.current;
