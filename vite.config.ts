@@ -94,7 +94,7 @@ export default defineConfig(({ mode, command }) => {
       /\/src\/presentation\/screens\/auth\/LoginScreen\.tsx$/,
       // The gateway's areas that load on first use (signing in, placing orders, reviews): kept for
       // a customer who goes offline before using them.
-      /\/src\/services\/firebase_service\/(accounts|orders)\.ts$/,
+      /\/src\/services\/firebase-service\/(accounts|orders)\.ts$/,
       // The platform plug-ins start-up calls: the portrait lock and the notification channel.
       /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
     ],

@@ -10,7 +10,7 @@ import { startSplashShown } from './app/start-splash';
 /** The embedded backend's password-reset page, when it is part of this build. */
 const resetPageModules = import.meta.glob<{
   ResetPasswordPage: (props: { auth: LocalAuth; code: string }) => ReactElement;
-}>('./dev/reset-page.tsx');
+}>('./dev/ResetPasswordPage.tsx');
 
 const RESET_ACTION_PATH = '/__auth/action';
 /** The restaurant's console: its own page with its own sign-in, loaded only when opened. */
@@ -67,7 +67,7 @@ function showStartFailure(error: unknown): void {
 }
 
 async function showResetPage(): Promise<boolean> {
-  const load = resetPageModules['./dev/reset-page.tsx'];
+  const load = resetPageModules['./dev/ResetPasswordPage.tsx'];
   if (!load || backend().kind !== 'local') return false;
   const { ResetPasswordPage } = await load();
   const code = new URLSearchParams(window.location.search).get('oobCode') ?? '';

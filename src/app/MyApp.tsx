@@ -16,7 +16,7 @@ export { loadScreenFor };
 const WARM_UP_DELAY_MS = 8000;
 
 // Start-up sets the notification service up from the root's module, so the first chunk stays small.
-export { NotificationService } from '../services/notification_service';
+export { NotificationService } from '../services/notification-service';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

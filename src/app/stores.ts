@@ -1,11 +1,11 @@
 // The four shared stores, each created on first use and kept for the life of the app.
 // Screens reach them only through these getters; tests hand in their own with provideStores.
-import { AuthProvider } from '../presentation/providers/auth_provider';
-import { CartProvider } from '../presentation/providers/cart_provider';
-import { DealProvider } from '../presentation/providers/deal_provider';
-import { FavoriteProvider } from '../presentation/providers/favorite_provider';
-import type { AuthStore, CartStore, DealStore, FavoriteStore } from '../presentation/providers/store_types';
-import { FirebaseService } from '../services/firebase_service';
+import { AuthProvider } from '../presentation/providers/auth-provider';
+import { CartProvider } from '../presentation/providers/cart-provider';
+import { DealProvider } from '../presentation/providers/deal-provider';
+import { FavoriteProvider } from '../presentation/providers/favorite-provider';
+import type { AuthStore, CartStore, DealStore, FavoriteStore } from '../presentation/providers/store-types';
+import { FirebaseService } from '../services/firebase-service';
 
 export type { AuthStore, CartStore, DealStore, FavoriteStore };
 

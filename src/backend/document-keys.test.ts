@@ -1,8 +1,8 @@
 // The key lists live in document-keys.ts; firestore.rules spells them again, and the records write them.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
-import { UserModel } from '../data/models/user_model';
+import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { UserModel } from '../data/models/user-model';
 import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
 const rules = readFileSync('firestore.rules', 'utf8');

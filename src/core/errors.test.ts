@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authError, BackendError } from '../services/firebase_service/test_backend';
+import { authError, BackendError } from '../services/firebase-service/test-backend';
 import { AppException, customerErrorText, errorText, failureSentence, TextFailure } from './errors';
 
 describe('errorText', () => {

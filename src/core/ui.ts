@@ -1,9 +1,9 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
 import { loadOnce, onFirstInput } from './on-demand';
-import { showSnackBar } from './snack_bar';
-import { inlineIconElement } from './widgets/inline_icon';
+import { showSnackBar } from './snack-bar';
+import { inlineIconElement } from './widgets/inline-icon';
 
-export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack_bar';
+export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack-bar';
 
 // Snack bars are how every failure is told, offline too: they are part of the first chunk. Dialogs
 // follow taps: their code loads with the customer's first touch or key, or on first use.

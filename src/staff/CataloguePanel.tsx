@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { errorText } from '../core/errors';
 import { useStream } from '../core/hooks';
-import type { CatalogueEntry, CatalogueKind } from '../services/firebase_service/staff';
+import type { CatalogueEntry, CatalogueKind } from '../services/firebase-service/staff';
 import { parseAmount, parseWhole } from './console.logic';
 import { useStaffDeps } from './deps';
 import { ErrorLine, NumberField, useAction } from './widgets';

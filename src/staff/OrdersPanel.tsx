@@ -4,8 +4,8 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
-import type { OrderModel } from '../data/models/order_model';
-import type { OrderStatusChange } from '../services/firebase_service/staff';
+import type { OrderModel } from '../data/models/order-model';
+import type { OrderStatusChange } from '../services/firebase-service/staff';
 import { errorText } from '../core/errors';
 import {
   STAGE_LABELS, nextActions, orderNumber, orderStage, orderStatusMessage, priceCheck, riderProblem, todaysOrders, type PriceCheck,

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useMemo } from 'react';
 import { errorText } from '../core/errors';
 import { useStream } from '../core/hooks';
-import type { StaffReview } from '../services/firebase_service/staff';
+import type { StaffReview } from '../services/firebase-service/staff';
 import { orderNumber } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../core/errors';
 import { useMounted } from '../core/hooks';
-import type { OutboxMail } from '../services/firebase_service/staff_tools';
+import type { OutboxMail } from '../services/firebase-service/staff-tools';
 import { parseAmount, parseWhole } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, NumberField, useAction } from './widgets';

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
-import type { SignedInAccount } from '../presentation/providers/store_types';
-import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
+import type { SignedInAccount } from '../presentation/providers/store-types';
+import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
 import {
   catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type RecentOrders, type StaffGateway, type StaffReview,
-} from '../services/firebase_service/staff';
-import type { OrderStatusPush, PushMessage } from '../services/firebase_service/staff_tools';
+} from '../services/firebase-service/staff';
+import type { OrderStatusPush, PushMessage } from '../services/firebase-service/staff-tools';
 import { StaffConsole } from './StaffConsole';
-import { StaffSession, type SessionAuth } from './staff_session';
+import { StaffSession, type SessionAuth } from './staff-session';
 
 class FakeGateway implements StaffGateway {
   readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [] });

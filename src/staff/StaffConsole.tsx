@@ -9,7 +9,7 @@ import { defaultStaffDeps, StaffDepsContext, type StaffDeps } from './deps';
 import { OrdersPanel } from './OrdersPanel';
 import { ReviewsPanel } from './ReviewsPanel';
 import { SettingsPanel } from './SettingsPanel';
-import { StaffSession } from './staff_session';
+import { StaffSession } from './staff-session';
 import { BusyButton, ErrorLine } from './widgets';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';

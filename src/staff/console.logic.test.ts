@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order_model';
-import { catalogueEntry } from '../services/firebase_service/staff';
+import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { catalogueEntry } from '../services/firebase-service/staff';
 import { nextActions, orderStage, orderStatusMessage, parseAmount, parseWhole, priceCheck, riderProblem, todaysOrders } from './console.logic';
 
 const address = new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', null);

@@ -1,8 +1,8 @@
 // The console's rules: where an order stands and where it may go next, the day's orders, the
 // message the customer gets on a status change, and the price check of order lines.
-import type { OrderModel } from '../data/models/order_model';
-import type { CatalogueEntry, OrderStatusChange } from '../services/firebase_service/staff';
-import type { PushMessage } from '../services/firebase_service/staff_tools';
+import type { OrderModel } from '../data/models/order-model';
+import type { CatalogueEntry, OrderStatusChange } from '../services/firebase-service/staff';
+import type { PushMessage } from '../services/firebase-service/staff-tools';
 
 export type OrderStage = 'pending' | 'confirmed' | 'rider_pays' | 'delivered' | 'cancelled';
 

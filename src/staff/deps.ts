@@ -1,7 +1,7 @@
 // What the console's panels use, handed down once so tests can give fakes.
 import { createContext, useContext } from 'react';
-import { StaffService, type StaffGateway } from '../services/firebase_service/staff';
-import { orderStatusPush, resetMailOutbox, type OrderStatusPush, type OutboxMail } from '../services/firebase_service/staff_tools';
+import { StaffService, type StaffGateway } from '../services/firebase-service/staff';
+import { orderStatusPush, resetMailOutbox, type OrderStatusPush, type OutboxMail } from '../services/firebase-service/staff-tools';
 
 export interface StaffDeps {
   readonly gateway: StaffGateway;

@@ -4,7 +4,7 @@
 import { firebaseConfigFromEnv } from '../backend/firebase-config';
 import { onBackgroundPush, workerFirebaseApp } from '../backend/firebase/messaging-worker';
 import type { PushMessage } from '../backend/types';
-import { mapText, NotificationService, provideNotificationClients } from '../services/notification_service/notification_service';
+import { mapText, NotificationService, provideNotificationClients } from '../services/notification-service/notification-service';
 import { installNotificationClicks } from './notification-clicks';
 import { workerScope, type WorkerScope } from './worker-scope';
 

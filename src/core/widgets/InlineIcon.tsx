@@ -1,7 +1,7 @@
-// An ionicons icon drawn as inline SVG in the text colour (inline_icon.ts): for lists and for the
+// An ionicons icon drawn as inline SVG in the text colour (inline-icon.ts): for lists and for the
 // menu's path, where Ionic's icon component (a shadow tree per icon) costs too much.
 import type { CSSProperties } from 'react';
-import { iconParts, inlineIconClassName } from './inline_icon';
+import { iconParts, inlineIconClassName } from './inline-icon';
 
 export interface InlineIconProps {
   /** An icon of 'ionicons/icons'. */

@@ -4,8 +4,8 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageOutline } from 'ionicons/icons';
 import { InlineIcon } from './InlineIcon';
 import { useNearScreen } from '../use-near-screen';
-import { CustomSpinner } from './custom_spinner';
-import './network_image.css';
+import { CustomSpinner } from './CustomSpinner';
+import './network-image.css';
 import { isPictureReady, rememberShownPicture } from '../shown-pictures';
 
 export interface NetworkImageProps {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { personOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ButtonVariant, CustomButton } from './custom_button';
-import { CustomTextField } from './custom_textfield';
+import { ButtonVariant, CustomButton } from './CustomButton';
+import { CustomTextField } from './CustomTextField';
 import { NetworkImage } from './NetworkImage';
 import { _resetShownPictures } from '../shown-pictures';
 

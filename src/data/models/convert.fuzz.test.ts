@@ -4,14 +4,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../backend/values';
-import { CategoryModel } from './category_model';
+import { CategoryModel } from './category-model';
 import type { FieldMap } from './convert';
-import { DealItem, DealModel } from './deal_model';
-import { OrderItem, OrderModel, ShippingAddress } from './order_model';
-import { ProductModel, ProductPieces, ProductSize } from './product_model';
-import { ReviewModel } from './review_model';
-import { MenuDocumentModel } from './menu_document_model';
-import { UserModel } from './user_model';
+import { DealItem, DealModel } from './deal-model';
+import { OrderItem, OrderModel, ShippingAddress } from './order-model';
+import { ProductModel, ProductPieces, ProductSize } from './product-model';
+import { ReviewModel } from './review-model';
+import { MenuDocumentModel } from './menu-document-model';
+import { UserModel } from './user-model';
 
 const RUNS = 10_000;
 const SEED = 20261220;

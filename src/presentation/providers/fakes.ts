@@ -4,13 +4,13 @@
 import { vi } from 'vitest';
 import { provideStores } from '../../app/stores';
 import { ChangeNotifier } from '../../core/change-notifier';
-import type { CartItem } from '../../data/models/cart_model';
-import type { DealModel } from '../../data/models/deal_model';
-import type { ProductModel, ProductPieces } from '../../data/models/product_model';
-import { UserModel } from '../../data/models/user_model';
-import type { SignedInAccount } from '../../services/firebase_service';
-import type { AccountGateway } from './auth_provider';
-import type { AuthStatus, AuthStore, CartStore, DealStore, FavoriteStore } from './store_types';
+import type { CartItem } from '../../data/models/cart-model';
+import type { DealModel } from '../../data/models/deal-model';
+import type { ProductModel, ProductPieces } from '../../data/models/product-model';
+import { UserModel } from '../../data/models/user-model';
+import type { SignedInAccount } from '../../services/firebase-service';
+import type { AccountGateway } from './auth-provider';
+import type { AuthStatus, AuthStore, CartStore, DealStore, FavoriteStore } from './store-types';
 
 const accountOf = (uid: string): SignedInAccount => ({ uid, email: `${uid}@example.com`, metadata: {} });
 const profileOf = (uid: string): UserModel => new UserModel(uid, `${uid}@example.com`, `Customer ${uid}`, '', new Date(0));

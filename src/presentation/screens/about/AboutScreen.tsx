@@ -20,7 +20,7 @@ import { settings } from '../../../app/settings';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
 import { assistanceWhatsAppLink, emailLink, websiteLink } from './contact-links';
-import { InfoPage, LinkTile } from './info-page';
+import { InfoPage, LinkTile } from './InfoPage';
 import './about.css';
 
 /** The tagline's size: 22 on screens narrower than 350 units, 26 otherwise. */

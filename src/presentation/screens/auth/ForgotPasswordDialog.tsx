@@ -6,8 +6,8 @@ import { getAuthProvider } from '../../../app/stores';
 import { customerErrorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
-import { CustomTextField } from '../../../core/widgets/custom_textfield';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { resetAddress } from './auth.logic';
 import { submitOnEnter } from './submit-on-enter';
 

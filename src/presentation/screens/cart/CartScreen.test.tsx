@@ -2,9 +2,9 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeStores } from '../../../app/stores';
-import { CartItem } from '../../../data/models/cart_model';
-import { DealItem, DealModel } from '../../../data/models/deal_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { CartItem } from '../../../data/models/cart-model';
+import { DealItem, DealModel } from '../../../data/models/deal-model';
+import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { AppException, errorText } from '../../../core/errors';
 import { FakeLinks, FakeShare } from '../../../platform/fakes';
 import { provideLinks } from '../../../platform/links';

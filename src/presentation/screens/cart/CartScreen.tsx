@@ -21,10 +21,10 @@ import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width'
 import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { CartItem } from '../../../data/models/cart_model';
+import type { CartItem } from '../../../data/models/cart-model';
 import { getLinks } from '../../../platform/links';
 import { getShare } from '../../../platform/share';
-import type { CartStore } from '../../providers/store_types';
+import type { CartStore } from '../../providers/store-types';
 import {
   CART_LOGIN_MESSAGE,
   CLEAR_CART_TEXTS,

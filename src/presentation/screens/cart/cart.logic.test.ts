@@ -11,8 +11,8 @@ import {
   type CartLineLike,
 } from './cart.logic';
 
-import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart-model';
+import { ProductModel, ProductSize } from '../../../data/models/product-model';
 
 const lines = (...totals: number[]) => totals.map((totalPrice) => ({ totalPrice }));
 /** The store's view of these lines: its list and its total. */

@@ -1,6 +1,6 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
 import { rsCut, toPaisa } from '../../../core/money';
-import { CART_DELIVERY_FEE, MAX_LINE_QUANTITY } from '../../../data/models/cart_model';
+import { CART_DELIVERY_FEE, MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
 import { dealSaving } from '../deals/deals.logic';
 
 /** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */

@@ -1,6 +1,6 @@
 // Where "Proceed to Checkout" leads once every check has passed.
 import { navigator } from '../../../app/navigator';
-import type { CartItem } from '../../../data/models/cart_model';
+import type { CartItem } from '../../../data/models/cart-model';
 
 /**
  * Opens the checkout on top of the current page with a frozen copy of the lines as they are now;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../../app/settings';
-import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart-model';
+import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { FakeLinks, FakeShare } from '../../../platform/fakes';
 import { _shareCart, type ShareCartContext } from './share-cart';
 

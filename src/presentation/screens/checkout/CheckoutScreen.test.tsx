@@ -2,15 +2,15 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } f
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
-import { CartItem } from '../../../data/models/cart_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { CartItem } from '../../../data/models/cart-model';
+import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import type { Place, ReverseGeocoder } from '../../../platform/geocoding';
 import type { LocalNotificationClient, LocalNotificationRequest } from '../../../platform/local-notifications';
 import type { Position, PositionClient } from '../../../platform/position';
-import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
-import { provideLocationClients } from '../../../services/location_service';
-import { AuthProvider } from '../../providers/auth_provider';
-import { CartProvider } from '../../providers/cart_provider';
+import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
+import { provideLocationClients } from '../../../services/location-service';
+import { AuthProvider } from '../../providers/auth-provider';
+import { CartProvider } from '../../providers/cart-provider';
 import { CheckoutPage } from './CheckoutScreen';
 
 // The embedded backend answers slowly when the whole suite runs at once.

@@ -22,16 +22,16 @@ import { useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
-import { CustomTextField } from '../../../core/widgets/custom_textfield';
+import { CustomButton } from '../../../core/widgets/CustomButton';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { CartItem } from '../../../data/models/cart_model';
-import type { ShippingAddress } from '../../../data/models/order_model';
+import type { CartItem } from '../../../data/models/cart-model';
+import type { ShippingAddress } from '../../../data/models/order-model';
 import type { LocalNotificationClient } from '../../../platform/local-notifications';
-import { FirebaseService } from '../../../services/firebase_service';
-import { NotificationService } from '../../../services/notification_service';
-import { LocationService, isFallbackAddress } from '../../../services/location_service';
+import { FirebaseService } from '../../../services/firebase-service';
+import { NotificationService } from '../../../services/notification-service';
+import { LocationService, isFallbackAddress } from '../../../services/location-service';
 import {
   CHECKOUT_SETTINGS,
   EMPTY_FIELDS,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem } from '../../../data/models/cart_model';
-import { DealItem, DealModel } from '../../../data/models/deal_model';
-import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
+import { CartItem } from '../../../data/models/cart-model';
+import { DealItem, DealModel } from '../../../data/models/deal-model';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
 import {
   EMPTY_FIELDS,
   addressFromHouse,

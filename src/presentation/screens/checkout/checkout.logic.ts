@@ -1,8 +1,8 @@
 // Pure rules of the checkout: the form's checks, the address field's rewrite, the money, and the
 // order built from the cart lines and the delivery fields.
 import { rsCut } from '../../../core/money';
-import { CART_DELIVERY_FEE, cartSubtotal, type CartItem } from '../../../data/models/cart_model';
-import { OrderItem, OrderModel, ShippingAddress, type DealItemMap } from '../../../data/models/order_model';
+import { CART_DELIVERY_FEE, cartSubtotal, type CartItem } from '../../../data/models/cart-model';
+import { OrderItem, OrderModel, ShippingAddress, type DealItemMap } from '../../../data/models/order-model';
 
 /** Above this available width the page uses its wide layout. */
 export const WIDE_WIDTH = 600;

@@ -1,6 +1,6 @@
 // The local notification that tells the customer the order has been placed.
 import type { LocalNotificationClient } from '../../../platform/local-notifications';
-import { ORDER_CHANNEL } from '../../../services/notification_service';
+import { ORDER_CHANNEL } from '../../../services/notification-service';
 
 /** The order updates channel ("Order Updates"), shared with the push messages. */
 export const ORDER_CHANNEL_ID = ORDER_CHANNEL.id;

@@ -1,14 +1,14 @@
 // Placing an order against the embedded backend with the app's rules: whatever step fails once,
 // trying again ends with exactly one order and one staff notice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartItem } from '../../../data/models/cart_model';
-import { DealItem, DealModel } from '../../../data/models/deal_model';
-import { ProductModel, ProductSize } from '../../../data/models/product_model';
+import { CartItem } from '../../../data/models/cart-model';
+import { DealItem, DealModel } from '../../../data/models/deal-model';
+import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import type { LocalNotificationClient, LocalNotificationRequest } from '../../../platform/local-notifications';
-import { FirebaseService } from '../../../services/firebase_service';
-import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
-import { AuthProvider } from '../../providers/auth_provider';
-import { CartProvider } from '../../providers/cart_provider';
+import { FirebaseService } from '../../../services/firebase-service';
+import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
+import { AuthProvider } from '../../providers/auth-provider';
+import { CartProvider } from '../../providers/cart-provider';
 import { buildOrder, checkoutMoney, shippingAddressFrom } from './checkout.logic';
 import { _sendLocalOrderConfirmation } from './order-notification';
 import { OrderPlacement } from './placement';

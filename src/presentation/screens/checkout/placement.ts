@@ -1,7 +1,7 @@
 // Placing an order, step by step, so that trying again continues where the last try stopped:
 // the order's id is chosen once, before the first write, and kept for the life of the page; an order
 // that is written is never written again, and the cart clearing and the notification are done once.
-import type { OrderModel, ShippingAddress } from '../../../data/models/order_model';
+import type { OrderModel, ShippingAddress } from '../../../data/models/order-model';
 
 export interface PlacementSteps {
   /** The database's new id for the order. */

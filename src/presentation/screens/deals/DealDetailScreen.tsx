@@ -7,7 +7,7 @@ import { navigator, useRouteArgs } from '../../../app/navigator';
 import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import { DealModel } from '../../../data/models/deal_model';
+import { DealModel } from '../../../data/models/deal-model';
 import type { IonPagePlaceholderProps } from '../placeholder-types';
 import { detailDiscountLabel, itemQuantityText, itemsIncludedText, validUntilText } from './deals.logic';
 import { useAddDeal } from './use-add-deal';

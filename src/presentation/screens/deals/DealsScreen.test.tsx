@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeStores } from '../../../app/stores';
-import { DealItem, DealModel } from '../../../data/models/deal_model';
+import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { provideFakeStores } from '../../providers/fakes';
 
 let s: ReturnType<typeof provideFakeStores>;

@@ -7,7 +7,7 @@ import { navigator } from '../../../app/navigator';
 import { useListen, useSelect } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { DealModel } from '../../../data/models/deal_model';
+import type { DealModel } from '../../../data/models/deal-model';
 import { DEAL_TEXTS, dealContentsText, listDiscountLabel, savingText, showsOriginalPrice } from './deals.logic';
 import { useAddDeal } from './use-add-deal';
 import './deals.css';

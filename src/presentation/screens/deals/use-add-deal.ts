@@ -5,7 +5,7 @@ import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { customerErrorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { showLoginRequired, showSnackBar, type SnackBarOptions } from '../../../core/ui';
-import type { DealModel } from '../../../data/models/deal_model';
+import type { DealModel } from '../../../data/models/deal-model';
 import { DEAL_TEXTS, dealTapOutcome } from './deals.logic';
 
 export interface AddDealOptions {

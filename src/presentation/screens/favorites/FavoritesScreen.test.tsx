@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ProductModel } from '../../../data/models/product_model';
+import { ProductModel } from '../../../data/models/product-model';
 import { disposeStores } from '../../../app/stores';
 import { provideFakeStores } from '../../providers/fakes';
 import { FavoritesScreen } from './FavoritesScreen';

@@ -22,7 +22,7 @@ import { useListen } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { rsRounded } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { ProductModel } from '../../../data/models/product_model';
+import type { ProductModel } from '../../../data/models/product-model';
 import './favorites.css';
 
 function Page({ children, refresh }: { children: ReactNode; refresh?: () => Promise<void> }) {

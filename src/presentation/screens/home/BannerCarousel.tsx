@@ -4,7 +4,7 @@ import { alertCircleOutline, pizza } from 'ionicons/icons';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useListen, useStream } from '../../../core/hooks';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import { FirebaseService } from '../../../services/firebase_service';
+import { FirebaseService } from '../../../services/firebase-service';
 import type { BannerController, BannerPager } from './banner-controller';
 import { animateScroll, easeInOut } from './scroll-animation';
 

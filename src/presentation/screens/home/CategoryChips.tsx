@@ -1,7 +1,7 @@
 // The pinned bar of category chips, in the order the query delivers the categories.
 import { useMemo, type RefObject } from 'react';
 import { useListen, useStream } from '../../../core/hooks';
-import type { CategoryModel } from '../../../data/models/category_model';
+import type { CategoryModel } from '../../../data/models/category-model';
 import type { HomePageState } from './HomePage';
 
 export interface CategoryChipsProps {

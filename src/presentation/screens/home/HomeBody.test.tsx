@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { BackendError, countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { BackendError, countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase-service/test-backend';
 import { AppException, errorText } from '../../../core/errors';
 import { disposeStores } from '../../../app/stores';
 import { provideFakeStores } from '../../providers/fakes';

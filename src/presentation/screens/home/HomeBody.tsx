@@ -1,6 +1,6 @@
 // The home screen's body: the search view, or the three tabs kept alive in an indexed stack.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import type { ProductModel } from '../../../data/models/product_model';
+import type { ProductModel } from '../../../data/models/product-model';
 import { lazyScreen } from '../../../app/lazy-screen';
 import { BannerController } from './banner-controller';
 import { HomeQueries } from './home-queries';

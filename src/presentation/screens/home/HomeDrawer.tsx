@@ -2,7 +2,7 @@
 // when "Open menu" is first tapped, since the menu does not need it to show.
 import { IonContent, IonMenu } from '@ionic/react';
 import type { Ref } from 'react';
-import { SideDrawer } from '../../widgets/side_drawer';
+import { SideDrawer } from '../../widgets/SideDrawer';
 
 export interface HomeDrawerProps {
   menuRef: Ref<HTMLIonMenuElement>;

@@ -8,7 +8,7 @@ import { onFirstInput, useOnDemand } from '../../../core/on-demand';
 import { showSnackBar } from '../../../core/ui';
 import { homeDrawer } from './drawer-loader';
 // The drawer's look comes with the menu, so opening it first waits for no stylesheet.
-import '../../widgets/side_drawer.css';
+import '../../widgets/side-drawer.css';
 
 export interface HomeDrawerHandle {
   /** Starts loading and mounting the drawer (a press on "Open menu"). */

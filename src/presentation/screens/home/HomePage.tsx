@@ -1,7 +1,7 @@
 // The home tab: one scrolling page with the search bar, the banners, today's order, the pinned
 // category chips and the menu sections. Keeps the chip bar and the sections in step while scrolling.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { CategoryModel } from '../../../data/models/category_model';
+import type { CategoryModel } from '../../../data/models/category-model';
 import { useMounted, useStream } from '../../../core/hooks';
 import type { BannerController } from './banner-controller';
 import type { HomeQueries } from './home-queries';

@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { disposeStores, provideStores } from '../../../app/stores';
-import type { CartItem } from '../../../data/models/cart_model';
-import { CartProvider, type CartGateway } from '../../providers/cart_provider';
+import type { CartItem } from '../../../data/models/cart-model';
+import { CartProvider, type CartGateway } from '../../providers/cart-provider';
 import { FakeAuthStore } from '../../providers/fakes';
 import { HomeScreen } from './HomeScreen';
 

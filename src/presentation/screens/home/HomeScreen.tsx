@@ -5,12 +5,12 @@ import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
 import { loginToAddText, showLoginRequired } from '../../../core/ui';
-import { CustomAppBar } from '../../widgets/app_bar';
-import { AppBottomNavBar } from '../../widgets/bottom_nav_bar';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { AppBottomNavBar } from '../../widgets/AppBottomNavBar';
 import { HomeDrawerSlot, type HomeDrawerHandle } from './HomeDrawerSlot';
 import { HomeBody } from './HomeBody';
 import { ReviewSheetSlot } from './ReviewSheetSlot';
-import './HomeScreen.css';
+import './home-screen.css';
 
 export function _showLoginPrompt(feature: string): Promise<void> {
   return showLoginRequired(loginToAddText(feature), 'push');

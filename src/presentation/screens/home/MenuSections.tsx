@@ -1,7 +1,7 @@
 // The menu's sections: every heading is drawn, but of the product cards only those on or near the
 // screen, each at the place the menu layout gives it, so 3,000 products cost what 30 do.
 import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
-import type { ProductModel } from '../../../data/models/product_model';
+import type { ProductModel } from '../../../data/models/product-model';
 import { fetchPicturesAhead } from '../../../core/shown-pictures';
 import { MenuLayout } from './menu-layout';
 import { ProductCard } from './ProductCard';

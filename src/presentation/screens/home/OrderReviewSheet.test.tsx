@@ -1,7 +1,7 @@
 import { act, configure, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderModel, ShippingAddress } from '../../../data/models/order_model';
-import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
+import { OrderModel, ShippingAddress } from '../../../data/models/order-model';
+import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
 import { openOrderReview } from './order-review';
 import { OrderReviewSheet } from './OrderReviewSheet';
 

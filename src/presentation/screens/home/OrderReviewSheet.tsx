@@ -5,9 +5,9 @@ import { checkmark, close, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../../core/errors';
 import { showSnackBar } from '../../../core/ui';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
-import type { OrderModel } from '../../../data/models/order_model';
-import { FirebaseService } from '../../../services/firebase_service';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
+import type { OrderModel } from '../../../data/models/order-model';
+import { FirebaseService } from '../../../services/firebase-service';
 import { setOrderReviewOpener } from './order-review';
 import './order-review.css';
 

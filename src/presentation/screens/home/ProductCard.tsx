@@ -9,7 +9,7 @@ import { failureSentence } from '../../../core/errors';
 import { showAddedFeedback, showSnackBar } from '../../../core/ui';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { ProductModel } from '../../../data/models/product_model';
+import type { ProductModel } from '../../../data/models/product-model';
 import { addFeedback, cardPriceTexts, inCartText } from './home.logic';
 
 export interface ProductCardProps {

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { close, searchOutline } from 'ionicons/icons';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
-import type { ProductModel } from '../../../data/models/product_model';
+import type { ProductModel } from '../../../data/models/product-model';
 import { foundResultsText } from './home.logic';
 import { MenuSections } from './MenuSections';
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
-import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order_model';
+import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order-model';
 import { setOrderReviewOpener } from './order-review';
-import { MinimalOrderCard } from './TodayOrderCard';
+import { MinimalOrderCard } from './TodaysOrderCard';
 
 const placed = new Date(2026, 5, 10, 19, 0, 0);
 const order = (changes: Partial<ConstructorParameters<typeof OrderModel>[0]>) =>

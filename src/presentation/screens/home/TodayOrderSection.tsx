@@ -8,7 +8,7 @@ import { _getTodaysOrders } from './today-order-query';
 
 export { _getTodaysOrders };
 
-const todaysOrderCard = onDemand(() => import('./TodayOrderCard').then((m) => m.TodaysOrderCard));
+const todaysOrderCard = onDemand(() => import('./TodaysOrderCard').then((m) => m.TodaysOrderCard));
 
 export function _buildTodaysOrderSection() {
   return <TodayOrderSection />;

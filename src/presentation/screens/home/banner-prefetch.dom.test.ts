@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshBackend, put } from '../../../services/firebase_service/test_backend';
+import { freshBackend, put } from '../../../services/firebase-service/test-backend';
 import { prefetchFirstBanner } from './banner-prefetch';
 
 const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));

@@ -1,6 +1,6 @@
 // While the splash shows, the home's first banner picture (the largest thing the home paints) is
 // fetched, so it is at hand when the home appears instead of being asked for only then.
-import { FirebaseService } from '../../../services/firebase_service';
+import { FirebaseService } from '../../../services/firebase-service';
 
 /** Asks the browser for the first active banner's picture; the answer stops waiting for the list. */
 export function prefetchFirstBanner(doc: Document = document): () => void {

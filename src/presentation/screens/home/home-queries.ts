@@ -1,9 +1,9 @@
 // The home page's two live queries, made on first use, shared by the chip bar and the product area,
 // replaying their latest list to every new listener, and kept until the home screen goes away.
 import { Observable, Subject, distinctUntilChanged, filter, shareReplay, takeUntil } from 'rxjs';
-import type { CategoryModel } from '../../../data/models/category_model';
-import type { ProductModel } from '../../../data/models/product_model';
-import { FirebaseService } from '../../../services/firebase_service';
+import type { CategoryModel } from '../../../data/models/category-model';
+import type { ProductModel } from '../../../data/models/product-model';
+import { FirebaseService } from '../../../services/firebase-service';
 
 export class HomeQueries {
   private readonly destroyed = new Subject<void>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderModel } from '../../../data/models/order_model';
+import type { OrderModel } from '../../../data/models/order-model';
 import { onReviewSheetWanted, openOrderReview, reviewSheetFailed, reviewSheetWanted, setOrderReviewOpener } from './order-review';
 
 const order = (id: string) => ({ id }) as OrderModel;

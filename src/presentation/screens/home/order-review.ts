@@ -1,7 +1,7 @@
 // Where the today's-order card's stars lead: the review sheet of a delivered order. The sheet's
 // code (a modal and a text area) loads only when a review is first asked for: until a sheet has
 // registered, the order asked for waits here and the home screen is told to load one.
-import type { OrderModel } from '../../../data/models/order_model';
+import type { OrderModel } from '../../../data/models/order-model';
 
 type OpenReview = (order: OrderModel) => void;
 

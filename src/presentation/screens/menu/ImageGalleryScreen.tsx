@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { PageHeader } from '../../widgets/page_header';
+import { PageHeader } from '../../widgets/PageHeader';
 import { imageTitle, swipeHint } from './menu.logic';
 import { useMenuPageArgs, type GalleryArgs } from './menu-pages';
 import { ZoomableImage } from './ZoomableImage';

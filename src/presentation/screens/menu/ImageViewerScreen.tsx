@@ -1,7 +1,7 @@
 // One menu picture on a page of its own, fitted to the page and zoomable.
 import { IonContent, IonPage } from '@ionic/react';
 import { useMenuPageArgs, type ViewerArgs } from './menu-pages';
-import { PageHeader } from '../../widgets/page_header';
+import { PageHeader } from '../../widgets/PageHeader';
 import { ZoomableImage } from './ZoomableImage';
 import './menu.css';
 

@@ -1,9 +1,9 @@
 // One printed menu: its title, its pictures, buttons to view and save them, and the WhatsApp order button.
 import { IonIcon } from '@ionic/react';
 import { albumsOutline, alertCircle, chatbubbleEllipses, downloadOutline, expandOutline, imageOutline } from 'ionicons/icons';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { MenuDocumentModel } from '../../../data/models/menu_document_model';
+import type { MenuDocumentModel } from '../../../data/models/menu-document-model';
 import { imagesBadge, imageTitle, singleImageFileName } from './menu.logic';
 import { openGallery, openViewer } from './menu-pages';
 

@@ -5,7 +5,7 @@ import { FakeFiles, FakeHttp, FakeLinks } from '../../../platform/fakes';
 import { provideFiles } from '../../../platform/files';
 import { provideHttp } from '../../../platform/http';
 import { provideLinks } from '../../../platform/links';
-import { freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase-service/test-backend';
 import { MenuScreen } from './MenuScreen';
 
 let db: LocalBackend;

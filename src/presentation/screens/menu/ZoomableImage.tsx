@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { clampShift, IDENTITY, isZoomed, pinch, wheelFactor, zoomTo, type Point, type ZoomState } from './zoom.logic';
 
 export interface ZoomableImageProps {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores } from '../../../app/stores';
 import { AppException } from '../../../core/errors';
-import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order_model';
-import { startTestBackend, Timestamp, type TestBackend } from '../../../services/firebase_service/test_backend';
+import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order-model';
+import { startTestBackend, Timestamp, type TestBackend } from '../../../services/firebase-service/test-backend';
 import { provideFakeStores } from '../../providers/fakes';
 
 configure({ asyncUtilTimeout: 8000 });

@@ -6,9 +6,9 @@ import { useParams } from 'react-router-dom';
 import { navigator } from '../../../app/navigator';
 import { useMounted } from '../../../core/hooks';
 import { useScreenWidth } from '../../../core/use-screen-width';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import type { AppSettings } from '../../../data/models/app_settings_model';
-import { FirebaseService } from '../../../services/firebase_service';
+import { CustomButton } from '../../../core/widgets/CustomButton';
+import type { AppSettings } from '../../../data/models/app-settings-model';
+import { FirebaseService } from '../../../services/firebase-service';
 import { WIDE_WIDTH, orderDisplayId } from './orders.logic';
 import './orders.css';
 

@@ -5,7 +5,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { rsCut } from '../../../core/money';
-import { OrderModel, type OrderItem } from '../../../data/models/order_model';
+import { OrderModel, type OrderItem } from '../../../data/models/order-model';
 import {
   detailDisplayId,
   formatDate,

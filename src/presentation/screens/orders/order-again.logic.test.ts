@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DealItem, DealModel } from '../../../data/models/deal_model';
-import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order_model';
-import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
+import { DealItem, DealModel } from '../../../data/models/deal-model';
+import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order-model';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
 import { canOrderAgain, planOrderAgain, unavailableText, type OrderAgainAdd } from './order-again.logic';
 
 // Today's catalogue: the kebab crust now costs more, the wings lost their 12-piece box.

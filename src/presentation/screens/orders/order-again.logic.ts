@@ -1,8 +1,8 @@
 // Rules of "Order Again": which orders offer it, which of an order's lines today's catalogue can
 // still make (at today's prices), and how the ones it cannot are named.
-import type { DealModel } from '../../../data/models/deal_model';
-import type { OrderItem, OrderModel } from '../../../data/models/order_model';
-import type { ProductModel, ProductPieces } from '../../../data/models/product_model';
+import type { DealModel } from '../../../data/models/deal-model';
+import type { OrderItem, OrderModel } from '../../../data/models/order-model';
+import type { ProductModel, ProductPieces } from '../../../data/models/product-model';
 import { statusIndex } from './orders.logic';
 
 /** One cart addition, with today's record of the product or deal. */

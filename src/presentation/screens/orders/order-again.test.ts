@@ -1,10 +1,10 @@
 // "Order Again" with the real cart store and gateway on the embedded backend and the app's rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderItem } from '../../../data/models/order_model';
-import { FirebaseService } from '../../../services/firebase_service';
-import { startTestBackend, Timestamp, until, type TestBackend } from '../../../services/firebase_service/test_backend';
-import { AuthProvider } from '../../providers/auth_provider';
-import { CartProvider } from '../../providers/cart_provider';
+import { OrderItem } from '../../../data/models/order-model';
+import { FirebaseService } from '../../../services/firebase-service';
+import { startTestBackend, Timestamp, until, type TestBackend } from '../../../services/firebase-service/test-backend';
+import { AuthProvider } from '../../providers/auth-provider';
+import { CartProvider } from '../../providers/cart-provider';
 import { orderAgain, type OrderAgainCatalogue } from './order-again';
 
 let t: TestBackend;

@@ -1,10 +1,10 @@
 // "Order Again": reads today's catalogue entries of the order's products and deals, then puts the
 // lines that can still be made into the cart through the cart store, one after another, so lines
 // the cart already has are raised as any add would raise them.
-import type { DealModel } from '../../../data/models/deal_model';
-import type { OrderModel } from '../../../data/models/order_model';
-import type { ProductModel } from '../../../data/models/product_model';
-import type { CartStore } from '../../providers/store_types';
+import type { DealModel } from '../../../data/models/deal-model';
+import type { OrderModel } from '../../../data/models/order-model';
+import type { ProductModel } from '../../../data/models/product-model';
+import type { CartStore } from '../../providers/store-types';
 import { orderAgainIds, planOrderAgain } from './order-again.logic';
 
 /** The gateway's reads of today's catalogue entries. */

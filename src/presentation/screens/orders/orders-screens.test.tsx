@@ -2,9 +2,9 @@ import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
-import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order_model';
-import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
-import { AuthProvider } from '../../providers/auth_provider';
+import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order-model';
+import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
+import { AuthProvider } from '../../providers/auth-provider';
 import { OrderConfirmationPage } from './OrderConfirmationScreen';
 import { OrderDetailPage } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItem } from '../../../data/models/order_model';
+import { OrderItem } from '../../../data/models/order-model';
 import {
   STATUS_COLORS,
   detailDisplayId,

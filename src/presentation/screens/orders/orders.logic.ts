@@ -2,7 +2,7 @@
 // the order card's texts and the detail's timeline.
 import { format } from 'date-fns';
 import { rsCut } from '../../../core/money';
-import type { OrderItem, OrderModel } from '../../../data/models/order_model';
+import type { OrderItem, OrderModel } from '../../../data/models/order-model';
 import { normaliseStatus } from './order-status';
 
 export { STATUS_COLORS, normaliseStatus, statusColor } from './order-status';

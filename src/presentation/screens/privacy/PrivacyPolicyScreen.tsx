@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { callOutline, chevronForward, createOutline, eyeOutline, globeOutline, mailOutline, shieldCheckmark, trashOutline } from 'ionicons/icons';
 import { settings } from '../../../app/settings';
 import { emailLink, phoneLink, privacyPolicyLink } from '../about/contact-links';
-import { InfoPage, LinkTile } from '../about/info-page';
+import { InfoPage, LinkTile } from '../about/InfoPage';
 import './privacy.css';
 
 interface Section {

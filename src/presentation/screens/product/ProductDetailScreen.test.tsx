@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { BackendError, freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase_service/test_backend';
+import { BackendError, freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase-service/test-backend';
 import { AppException, errorText } from '../../../core/errors';
 import { disposeStores } from '../../../app/stores';
 import { provideFakeStores } from '../../providers/fakes';

@@ -10,8 +10,8 @@ import { useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { loginToAddText, showAddedFeedback, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
-import type { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
-import { FirebaseService } from '../../../services/firebase_service';
+import type { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
+import { FirebaseService } from '../../../services/firebase-service';
 import {
   ADD_CHECK_MESSAGES,
   checkAdd,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../../services/firebase_service/test_backend';
-import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
+import { Timestamp } from '../../../services/firebase-service/test-backend';
+import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
 import {
   checkAdd,
   chooseSize,

@@ -1,9 +1,9 @@
 // Pure rules of the product detail page: its own tolerant reading of a product document,
 // the price lines, the size / pieces choice and the quantity.
-import { MAX_LINE_QUANTITY } from '../../../data/models/cart_model';
+import { MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
 import { rsCut } from '../../../core/money';
 import { FieldReader, isTimestamp } from '../../../data/models/convert';
-import { optionList, ProductModel, ProductPieces, ProductSize } from '../../../data/models/product_model';
+import { optionList, ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
 
 class ConversionError extends Error {}
 

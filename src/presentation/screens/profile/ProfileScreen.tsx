@@ -23,10 +23,10 @@ import { errorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
-import { ButtonVariant, CustomButton } from '../../../core/widgets/custom_button';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
-import { CustomTextField } from '../../../core/widgets/custom_textfield';
-import { FirebaseService } from '../../../services/firebase_service';
+import { ButtonVariant, CustomButton } from '../../../core/widgets/CustomButton';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
+import { CustomTextField } from '../../../core/widgets/CustomTextField';
+import { FirebaseService } from '../../../services/firebase-service';
 import { deletionFailureMessage, displayName, memberSince, profileChecks, widthClass } from './profile.logic';
 import './profile.css';
 

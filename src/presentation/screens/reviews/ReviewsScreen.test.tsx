@@ -2,8 +2,8 @@ import { act, configure, cleanup, fireEvent, render, screen, waitFor, within } f
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
-import { AuthProvider } from '../../providers/auth_provider';
-import { startTestBackend, type TestBackend } from '../../../services/firebase_service/test_backend';
+import { AuthProvider } from '../../providers/auth-provider';
+import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
 import { PublicReviewsScreen } from './PublicReviewsScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 

@@ -1,7 +1,7 @@
 // Pieces both reviews screens draw: star rows, the breakdown bars and the avatar.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
-import type { ReviewModel } from '../../../data/models/review_model';
+import type { ReviewModel } from '../../../data/models/review-model';
 import { maskName, oneDecimal, relativeDate, roundHalfAway, type RatingSummary } from './reviews.logic';
 
 export interface StarRowProps {

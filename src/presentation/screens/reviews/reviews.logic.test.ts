@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReviewModel } from '../../../data/models/review_model';
+import { ReviewModel } from '../../../data/models/review-model';
 import { basedOn, maskName, relativeDate, roundHalfAway, statusColor, summarize } from './reviews.logic';
 
 const review = (rating: number) => new ReviewModel('o1', 'Ali', rating, '', 'approved', new Date());

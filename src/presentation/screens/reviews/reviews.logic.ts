@@ -1,5 +1,5 @@
 // The rules the reviews screens share: name masking, relative dates, rounding and the rating summary.
-import type { ReviewModel } from '../../../data/models/review_model';
+import type { ReviewModel } from '../../../data/models/review-model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

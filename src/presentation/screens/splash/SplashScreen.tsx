@@ -8,9 +8,9 @@ import { getAuthProvider } from '../../../app/stores';
 import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
 import { prefetchFirstBanner } from '../home/banner-prefetch';
-import { CustomSpinner } from '../../../core/widgets/custom_spinner';
+import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { HOME_TEXT_STYLES, warmTextStyles } from './text-warmup';
-import './SplashScreen.css';
+import './splash-screen.css';
 
 export const SPLASH_WAIT_MS = 2000;
 

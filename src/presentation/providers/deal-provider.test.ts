@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DealModel } from '../../data/models/deal-model';
+import { DealProvider } from './deal-provider';
+
+const deal = new DealModel('d1', 'Family Deal', '', [], 3000, 2500, true, null);
+
+describe('DealProvider', () => {
+  it('loads the deals, busy only while reading', async () => {
+    const store = new DealProvider({ getActiveDeals: vi.fn(async () => [deal]) });
+    const seen: boolean[] = [];
+    store.addListener(() => seen.push(store.isLoading));
+    await store.refreshDeals();
+    expect(store.deals).toEqual([deal]);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('a failing read empties the list and raises nothing', async () => {
+    const getActiveDeals = vi.fn().mockResolvedValueOnce([deal]).mockRejectedValueOnce(new Error('offline'));
+    const store = new DealProvider({ getActiveDeals });
+    await store.loadDeals();
+    await expect(store.loadDeals()).resolves.toBeUndefined();
+    expect(store.deals).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,211 @@
+// Accounts: login by e-mail or phone, registration, password reset, sign-out, the user document
+// and account deletion.
+//
+// Logging in by phone never lists "users": each phone number has one entry in "phone_index"
+// ({ email, uid }, id from phoneIndexId) that anyone may get but nobody may list, so a visitor who
+// is not signed in cannot read other customers' e-mail addresses, phones or device tokens.
+// Registration writes the entry, a profile update moves it, account deletion removes it. Writing or
+// moving the entry is bookkeeping: when it fails, registration and the profile update still succeed
+// (the next e-mail login writes a missing entry).
+
+import { backend } from '../../backend';
+import type { AuthUser, DocumentData } from '../../backend/types';
+import { query, where } from '../../backend/values';
+import { AppException, TextFailure } from '../../core/errors';
+import { UserModel } from '../../data/models/user-model';
+import { cartCol, cartDoc, orderDoc, ordersCol, phoneIndexDoc, reviewContactDoc, reviewContactsCol, userDoc } from '../paths';
+import { _handleFirebaseError } from './errors';
+
+// What a restored session needs lives in session.ts, which the app loads first.
+export { authStateReady, currentUser, getUserData, onAuthStateChanged, readUserData, signOut } from './session';
+
+/** A write batch holds at most this many writes. */
+const BATCH_LIMIT = 500;
+
+/** The e-mail address of the account registered with this phone number, from its phone index entry. */
+async function emailForPhone(phone: string): Promise<string | null> {
+  if (phone.length === 0) throw new AppException('No account found with this phone number');
+  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
+  if (!entry.exists()) throw new AppException('No account found with this phone number');
+  const email = entry.data()?.['email'];
+  if (email === undefined || email === null) return null;
+  if (typeof email !== 'string') throw new TypeError('The phone index entry\'s "email" must be text');
+  return email;
+}
+
+/** Owner of a phone index entry; null when there is none. */
+async function phoneIndexOwner(phone: string): Promise<string | null> {
+  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
+  if (!entry.exists()) return null;
+  const uid = entry.data()?.['uid'];
+  return typeof uid === 'string' ? uid : '';
+}
+
+/** Points the phone's entry at this account, unless the number already belongs to another account. */
+async function claimPhone(phone: string, uid: string, email: string): Promise<void> {
+  if (phone.length === 0) return;
+  const owner = await phoneIndexOwner(phone);
+  if (owner !== null && owner !== uid) return;
+  await backend().db.setDoc(phoneIndexDoc(phone), { email, uid });
+}
+
+/** Removes the phone's entry when it belongs to this account. */
+async function releasePhone(phone: string, uid: string): Promise<void> {
+  if (phone.length === 0) return;
+  if ((await phoneIndexOwner(phone)) === uid) await backend().db.deleteDoc(phoneIndexDoc(phone));
+}
+
+function storedText(data: DocumentData | undefined, key: string): string {
+  const v = data?.[key];
+  return typeof v === 'string' ? v : '';
+}
+
+export async function loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel> {
+  try {
+    const email = identifier.includes('@') ? identifier : await emailForPhone(identifier);
+    if (email === null) throw new AppException('Invalid login credentials');
+    const account = await backend().auth.signInWithEmailAndPassword(email, password);
+    const snapshot = await backend().db.getDoc(userDoc(account.uid));
+    if (!snapshot.exists()) throw new AppException('User data not found');
+    const user = UserModel.fromMap(snapshot.data() ?? {});
+    // Accounts made before the phone index existed get their entry on their next login.
+    if (account.email) await claimPhone(storedText(snapshot.data(), 'phone'), account.uid, account.email).catch(() => {});
+    return user;
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+/**
+ * Registration is all or nothing: when the account is made but its user document cannot be
+ * written, the account is deleted again (or, when even that fails, signed out), so the address is
+ * not locked out. A retry for an address whose account has no user document yet (a registration
+ * cut short) signs in with the given password and completes it.
+ */
+export async function registerWithEmailAndPhone(email: string, fullName: string, password: string, phone: string): Promise<UserModel> {
+  try {
+    const auth = backend().auth;
+    let account: AuthUser;
+    let madeNow = true;
+    try {
+      account = await auth.createUserWithEmailAndPassword(email, password);
+    } catch (e) {
+      const retry = authCodeOf(e) === 'auth/email-already-in-use' && auth.currentUser === null;
+      const unfinished = retry ? await unfinishedAccount(email, password) : null;
+      if (unfinished === null) throw e;
+      account = unfinished;
+      madeNow = false;
+    }
+    const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
+    try {
+      await backend().db.setDoc(userDoc(account.uid), user.toMap());
+    } catch (e) {
+      await undoAccount(madeNow);
+      throw e;
+    }
+    // The entry carries the account's own e-mail as the sign-in service keeps it (the rules check it).
+    await claimPhone(phone, account.uid, account.email ?? email).catch(() => {});
+    return user;
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+function authCodeOf(e: unknown): string | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : null;
+}
+
+/** The account of this address and password when it has no user document; null (signed out again) otherwise. */
+async function unfinishedAccount(email: string, password: string): Promise<AuthUser | null> {
+  const auth = backend().auth;
+  let account: AuthUser;
+  try {
+    account = await auth.signInWithEmailAndPassword(email, password);
+  } catch {
+    return null;
+  }
+  try {
+    if (!(await backend().db.getDoc(userDoc(account.uid))).exists()) return account;
+  } catch {
+    // unknown: treat it as a complete registration
+  }
+  await auth.signOut().catch(() => {});
+  return null;
+}
+
+/** Takes back the account of a registration whose user document could not be written. */
+async function undoAccount(madeNow: boolean): Promise<void> {
+  const auth = backend().auth;
+  if (madeNow) {
+    try {
+      await auth.deleteCurrentUser();
+      return;
+    } catch {
+      // offline: sign out, and let the retry complete the registration
+    }
+  }
+  await auth.signOut().catch(() => {});
+}
+
+export async function resetPassword(email: string): Promise<void> {
+  try {
+    await backend().auth.sendPasswordResetEmail(email);
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+export async function updateUserProfile(fullName: string, phone: string, userId: string): Promise<void> {
+  try {
+    const db = backend().db;
+    const before = await db.getDoc(userDoc(userId));
+    await db.updateDoc(userDoc(userId), { fullName, phone, updatedAt: new Date() });
+    const oldPhone = storedText(before.data(), 'phone');
+    const account = backend().auth.currentUser;
+    const email = account && account.uid === userId && account.email ? account.email : storedText(before.data(), 'email');
+    try {
+      if (oldPhone !== phone) await releasePhone(oldPhone, userId);
+      if (email) await claimPhone(phone, userId, email);
+    } catch {
+      // The profile is saved; the phone entry is put right on the next e-mail login.
+    }
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+export async function deleteUserAccount(password: string, userId: string): Promise<void> {
+  try {
+    const auth = backend().auth;
+    const db = backend().db;
+    const account = auth.currentUser;
+    if (!account) throw new AppException('No user found');
+    if (!account.email) throw new AppException('The signed-in account has no email address');
+    await auth.reauthenticateWithPassword(account.email, password);
+
+    // The phone entry goes first, so that a failure there leaves the account whole.
+    const profile = await db.getDoc(userDoc(userId));
+    await releasePhone(storedText(profile.data(), 'phone'), userId);
+    await db.deleteDoc(userDoc(userId));
+
+    const cart = await db.getDocs(cartCol(userId));
+    for (const line of cart.docs) await db.deleteDoc(cartDoc(userId, line.id));
+
+    // The orders, and the e-mail address kept with each of the customer's reviews: one batch, split
+    // only when there is more than a batch can hold. The reviews themselves stay, with their name.
+    const orders = await db.getDocs(query(ordersCol(), where('userId', '==', userId)));
+    const contacts = await db.getDocs(query(reviewContactsCol(), where('userId', '==', userId)));
+    const refs = [...orders.docs.map((d) => orderDoc(d.id)), ...contacts.docs.map((d) => reviewContactDoc(d.id))];
+    const chunks = Math.max(1, Math.ceil(refs.length / BATCH_LIMIT));
+    for (let c = 0; c < chunks; c++) {
+      const batch = db.writeBatch();
+      for (const ref of refs.slice(c * BATCH_LIMIT, (c + 1) * BATCH_LIMIT)) batch.delete(ref);
+      await batch.commit();
+    }
+
+    await auth.deleteCurrentUser();
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}

@@ -1,0 +1,223 @@
+// The customer's cart: one document per line under users/{userId}/cart, read back joined with the
+// current product and deal documents.
+import { concatMap, from, of, type Observable } from 'rxjs';
+import { backend } from '../../backend';
+import type { DocumentData, QueryDocumentSnapshot, QuerySnapshot, WriteData } from '../../backend/types';
+import { increment, orderBy, query, serverTimestamp, where } from '../../backend/values';
+import { AppException, TextFailure, errorText } from '../../core/errors';
+import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart-model';
+import { FieldReader, docMap, isMap, isTimestamp } from '../../data/models/convert';
+import { DealModel } from '../../data/models/deal-model';
+import { ProductModel, ProductPieces } from '../../data/models/product-model';
+import { cartCol, cartDoc, dealDoc, productDoc } from '../paths';
+import { _handleFirebaseError } from './errors';
+import { liveQuery } from './live';
+
+const db = () => backend().db;
+
+/** An identifier stored in a line: text or null, anything else fails the line. */
+function storedId(line: FieldReader, key: string): string | null {
+  return line.mustTextOrNull(key);
+}
+
+
+/** Quantity (a whole number from 1 to 99, 1 when missing) and addedAt (a timestamp the database has filled in). */
+function readQuantity(line: FieldReader): number {
+  const quantity = line.mustInteger('quantity', 1);
+  if (quantity < 1 || quantity > MAX_LINE_QUANTITY) line.fail('quantity', `a whole number from 1 to ${MAX_LINE_QUANTITY}`, quantity);
+  const addedAt = line.map['addedAt'];
+  if (!isTimestamp(addedAt)) line.fail('addedAt', 'a timestamp', addedAt);
+  return quantity;
+}
+
+async function dealLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Promise<CartItem | null> {
+  const line = new FieldReader(data, 'CartItem');
+  let dealId: unknown = data['dealId'];
+  try {
+    dealId = storedId(line, 'dealId');
+    // A line without a deal id points at no document: it is left out like a deleted deal.
+    if (dealId === null) return null;
+    const deal = await db().getDoc(dealDoc(dealId as string));
+    if (!deal.exists()) return null;
+    const model = DealModel.fromMap(docMap(deal));
+    const quantity = readQuantity(line);
+    return new CartItem(snapshot.id, 'deal', null, model, quantity);
+  } catch (e) {
+    console.log(`Error loading deal ${String(dealId)}: ${errorText(e)}`);
+    return null;
+  }
+}
+
+async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Promise<CartItem | null> {
+  const line = new FieldReader(data, 'CartItem');
+  let productId: unknown = data['productId'];
+  try {
+    productId = storedId(line, 'productId');
+    if (productId === null) return null;
+    const product = await db().getDoc(productDoc(productId as string));
+    if (!product.exists()) return null;
+    const model = ProductModel.fromMap(docMap(product));
+    const quantity = readQuantity(line);
+    const selectedSize = line.mustTextOrNull('selectedSize');
+    const pieces = data['selectedPieces'];
+    const selectedPieces = isMap(pieces) ? ProductPieces.fromMap(pieces) : null;
+    return new CartItem(snapshot.id, 'product', model, null, quantity, selectedSize, selectedPieces);
+  } catch (e) {
+    console.log(`Error loading product ${String(productId)}: ${errorText(e)}`);
+    return null;
+  }
+}
+
+/** The lines of one result set, read one after another in the order of the result. */
+async function cartLines(result: QuerySnapshot): Promise<CartItem[]> {
+  const items: CartItem[] = [];
+  for (const snapshot of result.docs) {
+    const data = snapshot.data();
+    const type = data['type'] ?? 'product';
+    const item = type === 'deal' ? await dealLine(snapshot, data) : await productLine(snapshot, data);
+    if (item !== null) items.push(item);
+  }
+  return items;
+}
+
+/** The cart as a live list, newest line first; lines whose product or deal is gone are left out. */
+export function getUserCartItems(userId: string): Observable<CartItem[]> {
+  try {
+    const cart = query(cartCol(userId), orderBy('addedAt', 'desc'));
+    const lines = liveQuery(() => cart, (result) => result);
+    // concatMap: a result set is turned into a list only after the previous list was delivered.
+    return lines.pipe(concatMap((result) => from(cartLines(result))));
+  } catch (e) {
+    console.log(`Error in getUserCartItems: ${errorText(e)}`);
+    return of([]);
+  }
+}
+
+/**
+ * The identifier of a product's first line, made from product, size and pieces option, so two
+ * first adds at once (two tabs, two quick taps) land on one line instead of making two.
+ */
+export function productLineId(productId: string, selectedSize: string | null, selectedPieces: ProductPieces | null): string {
+  const part = (v: string | number | null) => (v === null ? '-' : encodeURIComponent(String(v)));
+  return `product_${part(productId)}_${part(selectedSize)}_${part(selectedPieces?.quantity ?? null)}`;
+}
+
+/** The identifier of a deal's first line (see productLineId). */
+export function dealLineId(dealId: string): string {
+  return `deal_${encodeURIComponent(dealId)}`;
+}
+
+/** Adds a product line, or raises the quantity of the line with the same product, size and pieces option. */
+export async function addToCart(
+  productId: string,
+  quantity: number,
+  selectedPieces: ProductPieces | null,
+  selectedSize: string | null,
+  userId: string,
+): Promise<void> {
+  try {
+    if (quantity < 1) throw new AppException('Quantity must be greater than 0');
+    const found = await db().getDocs(
+      query(cartCol(userId), where('productId', '==', productId), where('selectedSize', '==', selectedSize ?? null)),
+    );
+    const existing = found.docs.find((line) => {
+      const stored = line.data()['selectedPieces'];
+      if (selectedPieces === null) return stored === undefined || stored === null;
+      return isMap(stored) && stored['quantity'] === selectedPieces.quantity;
+    });
+    if (existing) {
+      await db().updateDoc(existing.ref, { quantity: increment(quantity), updatedAt: serverTimestamp() });
+    } else {
+      // A merge with an increment: when another add made this line a moment ago, both count.
+      const line = cartDoc(userId, productLineId(productId, selectedSize ?? null, selectedPieces));
+      const data: WriteData = {
+        productId,
+        quantity: increment(quantity),
+        selectedSize: selectedSize ?? null,
+        selectedPieces: selectedPieces?.toMap() ?? null,
+        addedAt: serverTimestamp(),
+        updatedAt: serverTimestamp(),
+      };
+      await db().setDoc(line, data, { merge: true });
+    }
+  } catch (e) {
+    throw new AppException(`Failed to add to cart: ${errorText(e)}`);
+  }
+}
+
+/** Adds a deal line, or raises the deal's line by one. Fails with plain text. */
+export async function addDealToCart(dealId: string, userId: string): Promise<void> {
+  try {
+    const deal = await db().getDoc(dealDoc(dealId));
+    const data = deal.data();
+    if (!deal.exists() || data === undefined) throw new AppException('Deal not found');
+    const dealPrice = new FieldReader(data, 'Deal').requiredNumber('dealPrice');
+    const found = await db().getDocs(query(cartCol(userId), where('dealId', '==', dealId)));
+    const existing = found.docs[0];
+    if (existing) {
+      // An increment, so adds from two places at once both count; a line stored without a
+      // quantity counts as 1, which an increment would not know.
+      const stored = existing.data()['quantity'];
+      const quantity = typeof stored === 'number' ? increment(1) : new FieldReader(existing.data(), 'CartItem').mustInteger('quantity', 1) + 1;
+      await db().updateDoc(existing.ref, { quantity, updatedAt: serverTimestamp() });
+    } else {
+      const line: WriteData = { type: 'deal', dealId };
+      // The deal as it was when the line was made; reading the cart uses the current deal instead.
+      if (data['name'] !== undefined) line['dealName'] = data['name'];
+      line['dealPrice'] = dealPrice;
+      line['dealImage'] = data['imageUrl'] ?? null;
+      line['quantity'] = increment(1);
+      line['addedAt'] = serverTimestamp();
+      line['updatedAt'] = serverTimestamp();
+      await db().setDoc(cartDoc(userId, dealLineId(dealId)), line, { merge: true });
+    }
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
+/** Sets a line's quantity; 0 or less removes the line. */
+export async function updateCartQuantity(lineId: string, quantity: number, userId: string): Promise<void> {
+  try {
+    if (quantity >= 1) {
+      await db().updateDoc(cartDoc(userId, lineId), { quantity, updatedAt: serverTimestamp() });
+    } else {
+      await removeFromCart(lineId, userId);
+    }
+  } catch (e) {
+    throw new AppException(`Failed to update cart quantity: ${errorText(e)}`);
+  }
+}
+
+/**
+ * Raises (or with a negative step lowers) a line's quantity by an atomic increment, so taps from
+ * two tabs, or taps sent before the last one was answered, all count. A missing line fails.
+ */
+export async function changeCartQuantity(lineId: string, by: number, userId: string): Promise<void> {
+  try {
+    if (!Number.isInteger(by)) throw new AppException('Quantity must be a whole number');
+    await db().updateDoc(cartDoc(userId, lineId), { quantity: increment(by), updatedAt: serverTimestamp() });
+  } catch (e) {
+    throw new AppException(`Failed to update cart quantity: ${errorText(e)}`);
+  }
+}
+
+export async function removeFromCart(lineId: string, userId: string): Promise<void> {
+  try {
+    await db().deleteDoc(cartDoc(userId, lineId));
+  } catch (e) {
+    throw new AppException(`Failed to remove from cart: ${errorText(e)}`);
+  }
+}
+
+/** Deletes every line in one batch of writes. */
+export async function clearCart(userId: string): Promise<void> {
+  try {
+    const lines = await db().getDocs(cartCol(userId));
+    const batch = db().writeBatch();
+    for (const line of lines.docs) batch.delete(line.ref);
+    await batch.commit();
+  } catch (e) {
+    throw new AppException(`Failed to clear cart: ${errorText(e)}`);
+  }
+}

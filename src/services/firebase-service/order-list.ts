@@ -1,0 +1,22 @@
+// The customer's orders as a live list (the home screen shows today's) and new order ids. Placing
+// orders, addresses and reviews (orders.ts) load when first used.
+import type { Observable } from 'rxjs';
+import { backend } from '../../backend';
+import type { QueryDocumentSnapshot } from '../../backend/types';
+import { orderBy, query, where } from '../../backend/values';
+import { OrderModel } from '../../data/models/order-model';
+import { ordersCol } from '../paths';
+import { liveList } from './live';
+
+/** A new order's id from the database's own generator; nothing is written yet. */
+export function newOrderId(): string {
+  return backend().db.newDocRef(ordersCol()).id;
+}
+
+const toOrder = (d: QueryDocumentSnapshot): OrderModel => OrderModel.fromFirestore(d);
+
+/** The user's orders as a live list, newest first; a document that does not convert is skipped. */
+export function getUserOrders(userId: string): Observable<OrderModel[]> {
+  return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
+}
+

@@ -1,0 +1,187 @@
+// Orders, the staff's notice of a new order, the saved delivery address and reviews.
+import { of, type Observable } from 'rxjs';
+import { backend } from '../../backend';
+import type { DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
+import { orderBy, query, serverTimestamp, where } from '../../backend/values';
+import { AppException, TextFailure, errorText } from '../../core/errors';
+import { FieldReader } from '../../data/models/convert';
+import { OrderModel, ShippingAddress } from '../../data/models/order-model';
+import { ReviewModel } from '../../data/models/review-model';
+import { adminNotificationDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
+import { liveList } from './live';
+import { newOrderId } from './order-list';
+
+// The live list of orders and new order ids live in order-list.ts, which the home screen loads first.
+export { getUserOrders, newOrderId } from './order-list';
+
+const db = () => backend().db;
+const auth = () => backend().auth;
+
+/**
+ * Writes the order and leaves a notice for the staff; answers the order's id. The order is written
+ * under its own `id` when it has one (a checkout chooses it before its first try, so trying again
+ * never writes a second order), otherwise under a new one.
+ */
+export async function createOrder(order: OrderModel): Promise<string> {
+  let placed: OrderModel;
+  let uid: string;
+  try {
+    const user = auth().currentUser;
+    if (!user) throw new AppException('User not logged in');
+    uid = user.uid;
+    placed = order.copyWith({ id: order.id !== '' ? order.id : newOrderId() });
+    await writeOrderOnce(placed);
+  } catch (e) {
+    throw new AppException(`Failed to create order: ${errorText(e)}`);
+  }
+  await _sendOrderNotificationToAdmin(placed, uid);
+  await _sendOrderConfirmationToUser(placed);
+  return placed.id;
+}
+
+/** Writes the whole order document; an order an earlier try already wrote stays as it is. */
+async function writeOrderOnce(order: OrderModel): Promise<void> {
+  const ref = orderDoc(order.id);
+  try {
+    await db().setDoc(ref, order.toMap());
+  } catch (e) {
+    // The rules refuse to write a placed order again: when it is there and ours, the earlier try landed.
+    if (await isOwnOrder(ref, order.userId)) return;
+    throw e;
+  }
+}
+
+async function isOwnOrder(ref: DocumentRef, userId: string): Promise<boolean> {
+  try {
+    const stored = await db().getDoc(ref);
+    return stored.exists() && stored.data()?.['userId'] === userId;
+  } catch {
+    return false;
+  }
+}
+
+/** Pauses before the second and third try of a staff notice that failed on a passing fault. */
+export const NOTICE_RETRY_DELAYS_MS: readonly number[] = [250, 1000];
+const PASSING_FAULTS = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'internal', 'resource-exhausted', 'unknown']);
+
+function isPassingFault(e: unknown): boolean {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && PASSING_FAULTS.has(code);
+}
+
+/**
+ * The notice in admin_notifications/{orderId} for the staff; prints its failures and never fails.
+ * A passing fault is tried again: the notice's id is the order's, so it is still written only once.
+ */
+export async function _sendOrderNotificationToAdmin(order: OrderModel, userId: string): Promise<void> {
+  let customerName = 'Customer';
+  try {
+    const user = await db().getDoc(userDoc(userId));
+    const data = user.data();
+    if (data !== undefined) customerName = new FieldReader(data, 'User').mustText('fullName', 'Customer');
+  } catch (e) {
+    console.log(`Error fetching user: ${errorText(e)}`);
+    customerName = 'Customer';
+  }
+  const notice = {
+    orderId: order.id,
+    type: 'new_order',
+    customerName,
+    totalAmount: Math.trunc(order.total),
+    read: false,
+    createdAt: serverTimestamp(),
+  };
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await db().setDoc(adminNotificationDoc(order.id), notice);
+      console.log(`Admin notification saved for order: ${order.id}`);
+      return;
+    } catch (e) {
+      if (attempt < NOTICE_RETRY_DELAYS_MS.length && isPassingFault(e)) {
+        await new Promise((resolve) => setTimeout(resolve, NOTICE_RETRY_DELAYS_MS[attempt]));
+        continue;
+      }
+      console.log(`Error sending admin notification: ${errorText(e)}`);
+      return;
+    }
+  }
+}
+
+/** The customer's confirmation is the local notification the checkout shows; here only a line is printed. */
+export async function _sendOrderConfirmationToUser(order: OrderModel): Promise<void> {
+  try {
+    console.log(`Order confirmation for user: ${order.id}`);
+  } catch (e) {
+    console.log(`Error sending user confirmation: ${errorText(e)}`);
+  }
+}
+
+/** Saves the one delivery address of the user, replacing the earlier one. Fails with plain text. */
+export async function saveUserAddress(address: ShippingAddress, userId: string): Promise<void> {
+  try {
+    await db().setDoc(defaultAddressDoc(userId), address.toMap());
+  } catch (e) {
+    throw new TextFailure(`Failed to save address: ${errorText(e)}`);
+  }
+}
+
+/** The saved address, or null when there is none or it cannot be read. */
+export async function getUserAddress(userId: string): Promise<ShippingAddress | null> {
+  try {
+    const saved = await db().getDoc(defaultAddressDoc(userId));
+    const data = saved.data();
+    if (!saved.exists() || data === undefined) return null;
+    return ShippingAddress.fromMap(data);
+  } catch (e) {
+    console.log(`Error getting user address: ${errorText(e)}`);
+    return null;
+  }
+}
+
+const toReview = (d: QueryDocumentSnapshot): ReviewModel => ReviewModel.fromFirestore(d);
+
+/**
+ * Writes a pending review of the order and marks the order reviewed, in one batch. The review's id is
+ * the order's, so an order has at most one review (the rules let a customer create it, never replace
+ * it). The reviewer's e-mail address goes to a staff-only contact document beside the review, since
+ * approved reviews are public. Fails with plain text.
+ */
+export async function submitReview(orderId: string, rating: number, comment: string): Promise<void> {
+  try {
+    const user = auth().currentUser;
+    if (!user) throw new TextFailure('User not logged in');
+    const profile = (await db().getDoc(userDoc(user.uid))).data();
+    const fullName = profile?.['fullName'];
+    const email = profile?.['email'];
+    const batch = db().writeBatch();
+    batch.set(reviewDoc(orderId), {
+      orderId,
+      userId: user.uid,
+      userName: typeof fullName === 'string' ? fullName : 'Anonymous',
+      rating,
+      comment: comment.trim(),
+      status: 'pending',
+      createdAt: serverTimestamp(),
+      updatedAt: null,
+      isEdited: false,
+    });
+    batch.set(reviewContactDoc(orderId), { userId: user.uid, userEmail: typeof email === 'string' ? email : '' });
+    batch.update(orderDoc(orderId), { hasReview: true });
+    await batch.commit();
+  } catch (e) {
+    throw new TextFailure(`Failed to submit review: ${errorText(e)}`);
+  }
+}
+
+/** Approved reviews of all customers, newest first, as a live list. */
+export function getApprovedReviews(): Observable<ReviewModel[]> {
+  return liveList(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc')), toReview);
+}
+
+/** The signed-in user's reviews, newest first; for a guest one empty list. The user is fixed here. */
+export function getUserReviews(): Observable<ReviewModel[]> {
+  const user = auth().currentUser;
+  if (!user) return of([]);
+  const uid = user.uid;
+  return liveList(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc')), toReview);
+}

@@ -1,0 +1,254 @@
+// The staff console's operations: the day's orders and their status, reviews waiting for
+// moderation, the catalogue with its switches, prices and order, and the app settings.
+// They go through the access rules like every other client: only an account whose token carries
+// the custom claim staff: true gets past them.
+import { from, switchMap, type Observable } from 'rxjs';
+import { backend } from '../../backend';
+import type { DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
+import { doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
+import { errorText } from '../../core/errors';
+import { OrderModel } from '../../data/models/order-model';
+import { ReviewModel } from '../../data/models/review-model';
+import {
+  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewContactDoc, reviewDoc, reviewsCol, segment,
+} from '../paths';
+import { liveQuery } from './live';
+
+/** The newest orders the console follows; the day's orders are picked from them. */
+export const RECENT_ORDERS_LIMIT = 200;
+
+/** A status change and the fields that go with it. */
+export type OrderStatusChange =
+  | { status: 'confirmed' }
+  | { status: 'rider_pays'; riderName: string; riderPhone: string }
+  | { status: 'delivered' }
+  | { status: 'cancelled' };
+
+export interface StaffReview {
+  readonly id: string;
+  readonly userEmail: string;
+  readonly review: ReviewModel;
+}
+
+export type CatalogueKind = 'products' | 'categories' | 'deals' | 'banners' | 'menu_documents';
+
+export interface PriceOption {
+  readonly label: string;
+  readonly price: number;
+}
+
+/** One catalogue document as the console edits it. */
+export interface CatalogueEntry {
+  readonly kind: CatalogueKind;
+  readonly id: string;
+  /** Name, or title for banners and menus. */
+  readonly name: string;
+  readonly active: boolean;
+  /** Products: price; deals: dealPrice. */
+  readonly price: number | null;
+  /** Categories, banners and menus. */
+  readonly order: number | null;
+  /** Products only. */
+  readonly categoryId: string;
+  readonly sizes: readonly PriceOption[];
+  readonly pieces: readonly PriceOption[];
+}
+
+/** What the console changes in a catalogue document. */
+export type CatalogueChange =
+  | { active: boolean }
+  | { price: number }
+  | { order: number }
+  | { sizePrice: { index: number; price: number } };
+
+export type SettingsChange = Partial<Record<'deliveryFee' | 'taxRate' | 'preparationTime' | 'minimumOrder', number>>;
+
+const db = () => backend().db;
+
+/** Whether the signed-in account carries the staff claim. */
+export async function isStaffAccount(): Promise<boolean> {
+  const auth = backend().auth;
+  if (!auth.currentUser) return false;
+  return (await auth.tokenClaims()).staff === true;
+}
+
+/** The documents that convert, and the ids of those that do not (one line names each). */
+function converted<T>(snapshot: QuerySnapshot, what: string, convert: (d: QuerySnapshot['docs'][number]) => T): { items: T[]; unreadable: string[] } {
+  const items: T[] = [];
+  const unreadable: string[] = [];
+  for (const d of snapshot.docs) {
+    try {
+      items.push(convert(d));
+    } catch (e) {
+      unreadable.push(d.id);
+      console.log(`Skipped ${what} ${d.id}: ${errorText(e)}`);
+    }
+  }
+  return { items, unreadable };
+}
+
+export interface RecentOrders {
+  readonly orders: OrderModel[];
+  /** Orders whose documents could not be read: the staff must still hear of them. */
+  readonly unreadable: string[];
+}
+
+/** The newest orders of every customer, newest first, as a live list. */
+export function getRecentOrders(): Observable<RecentOrders> {
+  return liveQuery(
+    () => query(ordersCol(), orderBy('createdAt', 'desc'), limit(RECENT_ORDERS_LIMIT)),
+    (snapshot) => {
+      const { items, unreadable } = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
+      return { orders: items, unreadable };
+    },
+  );
+}
+
+/** The fields written for a status change. */
+export function statusFields(change: OrderStatusChange): WriteData {
+  switch (change.status) {
+    case 'rider_pays':
+      return { status: 'rider_pays', assignedRiderName: change.riderName.trim(), assignedRiderPhone: change.riderPhone.trim() };
+    case 'delivered':
+      return { status: 'delivered', deliveredAt: serverTimestamp() };
+    default:
+      return { status: change.status };
+  }
+}
+
+export async function updateOrderStatus(orderId: string, change: OrderStatusChange): Promise<void> {
+  await db().updateDoc(orderDoc(orderId), statusFields(change));
+}
+
+/** Identifiers of the orders whose staff notice nobody has read yet, as a live set. */
+export function getUnreadOrderNotices(): Observable<ReadonlySet<string>> {
+  return liveQuery(
+    () => query(adminNotificationsCol(), where('read', '==', false)),
+    (snapshot) => new Set(snapshot.docs.map((d) => d.data()['orderId']).filter((id): id is string => typeof id === 'string')),
+  );
+}
+
+/** Marks the staff notices of an order read. */
+export async function markOrderNoticesRead(orderId: string): Promise<void> {
+  const notices = await db().getDocs(query(adminNotificationsCol(), where('orderId', '==', orderId), where('read', '==', false)));
+  if (notices.empty) return;
+  const batch = db().writeBatch();
+  for (const notice of notices.docs) batch.update(notice.ref, { read: true });
+  await batch.commit();
+}
+
+/** Reviews waiting for moderation, newest first. */
+export function getPendingReviews(): Observable<StaffReview[]> {
+  return liveQuery(
+    () => query(reviewsCol(), where('status', '==', 'pending'), orderBy('createdAt', 'desc')),
+    (snapshot) =>
+      converted(snapshot, 'review', (d) => {
+        const email = d.data()['userEmail'];
+        return { id: d.id, userEmail: typeof email === 'string' ? email : '', review: ReviewModel.fromFirestore(d) };
+      }).items,
+  ).pipe(switchMap((entries) => from(withContactEmails(entries))));
+}
+
+/**
+ * A review's author e-mail lives apart from the public review, in review_contacts under the same id;
+ * reviews written before that held it themselves. An address that cannot be read stays empty.
+ */
+async function withContactEmails(entries: StaffReview[]): Promise<StaffReview[]> {
+  return Promise.all(
+    entries.map(async (entry) => {
+      if (entry.userEmail !== '') return entry;
+      try {
+        const email = (await db().getDoc(reviewContactDoc(entry.id))).data()?.['userEmail'];
+        return typeof email === 'string' ? { ...entry, userEmail: email } : entry;
+      } catch {
+        return entry;
+      }
+    }),
+  );
+}
+
+export async function moderateReview(reviewId: string, status: 'approved' | 'rejected'): Promise<void> {
+  await db().updateDoc(reviewDoc(reviewId), { status });
+}
+
+const CATALOGUE_COLLECTIONS = {
+  products: productsCol,
+  categories: categoriesCol,
+  deals: dealsCol,
+  banners: bannersCol,
+  menu_documents: menuDocumentsCol,
+} as const;
+
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+
+function options(list: unknown, label: (item: DocumentData) => string): PriceOption[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((item): item is DocumentData => typeof item === 'object' && item !== null)
+    .map((item) => ({ label: label(item), price: num(item.price) ?? 0 }));
+}
+
+/** A catalogue document as the console shows it; lenient, so a half-filled document still shows. */
+export function catalogueEntry(kind: CatalogueKind, id: string, data: DocumentData): CatalogueEntry {
+  const price = kind === 'products' ? num(data.price) : kind === 'deals' ? num(data.dealPrice) : null;
+  return {
+    kind,
+    id,
+    name: text(kind === 'banners' || kind === 'menu_documents' ? data.title : data.name),
+    active: data.active !== false,
+    price,
+    order: kind === 'categories' || kind === 'banners' || kind === 'menu_documents' ? num(data.order) ?? 0 : null,
+    categoryId: text(data.categoryId),
+    sizes: kind === 'products' ? options(data.sizes, (s) => text(s.label)) : [],
+    pieces: kind === 'products' ? options(data.pieces, (p) => (typeof p.label === 'string' ? p.label : `${text(p.quantity)} Pieces`)) : [],
+  };
+}
+
+/** Every document of a catalogue collection, active or not, as a live list. */
+export function getCatalogue(kind: CatalogueKind): Observable<CatalogueEntry[]> {
+  return liveQuery(
+    () => CATALOGUE_COLLECTIONS[kind](),
+    (snapshot) => snapshot.docs.map((d) => catalogueEntry(kind, d.id, d.data())),
+  );
+}
+
+export async function updateCatalogueEntry(entry: CatalogueEntry, change: CatalogueChange): Promise<void> {
+  const ref = doc(CATALOGUE_COLLECTIONS[entry.kind]().path, segment(entry.id));
+  if ('active' in change) return db().updateDoc(ref, { active: change.active });
+  if ('order' in change) return db().updateDoc(ref, { order: change.order });
+  if ('price' in change) return db().updateDoc(ref, entry.kind === 'deals' ? { dealPrice: change.price } : { price: change.price });
+  // A size's price lives inside the list: read it fresh and write the list back with one price changed.
+  const current = (await db().getDoc(ref)).data();
+  const sizes = current?.sizes;
+  const { index, price } = change.sizePrice;
+  if (!Array.isArray(sizes) || index < 0 || index >= sizes.length) throw new Error('That size is no longer in the product');
+  await db().updateDoc(ref, { sizes: sizes.map((s: DocumentData, i) => (i === index ? { ...s, price } : s)) });
+}
+
+/** The stored app settings document as it is; {} when there is none. */
+export async function getStoredAppSettings(): Promise<DocumentData> {
+  const snapshot = await db().getDoc(appSettingsDoc());
+  return snapshot.exists() ? { ...(snapshot.data() ?? {}) } : {};
+}
+
+export async function saveAppSettings(change: SettingsChange): Promise<void> {
+  await db().setDoc(appSettingsDoc(), { ...change }, { merge: true });
+}
+
+/** The console's operations in one place, for injection. */
+export const StaffService = {
+  isStaffAccount,
+  getRecentOrders,
+  updateOrderStatus,
+  getUnreadOrderNotices,
+  markOrderNoticesRead,
+  getPendingReviews,
+  moderateReview,
+  getCatalogue,
+  updateCatalogueEntry,
+  getStoredAppSettings,
+  saveAppSettings,
+};
+
+export type StaffGateway = typeof StaffService;
