@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { fileNames } from './scripts/eslint-file-names.mjs';
 
 // Who may import what; later blocks repeat the earlier patterns because a rule's options replace, not add.
 const firebaseOnlyInBackend = { group: ['firebase/*', 'dexie'], message: 'Only src/backend talks to Firebase or Dexie.' };
@@ -63,5 +64,11 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // One naming convention for files and folders.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { local: { rules: { 'file-names': fileNames } } },
+    rules: { 'local/file-names': 'error' },
   },
 );

@@ -25,7 +25,7 @@ function MenuImage({ url, title, label, width, height }: { url: string; title: s
 }
 
 /** The pictures: one full width, or a strip of numbered thumbnails. */
-export function _buildImagesContent(imageUrls: readonly string[], title: string) {
+function MenuImages({ imageUrls, title }: { imageUrls: readonly string[]; title: string }) {
   if (imageUrls.length === 1) {
     return (
       <div className="menu-images">
@@ -47,11 +47,18 @@ export function _buildImagesContent(imageUrls: readonly string[], title: string)
   );
 }
 
-export function _buildMenuItemCard(menu: MenuDocumentModel, launching: boolean, actions: MenuCardActions) {
+export interface MenuCardProps {
+  menu: MenuDocumentModel;
+  /** WhatsApp is being opened: its button waits. */
+  launching: boolean;
+  actions: MenuCardActions;
+}
+
+export function MenuCard({ menu, launching, actions }: MenuCardProps) {
   const { title, imageUrls, whatsappNumber } = menu;
   const several = imageUrls.length >= 2;
   return (
-    <article className="menu-card" aria-label={title} key={menu.id}>
+    <article className="menu-card" aria-label={title}>
       <div className="menu-card-title">
         <span className="menu-card-icon" aria-hidden="true">
           <IonIcon icon={imageOutline} />
@@ -59,7 +66,7 @@ export function _buildMenuItemCard(menu: MenuDocumentModel, launching: boolean, 
         <h2>{title}</h2>
         {several && <span className="menu-count-badge">{imagesBadge(imageUrls.length)}</span>}
       </div>
-      {_buildImagesContent(imageUrls, title)}
+      <MenuImages imageUrls={imageUrls} title={title} />
       <div className="menu-card-buttons">
         {several ? (
           <>

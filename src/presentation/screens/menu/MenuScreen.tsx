@@ -12,7 +12,7 @@ import { getHttp } from '../../../platform/http';
 import { getLinks } from '../../../platform/links';
 import { FirebaseService } from '../../../services/firebase-service';
 import { PageHeader } from '../../widgets/PageHeader';
-import { _buildMenuItemCard, type MenuCardActions } from './MenuCard';
+import { MenuCard, type MenuCardActions } from './MenuCard';
 import { _downloadImage, _downloadMultipleImages, _launchWhatsApp, type MenuActionContext } from './menu-actions';
 import './menu.css';
 
@@ -92,7 +92,7 @@ export function MenuScreen() {
   return (
     <Page busy={busy}>
       <div className="menu-list">
-        {shown.map((menu) => _buildMenuItemCard(menu, launching, actions))}
+        {shown.map((menu) => <MenuCard key={menu.id} menu={menu} launching={launching} actions={actions} />)}
       </div>
     </Page>
   );
