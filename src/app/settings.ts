@@ -7,7 +7,7 @@ function pick(env: Env, key: string, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export interface AppSettings {
+export interface BuildSettings {
   /** The restaurant's name as customers know it, used in texts the app writes for them (a shared cart). */
   readonly restaurantName: string;
   /** Phone numbers of the two branches, in display form. */
@@ -39,7 +39,7 @@ export interface AppSettings {
   readonly firebaseVapidKey: string;
 }
 
-export function readSettings(env: Env): AppSettings {
+export function readSettings(env: Env): BuildSettings {
   return {
     restaurantName: pick(env, 'VITE_RESTAURANT_NAME', 'Orvello Pizza'),
     contactPhones: pick(env, 'VITE_CONTACT_PHONES', '+92 300 1234567,+92 301 7654321')
@@ -67,4 +67,4 @@ export function readSettings(env: Env): AppSettings {
   };
 }
 
-export const settings: AppSettings = readSettings(import.meta.env as Env);
+export const settings: BuildSettings = readSettings(import.meta.env as Env);

@@ -1,12 +1,12 @@
 // The restaurant's contact links, built from the app's settings.
-import type { AppSettings } from '../../../app/settings';
+import type { BuildSettings } from '../../../app/settings';
 
-type Contact = Pick<AppSettings, 'contactEmail' | 'webDomain' | 'whatsappNumber' | 'whatsappWebLink' | 'contactNumberLocal'>;
+type Contact = Pick<BuildSettings, 'contactEmail' | 'webDomain' | 'whatsappNumber' | 'whatsappWebLink' | 'contactNumberLocal'>;
 
 const ASSISTANCE_MESSAGE = 'Hello VozuzurIzuvo! I need assistance.';
 
 /** The contact number in international form: "+" and its digits. */
-export function internationalNumber(s: Pick<AppSettings, 'whatsappNumber'>): string {
+export function internationalNumber(s: Pick<BuildSettings, 'whatsappNumber'>): string {
   return '+' + s.whatsappNumber.replace(/\D/g, '');
 }
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, location, locationOutline, storefront, timeOutline } from 'ionicons/icons';
-import { settings, type AppSettings } from '../../../app/settings';
+import { settings, type BuildSettings } from '../../../app/settings';
 import './branches.css';
 
 export interface Branch {
@@ -16,7 +16,7 @@ export interface Branch {
 }
 
 /** The two branches, Mill Road first; their numbers come from the settings. */
-export function buildBranches(s: Pick<AppSettings, 'contactPhones'> = settings): Branch[] {
+export function buildBranches(s: Pick<BuildSettings, 'contactPhones'> = settings): Branch[] {
   return [
     { id: '1', name: 'Mill Road Branch', address: 'Riverside Colony, Dunmere', phoneNumber: s.contactPhones[0] ?? '', openingHours: '10:00 AM - 12:00 AM' },
     { id: '2', name: 'Cedar Court Branch', address: 'Cedar Court, Dunmere', phoneNumber: s.contactPhones[1] ?? '', openingHours: '11:00 AM - 11:00 PM' },

@@ -1,6 +1,6 @@
 // "Share Cart": the cart as a plain-text message, through the system's share sheet where there is
 // one, otherwise straight into WhatsApp (the app, else its web link), as the printed menus open it.
-import type { AppSettings } from '../../../app/settings';
+import type { BuildSettings } from '../../../app/settings';
 import { customerErrorText } from '../../../core/errors';
 import type { LinkService } from '../../../platform/links';
 import type { ShareService } from '../../../platform/share';
@@ -11,7 +11,7 @@ import { shareCartText, type SharedLine } from './share-cart.logic';
 export interface ShareCartContext {
   readonly share: ShareService;
   readonly links: LinkService;
-  readonly settings: Pick<AppSettings, 'restaurantName' | 'whatsappAppLink' | 'whatsappWebLink' | 'whatsappStorePage'>;
+  readonly settings: Pick<BuildSettings, 'restaurantName' | 'whatsappAppLink' | 'whatsappWebLink' | 'whatsappStorePage'>;
   /** The danger snack bar. */
   showError(text: string): void;
 }
