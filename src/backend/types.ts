@@ -79,6 +79,18 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
+/**
+ * The reads and writes of one transaction: every read comes before the first write. The writes
+ * are applied all or none, and only if no document read has changed since; otherwise the whole
+ * update function runs again on fresh reads.
+ */
+export interface Transaction {
+  get(ref: DocumentRef): Promise<DocumentSnapshot>;
+  set(ref: DocumentRef, data: WriteData, options?: SetOptions): Transaction;
+  update(ref: DocumentRef, data: WriteData): Transaction;
+  delete(ref: DocumentRef): Transaction;
+}
+
 export interface Database {
   getDoc(ref: DocumentRef): Promise<DocumentSnapshot>;
   getDocs(query: Query | CollectionRef): Promise<QuerySnapshot>;
@@ -93,6 +105,11 @@ export interface Database {
   /** Deleting a missing document succeeds. */
   deleteDoc(ref: DocumentRef): Promise<void>;
   writeBatch(): WriteBatch;
+  /**
+   * Runs the update function in a transaction and answers what it answered. A failure thrown by the
+   * function ends the transaction with nothing written. Needs a connection to the database.
+   */
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T>;
   /** Reports at once, then on every change; the error callback ends the listener. */
   onDocSnapshot(
     ref: DocumentRef,

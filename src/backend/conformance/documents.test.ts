@@ -200,3 +200,38 @@ describe('write batches', () => {
     expect((await db.getDocs(collection('over'))).size).toBe(0);
   });
 });
+
+describe('transactions', () => {
+  it('run again on fresh reads when another tab changed what they read, so no change is lost', async () => {
+    const other = await target.second();
+    await db.setDoc(doc('c/1'), { n: 0, by: [] });
+    const add = (backend: Backend, who: string) =>
+      backend.db.runTransaction(async (tx) => {
+        const n = (await tx.get(doc('c/1'))).data()!.n as number;
+        tx.update(doc('c/1'), { n: n + 1, [`last`]: who });
+        return n;
+      });
+    const seen = await Promise.all([add(target.backend, 'a'), add(other, 'b'), add(target.backend, 'c'), add(other, 'd')]);
+    expect((await read('c/1'))!.n).toBe(4);
+    expect([...seen].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('write all or nothing, and nothing when the update function fails', async () => {
+    await db.setDoc(doc('cart/a'), { q: 1 });
+    const answer = await db.runTransaction(async (tx) => {
+      const line = await tx.get(doc('cart/a'));
+      const missing = await tx.get(doc('cart/none'));
+      tx.delete(doc('cart/a')).set(doc('orders/o1'), { q: line.data()!.q, missing: missing.exists() });
+      return 'placed';
+    });
+    expect(answer).toBe('placed');
+    expect(await read('cart/a')).toBeUndefined();
+    expect(await read('orders/o1')).toEqual({ q: 1, missing: false });
+    const failed = db.runTransaction(async (tx) => {
+      tx.set(doc('orders/o2'), { q: 2 });
+      throw new Error('changed my mind');
+    });
+    await expect(failed).rejects.toThrow('changed my mind');
+    expect(await read('orders/o2')).toBeUndefined();
+  });
+});

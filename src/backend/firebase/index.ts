@@ -32,6 +32,7 @@ import {
   persistentMultipleTabManager,
   setDoc,
   updateDoc,
+  runTransaction,
   writeBatch,
   type Firestore,
   type UpdateData,
@@ -51,6 +52,7 @@ import type {
   Query,
   QuerySnapshot,
   SetOptions,
+  Transaction,
   Unsubscribe,
   WriteBatch,
   WriteData,
@@ -152,6 +154,29 @@ class FirebaseDatabase implements Database {
       commit: () => batch.commit(),
     };
     return wrapper;
+  }
+
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const firestore = this.firestore;
+    return runTransaction(firestore, (sdk) => {
+      const wrapper: Transaction = {
+        get: async (ref) => fromSdkDocSnapshot(await sdk.get(toSdkDocRef(firestore, ref))),
+        set(ref, data, options) {
+          if (options?.merge) sdk.set(toSdkDocRef(firestore, ref), toSdkData(data), { merge: true });
+          else sdk.set(toSdkDocRef(firestore, ref), toSdkData(data));
+          return wrapper;
+        },
+        update(ref, data) {
+          sdk.update(toSdkDocRef(firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
+          return wrapper;
+        },
+        delete(ref) {
+          sdk.delete(toSdkDocRef(firestore, ref));
+          return wrapper;
+        },
+      };
+      return update(wrapper);
+    });
   }
 
   onDocSnapshot(

@@ -13,6 +13,7 @@ import type {
   Query,
   QuerySnapshot,
   SetOptions,
+  Transaction,
   Unsubscribe,
   WriteBatch,
   WriteData,
@@ -29,6 +30,8 @@ import type { Store } from './store';
 
 export const MAX_BATCH_WRITES = 500;
 const MAX_ATTEMPTS = 50;
+/** Firestore's clients give up a transaction after five attempts. */
+const MAX_TRANSACTION_ATTEMPTS = 5;
 
 export interface DatabaseContext {
   readonly store: Store;
@@ -41,6 +44,14 @@ export interface DatabaseContext {
 
 function denied(): BackendError {
   return new BackendError('permission-denied', PERMISSION_DENIED_MESSAGE);
+}
+
+function contention(): BackendError {
+  return new BackendError('aborted', 'Too much contention on these documents. Please try again.');
+}
+
+function backOff(attempt: number): Promise<unknown> {
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * 4 * Math.min(attempt, 10)));
 }
 
 function checkDocPath(path: string): void {
@@ -160,43 +171,87 @@ export class LocalDatabase implements Database {
     });
     const paths = [...new Set(ops.map((op) => op.path))];
     if (!staff) await this.ctx.faults.gate(paths);
-    const run = this.writing.then(() => this.commitWrites(ops, paths, staff));
+    const run = this.writing.then(async () => {
+      for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+        // Another tab committed first: wait a little, at random, so the two do not collide again.
+        if (attempt > 0) await backOff(attempt);
+        if (await this.tryCommit(ops, paths, staff)) return;
+      }
+      throw contention();
+    });
     this.writing = run.catch(() => undefined);
     return run;
   }
 
-  private async commitWrites(ops: readonly WriteOp[], paths: readonly string[], staff: boolean): Promise<void> {
-    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
-      // Another tab committed first: wait a little, at random, so the two do not collide again.
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, Math.random() * 4 * Math.min(attempt, 10)));
-      const now = Timestamp.now();
-      const time = storedTimestamp(now);
-      const rows = await this.ctx.store.getDocs(paths);
-      const seen = new Map(paths.map((p) => [p, rows.get(p)?.seq ?? 0]));
-      const after = new Map<string, StoredMap | null>(paths.map((p) => [p, rows.get(p)?.data ?? null]));
-      const pending = new Map(after);
-      for (const op of ops) {
-        const before = after.get(op.path)!;
-        const next = applyWrite(before, op, time);
-        const view = applyWrite(pending.get(op.path)!, op, null);
-        if (!staff) {
-          const operation = op.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
-          await this.allow(operation, op.path, before, next, undefined, seen, { time: now, after });
-        }
-        if (next) checkSize(op.path, next);
-        after.set(op.path, next);
-        pending.set(op.path, view);
-      }
-      const changes = await this.ctx.store.commit(seen, after);
-      if (!changes) continue;
-      // Staff writes stand for other clients' writes: this tab never saw them pending.
-      // Otherwise the pending view differs from the committed one only by unknown server times.
-      const serverTime = ops.some((op) => op.kind !== 'delete' && usesServerTime(op.data));
-      const pendingView: PendingView | null = staff ? null : serverTime ? pending : after;
-      this.ctx.live.publish(changes, pendingView);
-      return;
+  async runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      if (attempt > 0) await backOff(attempt);
+      // The versions of what was read: the commit goes ahead only if they are still current.
+      const read = new Map<string, number>();
+      const ops: WriteOp[] = [];
+      const add = (op: WriteOp): Transaction => {
+        checkDocPath(op.path);
+        ops.push(checkWrite(op));
+        return transaction;
+      };
+      const transaction: Transaction = {
+        get: async (ref) => {
+          checkDocPath(ref.path);
+          if (ops.length > 0) throw invalid('Firestore transactions require all reads to be executed before all writes.');
+          await this.ctx.faults.gate(ref.path);
+          const row = await this.ctx.store.getDoc(ref.path);
+          await this.allow('get', ref.path, row?.data ?? null, null);
+          if (!read.has(ref.path)) read.set(ref.path, row?.seq ?? 0);
+          return docSnapshot(ref.path, row?.data ?? null);
+        },
+        set: (ref, data, options) => add({ kind: 'set', path: ref.path, data, merge: options?.merge === true }),
+        update: (ref, data) => add({ kind: 'update', path: ref.path, data }),
+        delete: (ref) => add({ kind: 'delete', path: ref.path }),
+      };
+      const result = await update(transaction);
+      if (ops.length === 0) return result;
+      if (ops.length > MAX_BATCH_WRITES) throw invalid(`A transaction may hold at most ${MAX_BATCH_WRITES} writes, but this one holds ${ops.length}.`);
+      const paths = [...new Set(ops.map((op) => op.path))];
+      await this.ctx.faults.gate(paths);
+      const run = this.writing.then(() => this.tryCommit(ops, paths, false, read));
+      this.writing = run.catch(() => undefined);
+      if (await run) return result;
     }
-    throw new BackendError('aborted', 'Too much contention on these documents. Please try again.');
+    throw contention();
+  }
+
+  /**
+   * One attempt at committing the writes: false when another writer changed a document they touch,
+   * or one of `read` (documents a transaction read, with the versions it read), since.
+   */
+  private async tryCommit(ops: readonly WriteOp[], paths: readonly string[], staff: boolean, read?: ReadonlyMap<string, number>): Promise<boolean> {
+    const now = Timestamp.now();
+    const time = storedTimestamp(now);
+    const rows = await this.ctx.store.getDocs(paths);
+    if (read && paths.some((p) => read.has(p) && (rows.get(p)?.seq ?? 0) !== read.get(p))) return false;
+    const seen = new Map([...(read ?? []), ...paths.map((p): [string, number] => [p, rows.get(p)?.seq ?? 0])]);
+    const after = new Map<string, StoredMap | null>(paths.map((p) => [p, rows.get(p)?.data ?? null]));
+    const pending = new Map(after);
+    for (const op of ops) {
+      const before = after.get(op.path)!;
+      const next = applyWrite(before, op, time);
+      const view = applyWrite(pending.get(op.path)!, op, null);
+      if (!staff) {
+        const operation = op.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
+        await this.allow(operation, op.path, before, next, undefined, seen, { time: now, after });
+      }
+      if (next) checkSize(op.path, next);
+      after.set(op.path, next);
+      pending.set(op.path, view);
+    }
+    const changes = await this.ctx.store.commit(seen, after);
+    if (!changes) return false;
+    // Staff writes stand for other clients' writes: this tab never saw them pending.
+    // Otherwise the pending view differs from the committed one only by unknown server times.
+    const serverTime = ops.some((op) => op.kind !== 'delete' && usesServerTime(op.data));
+    const pendingView: PendingView | null = staff ? null : serverTime ? pending : after;
+    this.ctx.live.publish(changes, pendingView);
+    return true;
   }
 
   onDocSnapshot(ref: DocumentRef, next: (snapshot: DocumentSnapshot) => void, error?: (error: BackendErrorLike) => void): Unsubscribe {
