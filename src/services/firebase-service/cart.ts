@@ -221,3 +221,18 @@ export async function clearCart(userId: string): Promise<void> {
     throw new AppException(`Failed to clear cart: ${errorText(e)}`);
   }
 }
+
+/**
+ * When each of the user's cart lines was made (milliseconds; null while the database has not
+ * stamped it yet). A line made again after an order has a new time, so a checkout can tell a cart
+ * it already ordered from the same cart filled again.
+ */
+export async function getCartLineTimes(userId: string): Promise<Record<string, number | null>> {
+  const lines = await db().getDocs(cartCol(userId));
+  const times: Record<string, number | null> = {};
+  for (const line of lines.docs) {
+    const added = line.data()['addedAt'];
+    times[line.id] = isTimestamp(added) ? added.toMillis() : null;
+  }
+  return times;
+}

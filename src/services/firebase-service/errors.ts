@@ -1,6 +1,6 @@
 // Turns gateway failures into the texts the login, registration, profile and cart screens show.
 
-import { errorText } from '../../core/errors';
+import { TextFailure, errorText } from '../../core/errors';
 
 const AUTH_TEXTS = new Map<string, string>([
   ['email-already-in-use', 'This email is already registered'],
@@ -30,4 +30,11 @@ export function _handleFirebaseError(error: unknown): string {
   if (known !== undefined) return known;
   const message = (error as { message?: unknown }).message;
   return typeof message === 'string' && message.length > 0 ? message : 'An error occurred';
+}
+
+/** A checkout's order was refused because the cart no longer holds the lines shown; nothing was written. */
+export class CartChangedFailure extends TextFailure {
+  constructor() {
+    super('Your cart has changed');
+  }
 }

@@ -8,6 +8,9 @@ import * as cart from './cart';
 import * as catalogue from './catalogue';
 import * as devices from './devices';
 import { _handleFirebaseError } from './errors';
+
+export { CartChangedFailure } from './errors';
+export type { OrderedLine, OrderPlacementRequest } from './orders';
 import * as favorites from './favorites';
 import * as orderList from './order-list';
 import type * as ordersArea from './orders';
@@ -88,10 +91,12 @@ export class FirebaseService {
   static readonly changeCartQuantity = cart.changeCartQuantity;
   static readonly removeFromCart = cart.removeFromCart;
   static readonly clearCart = cart.clearCart;
+  static readonly getCartLineTimes = cart.getCartLineTimes;
 
   // Orders, addresses, reviews and staff notices
   static readonly newOrderId = orderList.newOrderId;
   static readonly createOrder = orders.call('createOrder');
+  static readonly placeOrder = orders.call('placeOrder');
   static readonly _sendOrderNotificationToAdmin = orders.call('_sendOrderNotificationToAdmin');
   static readonly _sendOrderConfirmationToUser = orders.call('_sendOrderConfirmationToUser');
   static readonly saveUserAddress = orders.call('saveUserAddress');

@@ -7,7 +7,8 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { ReviewModel } from '../../data/models/review-model';
-import { adminNotificationDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
+import { CartChangedFailure } from './errors';
 import { liveList } from './live';
 import { newOrderId } from './order-list';
 
@@ -60,6 +61,78 @@ async function isOwnOrder(ref: DocumentRef, userId: string): Promise<boolean> {
   }
 }
 
+/** A cart line as the checkout showed it: the order is placed only while the cart still holds it so. */
+export interface OrderedLine {
+  readonly id: string;
+  readonly quantity: number;
+}
+
+export interface OrderPlacementRequest {
+  /** The order under the id the checkout chose for it. */
+  readonly order: OrderModel;
+  /** The cart lines it is made of, with the quantities shown. */
+  readonly lines: readonly OrderedLine[];
+  /** The delivery address to keep for next time; null while the saved one is in use. */
+  readonly saveAddress: ShippingAddress | null;
+}
+
+/**
+ * Places an order in one transaction: the order, the staff's notice, the saved address and the
+ * deletion of exactly the ordered cart lines are written together or not at all, and only while
+ * the cart still holds those lines in the quantities shown. Lines added meanwhile (a deal added in
+ * another tab) stay in the cart. An order already stored under the id (an earlier try, another tab
+ * or a reload that got there first) is not written again: its id is answered. A cart that changed
+ * fails with CartChangedFailure; any other failure with "Failed to place order: …".
+ */
+export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRequest): Promise<string> {
+  const user = auth().currentUser;
+  if (!user) throw new TextFailure('Please login to place order');
+  const uid = user.uid;
+  if (order.id === '' || order.userId !== uid) throw new TextFailure('Failed to place order: the order is not this account\'s');
+  const ref = orderDoc(order.id);
+  if (await isOwnOrder(ref, uid)) return order.id;
+  const customerName = await customerNameOf(uid);
+  try {
+    await db().runTransaction(async (tx) => {
+      const stored = await Promise.all(lines.map((line) => tx.get(cartDoc(uid, line.id))));
+      const changed = stored.some((snapshot, i) => !snapshot.exists() || snapshot.data()?.['quantity'] !== lines[i]!.quantity);
+      if (changed || lines.length === 0) throw new CartChangedFailure();
+      if (saveAddress) tx.set(defaultAddressDoc(uid), saveAddress.toMap());
+      tx.set(ref, order.toMap());
+      tx.set(adminNotificationDoc(order.id), newOrderNotice(order, customerName));
+      for (const line of lines) tx.delete(cartDoc(uid, line.id));
+    });
+  } catch (e) {
+    // Another tab, or an earlier try whose answer was lost, placed this very order.
+    if (await isOwnOrder(ref, uid)) return order.id;
+    if (e instanceof CartChangedFailure) throw e;
+    throw new TextFailure(`Failed to place order: ${errorText(e)}`);
+  }
+  return order.id;
+}
+
+async function customerNameOf(userId: string): Promise<string> {
+  try {
+    const data = (await db().getDoc(userDoc(userId))).data();
+    return data !== undefined ? new FieldReader(data, 'User').mustText('fullName', 'Customer') : 'Customer';
+  } catch (e) {
+    console.log(`Error fetching user: ${errorText(e)}`);
+    return 'Customer';
+  }
+}
+
+/** The staff's notice of a new order, under the order's id. */
+function newOrderNotice(order: OrderModel, customerName: string) {
+  return {
+    orderId: order.id,
+    type: 'new_order',
+    customerName,
+    totalAmount: Math.trunc(order.total),
+    read: false,
+    createdAt: serverTimestamp(),
+  };
+}
+
 /** Pauses before the second and third try of a staff notice that failed on a passing fault. */
 export const NOTICE_RETRY_DELAYS_MS: readonly number[] = [250, 1000];
 const PASSING_FAULTS = new Set(['unavailable', 'deadline-exceeded', 'aborted', 'internal', 'resource-exhausted', 'unknown']);
@@ -74,23 +147,7 @@ function isPassingFault(e: unknown): boolean {
  * A passing fault is tried again: the notice's id is the order's, so it is still written only once.
  */
 export async function _sendOrderNotificationToAdmin(order: OrderModel, userId: string): Promise<void> {
-  let customerName = 'Customer';
-  try {
-    const user = await db().getDoc(userDoc(userId));
-    const data = user.data();
-    if (data !== undefined) customerName = new FieldReader(data, 'User').mustText('fullName', 'Customer');
-  } catch (e) {
-    console.log(`Error fetching user: ${errorText(e)}`);
-    customerName = 'Customer';
-  }
-  const notice = {
-    orderId: order.id,
-    type: 'new_order',
-    customerName,
-    totalAmount: Math.trunc(order.total),
-    read: false,
-    createdAt: serverTimestamp(),
-  };
+  const notice = newOrderNotice(order, await customerNameOf(userId));
   for (let attempt = 0; ; attempt++) {
     try {
       await db().setDoc(adminNotificationDoc(order.id), notice);

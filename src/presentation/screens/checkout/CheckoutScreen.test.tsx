@@ -21,7 +21,10 @@ vi.mock('../../../core/ui', () => ({ showSnackBar }));
 
 class Notifications implements LocalNotificationClient {
   shown: LocalNotificationRequest[] = [];
+  broken = false;
   async show(request: LocalNotificationRequest) {
+    // A phone browser without a service worker cannot show notifications.
+    if (this.broken) throw new TypeError('Failed to construct \'Notification\': Illegal constructor.');
     this.shown.push(request);
   }
 }
@@ -69,6 +72,7 @@ beforeEach(async () => {
   tb = await startTestBackend();
   uid = await tb.signIn('alice');
   await tb.dev.write(`users/${uid}`, { id: uid, email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', isAdmin: false, createdAt: new Date() });
+  await tb.dev.write(`users/${uid}/cart/l1`, { type: 'product', productId: 'p1', quantity: 2, selectedSize: 'Large', addedAt: new Date() });
   const auth = new AuthProvider();
   await auth.ready;
   provideStores({ auth, cart: new CartProvider({ auth }) });
@@ -193,8 +197,9 @@ describe('CheckoutScreen', { timeout: 30_000 }, () => {
     tb.dev.faults.failPath(`users/${uid}/cart`, 'unavailable', 1);
     fireEvent.click(placeButton());
     await waitFor(() =>
-      expect(showSnackBar).toHaveBeenCalledWith(expect.stringMatching(/^Failed to place order: Exception: Failed to clear cart: FirebaseError: \[code=unavailable\]/), { color: 'danger' }),
+      expect(showSnackBar).toHaveBeenCalledWith(expect.stringMatching(/^Failed to place order: FirebaseError: \[code=unavailable\]/), { color: 'danger' }),
     );
+    expect(await tb.dev.list('orders')).toEqual([]);
     expect(valueOf('Full Name')).toBe('Alice Khan');
     fireEvent.click(placeButton());
     await waitFor(() => expect(router.push).toHaveBeenCalled());
@@ -214,6 +219,30 @@ describe('CheckoutScreen', { timeout: 30_000 }, () => {
     expect(await tb.dev.list('orders')).toHaveLength(1);
     expect(router.push).not.toHaveBeenCalled();
     expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('opens the confirmation when the order is stored, even if the notification cannot be shown', async () => {
+    notifications.broken = true;
+    await openCheckout();
+    await position.answer();
+    await waitFor(() => expect(valueOf('City')).toBe('Dunmere'));
+    fireEvent.click(placeButton());
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith(expect.stringMatching(/^\/order-confirmation\//), 'forward', 'replace'));
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(await tb.dev.list('orders')).toHaveLength(1);
+  });
+
+  it('goes back to the cart with "Your cart has changed" when the cart changed underneath, ordering nothing', async () => {
+    await openCheckout();
+    await position.answer();
+    await waitFor(() => expect(valueOf('City')).toBe('Dunmere'));
+    await tb.dev.write(`users/${uid}/cart/l1`, { type: 'product', productId: 'p1', quantity: 5, selectedSize: 'Large', addedAt: new Date() });
+    fireEvent.click(placeButton());
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Your cart has changed', { color: 'danger' }));
+    expect(router.goBack).toHaveBeenCalledTimes(1);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(await tb.dev.list('orders')).toEqual([]);
+    expect((await tb.dev.read(`users/${uid}/cart/l1`))?.quantity).toBe(5);
   });
 
   it('asks a guest to log in and places nothing', async () => {

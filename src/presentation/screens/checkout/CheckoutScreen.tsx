@@ -1,7 +1,7 @@
 // The checkout: delivery details (typed, from the phone's position, or the saved address), the
 // money, the lines, and placing the order, cash on delivery.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput, IonPage, IonTextarea, useIonViewWillEnter } from '@ionic/react';
 import {
   alertCircleOutline,
   arrowBack,
@@ -15,8 +15,8 @@ import {
   refreshOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { navigator, useRouteArgs } from '../../../app/navigator';
-import { getAuthProvider, getCartProvider } from '../../../app/stores';
+import { argsFromSearch, navigator } from '../../../app/navigator';
+import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
 import { useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
@@ -29,7 +29,7 @@ import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart-model';
 import type { ShippingAddress } from '../../../data/models/order-model';
 import type { LocalNotificationClient } from '../../../platform/local-notifications';
-import { FirebaseService } from '../../../services/firebase-service';
+import { CartChangedFailure, FirebaseService } from '../../../services/firebase-service';
 import { NotificationService } from '../../../services/notification-service';
 import { LocationService, isFallbackAddress } from '../../../services/location-service';
 import {
@@ -50,7 +50,7 @@ import {
   type FieldErrors,
 } from './checkout.logic';
 import { _sendLocalOrderConfirmation } from './order-notification';
-import { OrderPlacement } from './placement';
+import { orderIdFor, placementToken } from './placement';
 import './checkout.css';
 
 export interface CheckoutScreenProps {
@@ -61,14 +61,34 @@ export interface CheckoutScreenProps {
 /** The path of the confirmation page of an order. */
 export const confirmationPath = (orderId: string) => `/order-confirmation/${encodeURIComponent(orderId)}`;
 
-/** Opened with a frozen copy of the cart lines; after a reload they are gone and the page leads home. */
+interface CheckoutVisit {
+  /** The id of the argument in the address: every opening of the checkout has its own. */
+  readonly key: string | null;
+  readonly lines: readonly CartItem[] | undefined;
+}
+
+function currentVisit(): CheckoutVisit {
+  const search = window.location.search;
+  return { key: new URLSearchParams(search).get('arg'), lines: argsFromSearch(search) as readonly CartItem[] | undefined };
+}
+
+/**
+ * Opened with a frozen copy of the cart lines; after a reload they are gone and the page leads
+ * home. The router may show this page again for a later opening: each opening is a new checkout,
+ * with nothing of an earlier one (lines, fields, placement) left.
+ */
 export function CheckoutScreen({ notifications = NotificationService.localNotifications }: CheckoutScreenProps) {
-  const lines = useRouteArgs<readonly CartItem[]>();
+  const [visit, setVisit] = useState(currentVisit);
+  useIonViewWillEnter(() => {
+    const next = currentVisit();
+    setVisit((shown) => (next.key === shown.key ? shown : next));
+  });
+  const { lines } = visit;
   useEffect(() => {
     if (!lines) navigator.clearTo('/home');
   }, [lines]);
   if (!lines) return <IonPage className="checkout-page" />;
-  return <CheckoutPage cartItems={lines} notifications={notifications} />;
+  return <CheckoutPage key={visit.key} cartItems={lines} notifications={notifications} />;
 }
 
 export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly CartItem[]; notifications: LocalNotificationClient }) {
@@ -83,7 +103,8 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
   // Answers that arrive later read the flag as it is then, not as it was when they started.
   const useSavedRef = useRef(false);
   const lookups = useRef(0);
-  const placementRef = useRef<OrderPlacement | null>(null);
+  // The id of this checkout's order, chosen once for the cart shown (see placement.ts).
+  const orderIdRef = useRef<Promise<string> | null>(null);
   const money = useMemo(() => checkoutMoney(cartItems, CHECKOUT_SETTINGS), [cartItems]);
 
   const setUseSaved = (value: boolean) => {
@@ -172,6 +193,19 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
     }
   };
 
+  const chosenOrderId = useCallback((): Promise<string> => {
+    const uid = getAuthProvider().account?.uid;
+    if (!uid) return Promise.resolve(FirebaseService.newOrderId());
+    return (orderIdRef.current ??= FirebaseService.getCartLineTimes(uid).then(
+      (times) => orderIdFor(uid, placementToken(cartItems, times), () => FirebaseService.newOrderId()),
+      () => FirebaseService.newOrderId(),
+    ));
+  }, [cartItems]);
+
+  useEffect(() => {
+    void chosenOrderId();
+  }, [chosenOrderId]);
+
   const _placeOrder = async () => {
     if (placing) return;
     if (!useSavedRef.current) {
@@ -187,23 +221,26 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
     setPlacing(true);
     try {
       const address = shippingAddressFrom(fields);
-      const placement = (placementRef.current ??= new OrderPlacement({
-        newOrderId: () => FirebaseService.newOrderId(),
-        saveUserAddress: (a, userId) => FirebaseService.saveUserAddress(a, userId),
-        createOrder: (order) => FirebaseService.createOrder(order),
-        clearCart: () => getCartProvider().clearCart(),
-        notify: (orderId) => _sendLocalOrderConfirmation(notifications, orderId),
-      }));
-      const orderId = await placement.place({
-        userId: account.uid,
-        address,
-        saveAddress: !useSavedRef.current,
-        buildOrder: (id) => buildOrder({ id, userId: account.uid, lines: cartItems, address, money, now: new Date() }),
+      const orderId = await chosenOrderId();
+      const order = buildOrder({ id: orderId, userId: account.uid, lines: cartItems, address, money, now: new Date() });
+      await FirebaseService.placeOrder({
+        order,
+        lines: cartItems.map((line) => ({ id: line.id, quantity: line.quantity })),
+        saveAddress: useSavedRef.current ? null : address,
       });
+      // The order is stored: the notification is a courtesy that cannot undo that.
+      _sendLocalOrderConfirmation(notifications, orderId).catch((e: unknown) => console.log(`Order notification not shown: ${errorText(e)}`));
       if (!isMounted()) return;
       navigator.replace(confirmationPath(orderId));
     } catch (e) {
-      if (isMounted()) void showSnackBar(`Failed to place order: ${errorText(e)}`, { color: 'danger' });
+      if (!isMounted()) return;
+      if (e instanceof CartChangedFailure) {
+        // Back to the cart, which shows the lines as they are now.
+        void showSnackBar(e.text, { color: 'danger' });
+        navigator.pop();
+        return;
+      }
+      void showSnackBar(errorText(e), { color: 'danger' });
     } finally {
       if (isMounted()) setPlacing(false);
     }

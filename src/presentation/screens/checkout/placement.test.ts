@@ -1,78 +1,54 @@
-// Placing an order against the embedded backend with the app's rules: whatever step fails once,
-// trying again ends with exactly one order and one staff notice.
+// Placing an order against the embedded backend with the app's rules: one transaction writes the
+// order, its notice and the address and takes exactly the ordered lines out of the cart; whatever
+// fails, and however often it is tried, there is at most one order.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem } from '../../../data/models/cart-model';
 import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { ProductModel, ProductSize } from '../../../data/models/product-model';
-import type { LocalNotificationClient, LocalNotificationRequest } from '../../../platform/local-notifications';
-import { FirebaseService } from '../../../services/firebase-service';
+import { CartChangedFailure, FirebaseService } from '../../../services/firebase-service';
 import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
-import { AuthProvider } from '../../providers/auth-provider';
-import { CartProvider } from '../../providers/cart-provider';
 import { buildOrder, checkoutMoney, shippingAddressFrom } from './checkout.logic';
-import { _sendLocalOrderConfirmation } from './order-notification';
-import { OrderPlacement } from './placement';
-
-class FlakyNotifications implements LocalNotificationClient {
-  shown: LocalNotificationRequest[] = [];
-  failures = 0;
-  async show(request: LocalNotificationRequest) {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('Notifications are switched off');
-    }
-    this.shown.push(request);
-  }
-}
+import { orderIdFor, placementToken, type PlacementMemory } from './placement';
 
 const pizza = new ProductModel('p1', 'Pizza', 500, null, 'p1.png', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
 const deal = new DealModel('d1', 'Duo Feast', 'd1.png', [new DealItem('p1', 'Pizza', 500, 2, null)], 1500, 1199, true, null);
 const lines = [new CartItem('l1', 'product', pizza, null, 2, 'Large'), new CartItem('l2', 'deal', null, deal, 1)];
 const fields = { fullName: ' Alice Khan ', phone: '03001234567', address: '12 Mill Road, Mill Quarter, Dunmere', city: 'Dunmere', landmark: '' };
+const address = shippingAddressFrom(fields);
 
 let tb: TestBackend;
 let uid: string;
-let auth: AuthProvider;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   tb = await startTestBackend();
   uid = await tb.signIn('alice');
   await tb.dev.write(`users/${uid}`, { id: uid, fullName: 'Alice Khan', isAdmin: false });
-  auth = new AuthProvider();
-  await auth.ready;
   await tb.dev.write(`users/${uid}/cart/l1`, { type: 'product', productId: 'p1', quantity: 2, selectedSize: 'Large' });
+  await tb.dev.write(`users/${uid}/cart/l2`, { type: 'deal', dealId: 'd1', quantity: 1 });
 });
 afterEach(async () => {
-  auth.dispose();
   vi.restoreAllMocks();
   await tb.stop();
 });
 
-function placementWith(notifications: LocalNotificationClient, cart = new CartProvider({ auth })) {
-  const placement = new OrderPlacement({
-    newOrderId: FirebaseService.newOrderId,
-    saveUserAddress: FirebaseService.saveUserAddress,
-    createOrder: FirebaseService.createOrder,
-    clearCart: () => cart.clearCart(),
-    notify: (id) => _sendLocalOrderConfirmation(notifications, id),
+function place(orderId: string, shown: readonly CartItem[] = lines, saveAddress = true) {
+  return FirebaseService.placeOrder({
+    order: buildOrder({ id: orderId, userId: uid, lines: shown, address, money: checkoutMoney(shown), now: new Date() }),
+    lines: shown.map((l) => ({ id: l.id, quantity: l.quantity })),
+    saveAddress: saveAddress ? address : null,
   });
-  const address = shippingAddressFrom(fields);
-  const place = () =>
-    placement.place({
-      userId: uid,
-      address,
-      saveAddress: true,
-      buildOrder: (id) => buildOrder({ id, userId: uid, lines, address, money: checkoutMoney(lines), now: new Date() }),
-    });
-  return { placement, place };
 }
 
+const ids = async (path: string) => (await tb.dev.list(path)).map((d) => d.id);
+const outcome = (call: Promise<unknown>) => call.then(() => 'placed', (e: unknown) => (e instanceof CartChangedFailure ? 'cart changed' : String(e)));
+
 describe('placing an order', { timeout: 30_000 }, () => {
-  it('writes the order, the notice and the address, empties the cart and shows the notification', async () => {
-    const notifications = new FlakyNotifications();
-    const { place } = placementWith(notifications);
-    const id = await place();
+  it('writes the order, its notice and the address, and takes out exactly the ordered lines', async () => {
+    // A deal added in another tab while the checkout was open is not part of this order.
+    await tb.dev.write(`users/${uid}/cart/later`, { type: 'deal', dealId: 'd2', quantity: 1 });
+    const id = FirebaseService.newOrderId();
+    expect(await place(id)).toBe(id);
 
     const order = await tb.dev.read(`orders/${id}`);
     expect(order).toMatchObject({ userId: uid, subtotal: 2999, deliveryFee: 100, taxAmount: 0, total: 3099, type: 'deal', status: 'pending' });
@@ -84,47 +60,86 @@ describe('placing an order', { timeout: 30_000 }, () => {
         selectedPieces: null,
       },
     ]);
-    expect(order?.dealItems).toEqual([{ productId: 'p1', productName: 'Pizza', quantity: 2, price: 500 }]);
-    expect(await tb.dev.read(`admin_notifications/${id}`)).toMatchObject({ orderId: id, customerName: 'Alice Khan', totalAmount: 3099 });
+    expect(await tb.dev.read(`admin_notifications/${id}`)).toMatchObject({ orderId: id, customerName: 'Alice Khan', totalAmount: 3099, read: false });
     expect(await tb.dev.read(`users/${uid}/addresses/default`)).toEqual({ fullName: 'Alice Khan', phone: '03001234567', address: fields.address, city: 'Dunmere', landmark: null });
-    expect(await tb.dev.list(`users/${uid}/cart`)).toEqual([]);
-    expect(notifications.shown).toEqual([
-      { id: expect.any(Number), title: 'Order Placed Successfully!', body: `Your order #${id.slice(0, 6)} has been received`, channelId: 'vozuzurizuvo_user_channel' },
-    ]);
+    expect(await ids(`users/${uid}/cart`)).toEqual(['later']);
   });
 
   it.each([
-    { step: 'saving the address', fail: (tb: TestBackend, uid: string) => tb.dev.faults.failPath(`users/${uid}/addresses`, 'unavailable', 1), firstTry: 'fails' },
-    { step: 'writing the order', fail: (tb: TestBackend) => tb.dev.faults.failPath('orders/', 'unavailable', 1), firstTry: 'fails' },
-    { step: 'writing the notice', fail: (tb: TestBackend) => tb.dev.faults.failPath('admin_notifications/', 'unavailable', 1), firstTry: 'passes' },
-    { step: 'emptying the cart', fail: (tb: TestBackend, uid: string) => tb.dev.faults.failPath(`users/${uid}/cart`, 'unavailable', 1), firstTry: 'fails' },
-    { step: 'the notification', fail: (_tb: TestBackend, _uid: string, n: FlakyNotifications) => (n.failures = 1), firstTry: 'fails' },
-  ])('$step failing once, then a retry: one order, one notice', async ({ fail, firstTry }) => {
-    const notifications = new FlakyNotifications();
-    const { placement, place } = placementWith(notifications);
-    fail(tb, uid, notifications);
+    ['reading the cart', (tb: TestBackend, uid: string) => tb.dev.faults.failPath(`users/${uid}/cart`, 'unavailable', 1)],
+    ['saving the address', (tb: TestBackend, uid: string) => tb.dev.faults.failPath(`users/${uid}/addresses`, 'unavailable', 1)],
+    // Twice: the check for an order already placed reads there first.
+    ['writing the order', (tb: TestBackend) => tb.dev.faults.failPath('orders/', 'unavailable', 2)],
+    ['writing the notice', (tb: TestBackend) => tb.dev.faults.failPath('admin_notifications/', 'unavailable', 1)],
+  ])('%s failing once writes nothing; the retry places one order with one notice', async (_step, fail) => {
+    const id = FirebaseService.newOrderId();
+    fail(tb, uid);
+    expect(await outcome(place(id))).toMatch(/^Failed to place order: FirebaseError: \[code=unavailable\]/);
+    expect(await ids('orders')).toEqual([]);
+    expect(await ids('admin_notifications')).toEqual([]);
+    expect(await ids(`users/${uid}/cart`)).toEqual(['l1', 'l2']);
 
-    const first = await place().then(
-      () => 'passes',
-      () => 'fails',
-    );
-    expect(first).toBe(firstTry);
-    if (first === 'fails') await place();
-
-    const orders = await tb.dev.list('orders');
-    expect(orders.map((o) => o.id)).toEqual([placement.chosenOrderId]);
-    const notices = await tb.dev.list('admin_notifications');
-    expect(notices.map((n) => n.data.orderId)).toEqual([placement.chosenOrderId]);
-    expect(await tb.dev.list(`users/${uid}/cart`)).toEqual([]);
-    expect(notifications.shown).toHaveLength(1);
+    expect(await place(id)).toBe(id);
+    expect(await ids('orders')).toEqual([id]);
+    expect(await ids('admin_notifications')).toEqual([id]);
+    expect(await ids(`users/${uid}/cart`)).toEqual([]);
   });
 
-  it('keeps the address stored when the order then fails', async () => {
-    const { place } = placementWith(new FlakyNotifications());
-    tb.dev.faults.failPath('orders/', 'unavailable');
-    const failure = await place().catch((e: unknown) => String(e));
-    expect(failure).toMatch(/^Exception: Failed to create order: FirebaseError: \[code=unavailable\]/);
-    expect(await tb.dev.read(`users/${uid}/addresses/default`)).not.toBeNull();
-    expect(await tb.dev.list('orders')).toEqual([]);
+  it('places a cart once when two checkouts of it place at the same time, or one places again', async () => {
+    const id = FirebaseService.newOrderId();
+    expect(await Promise.all([place(id), place(id), place(id)])).toEqual([id, id, id]);
+    expect(await place(id)).toBe(id);
+    expect(await ids('orders')).toEqual([id]);
+    expect(await ids('admin_notifications')).toEqual([id]);
+  });
+
+  it.each([
+    ['a quantity changed', () => tb.dev.write(`users/${uid}/cart/l1`, { type: 'product', productId: 'p1', quantity: 3, selectedSize: 'Large' })],
+    ['a line was taken out', () => tb.dev.write(`users/${uid}/cart/l2`, null)],
+  ])('refuses when %s after the checkout opened, and writes nothing', async (_case, change) => {
+    await change();
+    expect(await outcome(place(FirebaseService.newOrderId()))).toBe('cart changed');
+    expect(await ids('orders')).toEqual([]);
+    expect(await ids('admin_notifications')).toEqual([]);
+    expect(await tb.dev.read(`users/${uid}/addresses/default`)).toBeNull();
+  });
+
+  it('leaves the saved address alone while it is in use', async () => {
+    await place(FirebaseService.newOrderId(), lines, false);
+    expect(await tb.dev.read(`users/${uid}/addresses/default`)).toBeNull();
+  });
+});
+
+describe('the order id of a checkout', () => {
+  class Memory implements PlacementMemory {
+    readonly kept = new Map<string, string>();
+    getItem = (key: string) => this.kept.get(key) ?? null;
+    setItem = (key: string, value: string) => void this.kept.set(key, value);
+  }
+  let n = 0;
+  const newId = () => `order-${++n}`;
+  const shown = [{ id: 'l1', quantity: 2 }, { id: 'l2', quantity: 1 }];
+
+  it('is the same for the same cart (a retry, a reload, a second tab) and new for a cart filled again', () => {
+    const memory = new Memory();
+    const token = placementToken(shown, { l1: 10, l2: 20 });
+    const first = orderIdFor('u1', token, newId, memory);
+    expect(orderIdFor('u1', placementToken([...shown].reverse(), { l2: 20, l1: 10 }), newId, memory)).toBe(first);
+    // The same lines made again after the order, or another quantity: another order.
+    expect(orderIdFor('u1', placementToken(shown, { l1: 30, l2: 40 }), newId, memory)).not.toBe(first);
+    expect(orderIdFor('u1', placementToken([{ id: 'l1', quantity: 3 }], { l1: 30 }), newId, memory)).not.toBe(first);
+    // Another account never meets this account's order.
+    expect(orderIdFor('u2', token, newId, memory)).not.toBe(first);
+  });
+
+  it('still answers an id when the storage is unusable', () => {
+    const broken: PlacementMemory = {
+      getItem: () => '{not json',
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    expect(orderIdFor('u1', 'token', newId, broken)).toMatch(/^order-/);
+    expect(orderIdFor('u1', 'token', newId, null)).toMatch(/^order-/);
   });
 });

@@ -1,60 +1,45 @@
-// Placing an order, step by step, so that trying again continues where the last try stopped:
-// the order's id is chosen once, before the first write, and kept for the life of the page; an order
-// that is written is never written again, and the cart clearing and the notification are done once.
-import type { OrderModel, ShippingAddress } from '../../../data/models/order-model';
+// Which order a checkout places. The id is chosen when the checkout opens and kept in the
+// browser's storage with what it was chosen for: the cart's lines, quantities and the times the
+// lines were made. A retry, a reload or a second tab at the checkout of the same cart chooses the
+// same id, and the gateway writes an order under an id only once; a cart filled again after an
+// order has new line times, so it gets a new id.
+import type { CartItem } from '../../../data/models/cart-model';
 
-export interface PlacementSteps {
-  /** The database's new id for the order. */
-  newOrderId(): string;
-  saveUserAddress(address: ShippingAddress, userId: string): Promise<void>;
-  /** Writes the order under its id and the staff's notice; answers the id. */
-  createOrder(order: OrderModel): Promise<string>;
-  clearCart(): Promise<void>;
-  notify(orderId: string): Promise<void>;
+/** The part of the browser's storage used here. */
+export type PlacementMemory = Pick<Storage, 'getItem' | 'setItem'>;
+
+const KEY_PREFIX = 'orvello.placement.';
+
+/** What the lines of a checkout are, as one text: equal texts are the same cart. */
+export function placementToken(lines: readonly Pick<CartItem, 'id' | 'quantity'>[], lineTimes: Readonly<Record<string, number | null>>): string {
+  const parts = lines.map((line) => [line.id, line.quantity, lineTimes[line.id] ?? null] as const);
+  parts.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(parts);
 }
 
-export interface PlacementRequest {
-  userId: string;
-  address: ShippingAddress;
-  /** False while the saved address is in use: nothing is stored then. */
-  saveAddress: boolean;
-  /** The order for the chosen id, built from the fields as they are now. */
-  buildOrder(orderId: string): OrderModel;
+function browserMemory(): PlacementMemory | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Storage switched off: each checkout chooses its own id.
+    return null;
+  }
 }
 
-export class OrderPlacement {
-  private orderId: string | null = null;
-  private placed = false;
-  private cartCleared = false;
-  private notified = false;
-
-  constructor(private readonly steps: PlacementSteps) {}
-
-  /** The id this page's order has (or will have). */
-  get chosenOrderId(): string {
-    return (this.orderId ??= this.steps.newOrderId());
+/** The order id for a checkout of this cart: the one kept for the same cart, or a new one that is kept. */
+export function orderIdFor(userId: string, token: string, newOrderId: () => string, memory: PlacementMemory | null = browserMemory()): string {
+  const key = KEY_PREFIX + userId;
+  try {
+    const kept = JSON.parse(memory?.getItem(key) ?? 'null') as { token?: unknown; orderId?: unknown } | null;
+    if (kept && kept.token === token && typeof kept.orderId === 'string' && kept.orderId !== '') return kept.orderId;
+  } catch {
+    // Unreadable: choose anew.
   }
-
-  get isOrderWritten(): boolean {
-    return this.placed;
+  const orderId = newOrderId();
+  try {
+    memory?.setItem(key, JSON.stringify({ token, orderId }));
+  } catch {
+    // A full storage: this checkout still places once; only a reload would choose anew.
   }
-
-  /** Runs the steps still to do; answers the order's id. A failure leaves the done steps done. */
-  async place(request: PlacementRequest): Promise<string> {
-    const id = this.chosenOrderId;
-    if (!this.placed) {
-      if (request.saveAddress) await this.steps.saveUserAddress(request.address, request.userId);
-      await this.steps.createOrder(request.buildOrder(id));
-      this.placed = true;
-    }
-    if (!this.cartCleared) {
-      await this.steps.clearCart();
-      this.cartCleared = true;
-    }
-    if (!this.notified) {
-      await this.steps.notify(id);
-      this.notified = true;
-    }
-    return id;
-  }
+  return orderId;
 }
