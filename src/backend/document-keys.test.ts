@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { ORDER_STEPS, readOrderStatus } from '../data/models/order-status';
 import { UserModel } from '../data/models/user-model';
 import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
@@ -36,5 +37,22 @@ describe('document keys', () => {
     expect(Object.keys(address.toMap())).toEqual([...ADDRESS_KEYS]);
     const user = new UserModel('u1', 'asha@example.pk', 'Asha', '0300', new Date());
     expect(USER_KEYS.slice(0, 7)).toEqual(Object.keys(user.toMap()));
+  });
+});
+
+describe("the order's steps", () => {
+  it('are the same in firestore.rules as in the app', () => {
+    const body = /function orderSteps\(\)\s*\{\s*return\s*\{([^}]*)\}/.exec(rules)?.[1];
+    expect(body).toBeDefined();
+    const steps = Object.fromEntries(
+      [...body!.matchAll(/'([a-z_]+)':\s*\[([^\]]*)\]/g)].map((m) => [m[1], [...m[2].matchAll(/'([^']*)'/g)].map((w) => w[1])]),
+    );
+    expect(steps).toEqual(ORDER_STEPS);
+  });
+
+  it('start from a stored status read with the same words in the same order', () => {
+    const words = [...(/function orderStatusOf\(status\)\s*\{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '').matchAll(/matches\('\.\*([^']*)\.\*'\) \? '([a-z_]+)'/g)];
+    expect(words.map((m) => m[2])).toEqual(['rider_pays', 'pending', 'confirmed', 'delivered', 'cancelled']);
+    for (const [, word, status] of words) expect(readOrderStatus(`x${word.replace('[_ ]', '_')}x`)).toBe(status);
   });
 });

@@ -5,10 +5,12 @@ import { useMemo, useState } from 'react';
 import { useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderModel } from '../data/models/order-model';
+import { STATUS_LABELS, readOrderStatus } from '../data/models/order-status';
+import { StaleOrderFailure } from '../services/firebase-service/errors';
 import type { OrderStatusChange } from '../services/firebase-service/staff';
 import { errorText } from '../core/errors';
 import {
-  STAGE_LABELS, nextActions, orderNumber, orderStage, orderStatusMessage, priceCheck, riderProblem, todaysOrders, type PriceCheck,
+  nextActions, orderNumber, orderStatusMessage, priceCheck, riderProblem, todaysOrders, type PriceCheck,
 } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
@@ -58,7 +60,7 @@ export function OrdersPanel() {
 }
 
 function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceCheck | null; isNew: boolean }) {
-  const stage = orderStage(order.status);
+  const stage = readOrderStatus(order.status);
   const address = order.shippingAddress;
   const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
   const suspicious = flagged.size > 0 || check?.totalsDiffer === true;
@@ -71,7 +73,7 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
         </div>
         <div className="staff-pills">
           {isNew ? <span className="staff-pill staff-pill-new">New</span> : null}
-          <span className={`staff-pill staff-pill-${stage}`}>{STAGE_LABELS[stage]}</span>
+          <span className={`staff-pill staff-pill-${stage}`}>{STATUS_LABELS[stage]}</span>
         </div>
       </header>
       {suspicious ? (
@@ -143,14 +145,14 @@ function OrderActions({ order }: { order: OrderModel }) {
   const [riderPhone, setRiderPhone] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const actions = nextActions(orderStage(order.status));
+  const actions = nextActions(readOrderStatus(order.status));
   if (actions.length === 0) return note ? <p className="staff-note" role="status">{note}</p> : null;
 
   const change = async (next: OrderStatusChange) => {
     setNote(null);
     let notified = false;
     const ok = await action.run(async () => {
-      await gateway.updateOrderStatus(order.id, next);
+      await gateway.updateOrderStatus(order.id, next, readOrderStatus(order.status));
       // Whoever moves an order on has seen it: its notice of a new order is read.
       await gateway.markOrderNoticesRead(order.id).catch((e: unknown) => console.log(`Order notice not marked read: ${errorText(e)}`));
       const sender = push();
@@ -162,7 +164,7 @@ function OrderActions({ order }: { order: OrderModel }) {
           console.log(`Order status message not sent: ${errorText(e)}`);
         }
       }
-    }, 'Could not update the order: ');
+    }, (e) => (e instanceof StaleOrderFailure ? e.text : `Could not update the order: ${errorText(e)}`));
     if (ok) {
       setRiderForm(false);
       setConfirmCancel(false);
@@ -225,9 +227,11 @@ function OrderActions({ order }: { order: OrderModel }) {
               Mark delivered
             </BusyButton>
           ) : null}
-          <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(true)}>
-            Cancel order
-          </BusyButton>
+          {actions.includes('cancel') ? (
+            <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(true)}>
+              Cancel order
+            </BusyButton>
+          ) : null}
         </div>
       )}
       <ErrorLine text={action.error} />

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { SignedInAccount } from '../presentation/providers/store-types';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import type { OrderStatus } from '../data/models/order-status';
 import {
   catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type RecentOrders, type StaffGateway, type StaffReview,
 } from '../services/firebase-service/staff';
@@ -26,7 +27,7 @@ class FakeGateway implements StaffGateway {
   readonly updates: Array<[string, OrderStatusChange]> = [];
   isStaffAccount = async () => this.staff;
   getRecentOrders = (): Observable<RecentOrders> => this.orders;
-  updateOrderStatus = async (id: string, change: OrderStatusChange) => {
+  updateOrderStatus = async (id: string, change: OrderStatusChange, _shown: OrderStatus) => {
     if (this.failUpdate) throw this.failUpdate;
     this.updates.push([id, change]);
   };

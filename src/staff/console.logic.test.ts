@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
 import { catalogueEntry } from '../services/firebase-service/staff';
-import { nextActions, orderStage, orderStatusMessage, parseAmount, parseWhole, priceCheck, riderProblem, todaysOrders } from './console.logic';
+import { readOrderStatus } from '../data/models/order-status';
+import { nextActions, orderStatusMessage, parseAmount, parseWhole, priceCheck, riderProblem, todaysOrders } from './console.logic';
 
 const address = new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', null);
 
@@ -41,14 +42,14 @@ describe('order stages', () => {
   it.each([
     ['pending', 'pending', ['confirm', 'cancel']],
     ['Confirmed', 'confirmed', ['assignRider', 'cancel']],
-    ['rider_pays', 'rider_pays', ['deliver', 'cancel']],
-    ['Rider Pays', 'rider_pays', ['deliver', 'cancel']],
+    ['rider_pays', 'rider_pays', ['deliver']],
+    ['Rider Pays', 'rider_pays', ['deliver']],
     ['delivered', 'delivered', []],
     ['cancelled', 'cancelled', []],
     ['something else', 'pending', ['confirm', 'cancel']],
   ])('%s is %s', (status, stage, actions) => {
-    expect(orderStage(status)).toBe(stage);
-    expect(nextActions(orderStage(status))).toEqual(actions);
+    expect(readOrderStatus(status)).toBe(stage);
+    expect(nextActions(readOrderStatus(status))).toEqual(actions);
   });
 });
 

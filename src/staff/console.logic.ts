@@ -1,43 +1,23 @@
 // The console's rules: where an order stands and where it may go next, the day's orders, the
 // message the customer gets on a status change, and the price check of order lines.
 import type { OrderModel } from '../data/models/order-model';
+import { ORDER_STEPS, type OrderStatus } from '../data/models/order-status';
 import type { CatalogueEntry, OrderStatusChange } from '../services/firebase-service/staff';
 import type { PushMessage } from '../services/firebase-service/staff-tools';
 
-export type OrderStage = 'pending' | 'confirmed' | 'rider_pays' | 'delivered' | 'cancelled';
-
-/** Reads a stored status as the customer app does; an unknown word counts as pending. */
-export function orderStage(status: string): OrderStage {
-  const s = status.toLowerCase();
-  if (s.includes('rider_pays') || s.includes('rider pays')) return 'rider_pays';
-  if (s.includes('cancel')) return 'cancelled';
-  if (s.includes('deliver')) return 'delivered';
-  if (s.includes('confirm')) return 'confirmed';
-  return 'pending';
-}
-
-export const STAGE_LABELS: Record<OrderStage, string> = {
-  pending: 'Pending',
-  confirmed: 'Confirmed',
-  rider_pays: 'Rider on the way',
-  delivered: 'Delivered',
-  cancelled: 'Cancelled',
-};
-
 export type OrderAction = 'confirm' | 'assignRider' | 'deliver' | 'cancel';
 
-/** pending → confirmed → rider_pays → delivered; cancelling is open until delivery. */
-export function nextActions(stage: OrderStage): OrderAction[] {
-  switch (stage) {
-    case 'pending':
-      return ['confirm', 'cancel'];
-    case 'confirmed':
-      return ['assignRider', 'cancel'];
-    case 'rider_pays':
-      return ['deliver', 'cancel'];
-    default:
-      return [];
-  }
+const ACTION_OF: Readonly<Record<OrderStatus, OrderAction | null>> = {
+  pending: null,
+  confirmed: 'confirm',
+  rider_pays: 'assignRider',
+  delivered: 'deliver',
+  cancelled: 'cancel',
+};
+
+/** The console's buttons for an order in this status: one per move the order may make. */
+export function nextActions(status: OrderStatus): OrderAction[] {
+  return ORDER_STEPS[status].map((to) => ACTION_OF[to]).filter((a): a is OrderAction => a !== null);
 }
 
 /** The order's short number as the customer sees it on the home card. */

@@ -32,7 +32,8 @@ export function BusyButton(props: {
 export function useAction(): {
   busy: boolean;
   error: string | null;
-  run: (action: () => Promise<void>, errorPrefix: string) => Promise<boolean>;
+  /** `failure` is the text before the error's own, or makes the whole text of the error. */
+  run: (action: () => Promise<void>, failure: string | ((error: unknown) => string)) => Promise<boolean>;
   clearError: () => void;
 } {
   const [busy, setBusy] = useState(false);
@@ -42,14 +43,14 @@ export function useAction(): {
     busy,
     error,
     clearError: () => setError(null),
-    async run(action, errorPrefix) {
+    async run(action, failure) {
       setBusy(true);
       setError(null);
       try {
         await action();
         return true;
       } catch (e) {
-        if (mounted()) setError(errorPrefix + errorText(e));
+        if (mounted()) setError(typeof failure === 'string' ? failure + errorText(e) : failure(e));
         return false;
       } finally {
         if (mounted()) setBusy(false);

@@ -17,6 +17,7 @@ import {
 import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
+import { ORDER_STEPS, readOrderStatus } from '../../data/models/order-status';
 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -366,9 +367,24 @@ function catalogueRule(req: AccessRequest): boolean {
   return isRead(req.operation);
 }
 
+/**
+ * The staff read and write every document, but move an order's status only along the order's
+ * steps: from the status its stored text reads as, to one of the next statuses, word for word.
+ */
+function staffRule(req: AccessRequest, segments: readonly string[]): boolean {
+  if (segments[0] !== 'orders' || isRead(req.operation)) return true;
+  if (segments.length !== 2) return false;
+  if (req.operation !== 'update') return true;
+  const before = req.resource?.status;
+  const after = req.incoming?.status;
+  if (after === before) return true;
+  const from = readOrderStatus(typeof before === 'string' ? before : '');
+  return typeof after === 'string' && (ORDER_STEPS[from] as readonly string[]).includes(after);
+}
+
 export const appPolicy: AccessPolicy = (req) => {
-  if (isStaff(req)) return true;
   const segments = req.path.split('/').filter((s) => s.length > 0);
+  if (isStaff(req)) return staffRule(req, segments);
   const isList = req.operation === 'list';
   // A list names a collection (odd number of segments), everything else a document (even).
   if (segments.length === 0 || (segments.length % 2 === 1) !== isList) return false;

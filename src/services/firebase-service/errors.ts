@@ -1,6 +1,7 @@
 // Turns gateway failures into the texts the login, registration, profile and cart screens show.
 
 import { TextFailure, errorText } from '../../core/errors';
+import { STATUS_LABELS, type OrderStatus } from '../../data/models/order-status';
 
 const AUTH_TEXTS = new Map<string, string>([
   ['email-already-in-use', 'This email is already registered'],
@@ -36,5 +37,12 @@ export function _handleFirebaseError(error: unknown): string {
 export class CartChangedFailure extends TextFailure {
   constructor() {
     super('Your cart has changed');
+  }
+}
+
+/** A staff move refused because the order is no longer where the console showed it. */
+export class StaleOrderFailure extends TextFailure {
+  constructor(readonly current: OrderStatus) {
+    super(`This order was already changed to ${STATUS_LABELS[current]}`);
   }
 }

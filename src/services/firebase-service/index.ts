@@ -9,7 +9,7 @@ import * as catalogue from './catalogue';
 import * as devices from './devices';
 import { _handleFirebaseError } from './errors';
 
-export { CartChangedFailure } from './errors';
+export { CartChangedFailure, StaleOrderFailure } from './errors';
 export type { OrderedLine, OrderPlacementRequest } from './orders';
 import * as favorites from './favorites';
 import * as orderList from './order-list';

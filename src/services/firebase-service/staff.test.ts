@@ -48,7 +48,7 @@ describe('staff access', () => {
     await tb.dev.write('reviews/r1', { orderId: 'o1', userId: tb.uid.alice, rating: 5, status: 'pending' });
     await tb.signIn('alice');
     expect(String(await streamError(getRecentOrders()))).toContain('permission-denied');
-    expect(await failureText(updateOrderStatus('o1', { status: 'confirmed' }))).toContain('permission-denied');
+    expect(await failureText(updateOrderStatus('o1', { status: 'confirmed' }, 'pending'))).toContain('permission-denied');
     expect(await failureText(moderateReview('r1', 'approved'))).toContain('permission-denied');
     expect(await failureText(saveAppSettings({ deliveryFee: 0 }))).toContain('permission-denied');
     expect((await tb.dev.read('orders/o1'))?.status).toBe('pending');
@@ -70,13 +70,13 @@ describe('orders', () => {
 
   it('moves an order on: rider name and phone with rider_pays, the delivery time with delivered', async () => {
     await tb.dev.write('orders/o1', storedOrder(tb.uid.alice, 1));
-    await updateOrderStatus('o1', { status: 'confirmed' });
+    await updateOrderStatus('o1', { status: 'confirmed' }, 'pending');
     expect((await tb.dev.read('orders/o1'))?.status).toBe('confirmed');
 
-    await updateOrderStatus('o1', { status: 'rider_pays', riderName: ' Bilal ', riderPhone: ' 0300 1112233 ' });
+    await updateOrderStatus('o1', { status: 'rider_pays', riderName: ' Bilal ', riderPhone: ' 0300 1112233 ' }, 'confirmed');
     expect(await tb.dev.read('orders/o1')).toMatchObject({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' });
 
-    await updateOrderStatus('o1', { status: 'delivered' });
+    await updateOrderStatus('o1', { status: 'delivered' }, 'rider_pays');
     const delivered = await tb.dev.read('orders/o1');
     expect(delivered?.status).toBe('delivered');
     expect(delivered?.deliveredAt).toBeInstanceOf(Timestamp);
@@ -93,8 +93,28 @@ describe('orders', () => {
     expect((await tb.dev.read('admin_notifications/n1'))?.read).toBe(true);
   });
 
+  it('lets one of two consoles moving one order at once win; the other is told where the order is now', async () => {
+    await tb.dev.write('orders/o1', storedOrder(tb.uid.alice, 1));
+    const results = await Promise.all([
+      updateOrderStatus('o1', { status: 'confirmed' }, 'pending').then(() => 'confirmed', (e: unknown) => String(e)),
+      updateOrderStatus('o1', { status: 'cancelled' }, 'pending').then(() => 'cancelled', (e: unknown) => String(e)),
+    ]);
+    const stored = (await tb.dev.read('orders/o1'))?.status;
+    expect(results).toContain(stored);
+    expect(results.filter((r) => r.startsWith('This order was already changed to '))).toHaveLength(1);
+
+    // A console that still shows the order as it was cannot move it back or past its end.
+    await tb.dev.write('orders/o2', { ...storedOrder(tb.uid.alice, 2), status: 'delivered' });
+    expect(await failureText(updateOrderStatus('o2', { status: 'cancelled' }, 'rider_pays'))).toBe('This order was already changed to Delivered');
+    expect(await failureText(updateOrderStatus('o2', { status: 'cancelled' }, 'delivered'))).toBe('This order was already changed to Delivered');
+    await tb.dev.write('orders/o3', { ...storedOrder(tb.uid.alice, 3), status: 'rider_pays' });
+    expect(await failureText(updateOrderStatus('o3', { status: 'cancelled' }, 'rider_pays'))).toBe('This order was already changed to Rider on the way');
+    expect((await tb.dev.read('orders/o2'))?.status).toBe('delivered');
+    expect((await tb.dev.read('orders/o3'))?.status).toBe('rider_pays');
+  });
+
   it('fails on an order that is gone instead of making a new one', async () => {
-    expect(await failureText(updateOrderStatus('gone', { status: 'cancelled' }))).toContain('not-found');
+    expect(await failureText(updateOrderStatus('gone', { status: 'cancelled' }, 'pending'))).toContain('not-found');
     expect(await tb.dev.read('orders/gone')).toBeNull();
   });
 });

@@ -5,13 +5,15 @@
 import { from, switchMap, type Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
-import { doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
+import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order-model';
+import { canMoveOrder, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
 import { ReviewModel } from '../../data/models/review-model';
 import {
   adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewContactDoc, reviewDoc, reviewsCol, segment,
 } from '../paths';
+import { StaleOrderFailure } from './errors';
 import { liveQuery } from './live';
 
 /** The newest orders the console follows; the day's orders are picked from them. */
@@ -116,8 +118,21 @@ export function statusFields(change: OrderStatusChange): WriteData {
   }
 }
 
-export async function updateOrderStatus(orderId: string, change: OrderStatusChange): Promise<void> {
-  await db().updateDoc(orderDoc(orderId), statusFields(change));
+/**
+ * Moves an order on from the status the console showed, in a transaction: when someone else moved
+ * it meanwhile (another console), nothing is written and the move fails with StaleOrderFailure,
+ * naming the status it has now. A move the table of steps does not allow fails the same way.
+ */
+export async function updateOrderStatus(orderId: string, change: OrderStatusChange, shown: OrderStatus): Promise<void> {
+  const ref = orderDoc(orderId);
+  await db().runTransaction(async (tx) => {
+    const snapshot = await tx.get(ref);
+    const data = snapshot.data();
+    if (!snapshot.exists() || data === undefined) throw new BackendError('not-found', `No document to update: ${ref.path}`);
+    const current = readOrderStatus(typeof data['status'] === 'string' ? data['status'] : '');
+    if (current !== shown || !canMoveOrder(current, change.status)) throw new StaleOrderFailure(current);
+    tx.update(ref, statusFields(change));
+  });
 }
 
 /** Identifiers of the orders whose staff notice nobody has read yet, as a live set. */

@@ -1,7 +1,7 @@
 // Pure rules of the today's-order card: which orders count as today's, which one shows, its
 // colours and texts, and the delivery countdown.
 import type { OrderModel } from '../../../data/models/order-model';
-import { normaliseStatus, statusColor } from '../orders/order-status';
+import { normaliseStatus, statusColor } from '../../../data/models/order-status';
 
 /** Minutes from placing to the expected delivery. */
 export const DELIVERY_ESTIMATE_MIN = 45;

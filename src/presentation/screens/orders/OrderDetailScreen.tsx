@@ -6,16 +6,8 @@ import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fa
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { rsCut } from '../../../core/money';
 import { OrderModel, type OrderItem } from '../../../data/models/order-model';
-import {
-  detailDisplayId,
-  formatDate,
-  formatPaymentMethod,
-  formatStatus,
-  riderOf,
-  statusColor,
-  timelineSteps,
-  type TimelineStep,
-} from './orders.logic';
+import { detailDisplayId, formatDate, formatPaymentMethod, riderOf } from './orders.logic';
+import { formatStatus, statusColor, timelineSteps, type TimelineStep } from '../../../data/models/order-status';
 import { canOrderAgain } from './order-again.logic';
 import { OrderAgainButton } from './OrderAgainButton';
 import './orders.css';

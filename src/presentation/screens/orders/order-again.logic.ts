@@ -3,7 +3,7 @@
 import type { DealModel } from '../../../data/models/deal-model';
 import type { OrderItem, OrderModel } from '../../../data/models/order-model';
 import type { ProductModel, ProductPieces } from '../../../data/models/product-model';
-import { statusIndex } from './orders.logic';
+import { statusIndex } from '../../../data/models/order-status';
 
 /** One cart addition, with today's record of the product or deal. */
 export type OrderAgainAdd =

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItem } from '../../../data/models/order-model';
-import {
-  STATUS_COLORS,
-  detailDisplayId,
-  formatOrderDate,
-  formatPaymentMethod,
-  formatStatus,
-  itemCountText,
-  normaliseStatus,
-  orderCardPreview,
-  orderDisplayId,
-  riderOf,
-  sortOrders,
-  statusColor,
-  statusIndex,
-  timelineSteps,
-  toTitleCase,
-} from './orders.logic';
+import { detailDisplayId, formatOrderDate, formatPaymentMethod, itemCountText, orderCardPreview, orderDisplayId, riderOf, sortOrders } from './orders.logic';
+import { STATUS_COLORS, formatStatus, normaliseStatus, statusColor, statusIndex, timelineSteps } from '../../../data/models/order-status';
+import { toTitleCase } from '../../../core/text';
 
 describe('display numbers', () => {
   it.each([

@@ -3,9 +3,8 @@
 import { format } from 'date-fns';
 import { rsCut } from '../../../core/money';
 import type { OrderItem, OrderModel } from '../../../data/models/order-model';
-import { normaliseStatus } from './order-status';
+import { toTitleCase } from '../../../core/text';
 
-export { STATUS_COLORS, normaliseStatus, statusColor } from './order-status';
 
 /** Above this available width the pages use their wide layout. */
 export const WIDE_WIDTH = 600;
@@ -73,19 +72,6 @@ export function orderCardPreview(items: readonly OrderItem[]): OrderCardPreview 
 // Order detail
 
 /** Title case: each piece between single spaces gets a capital first letter and the rest lower-case. */
-export function toTitleCase(text: string): string {
-  return text
-    .split(' ')
-    .map((piece) => (piece === '' ? '' : piece[0].toUpperCase() + piece.slice(1).toLowerCase()))
-    .join(' ');
-}
-
-/** "Pending", "Out For Delivery"; a rider-pays status reads "confirmed", as written. */
-export function formatStatus(status: string): string {
-  const lower = status.toLowerCase();
-  if (lower.includes('rider_pays') || lower.includes('rider pays')) return 'confirmed';
-  return toTitleCase(lower.replace(/_/g, ' '));
-}
 
 export function formatPaymentMethod(method: string): string {
   switch (method) {
@@ -98,34 +84,6 @@ export function formatPaymentMethod(method: string): string {
     default:
       return toTitleCase(method.replace(/_/g, ' '));
   }
-}
-
-/** 0 placed, 1 confirmed, 2 delivered, -1 cancelled; an unknown status counts as placed. */
-export function statusIndex(status: string): number {
-  const s = normaliseStatus(status);
-  if (s.includes('pending')) return 0;
-  if (s.includes('confirm')) return 1;
-  if (s.includes('deliver')) return 2;
-  if (s.includes('cancel')) return -1;
-  return 0;
-}
-
-export interface TimelineStep {
-  number: number;
-  title: string;
-  time: Date;
-  completed: boolean;
-  current: boolean;
-}
-
-export function timelineSteps(order: Pick<OrderModel, 'status' | 'createdAt' | 'deliveredAt'>): TimelineStep[] {
-  const index = statusIndex(order.status);
-  const cancelled = order.status.toLowerCase().includes('cancel');
-  return [
-    { number: 1, title: 'Order Placed', time: order.createdAt, completed: true, current: index === 0 && !cancelled },
-    { number: 2, title: 'Order Confirmed', time: order.createdAt, completed: index >= 1, current: index === 1 },
-    { number: 3, title: 'Order Delivered', time: order.deliveredAt ?? order.createdAt, completed: index === 2, current: index === 2 },
-  ];
 }
 
 export function formatDate(date: Date): string {
