@@ -1,5 +1,5 @@
 // Staff console journeys: who gets in, running orders, reviews, the catalogue and the settings.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freshStart } from './support/app';
 import { DEMO_STAFF, openConsole, orderCard, seedCustomer, seedOrder } from './support/staff';
 
@@ -125,3 +125,72 @@ test('the staff moderate reviews, hide a product, change the delivery fee and re
   await expect(page.getByText('sara@example.com')).toBeVisible();
   await expect(page.getByRole('link', { name: /\/__auth\/action\?/ })).toBeVisible();
 });
+
+/** Records the titles of the status messages this console sends to customers. */
+async function recordMessages(console_: Page): Promise<() => Promise<string[]>> {
+  await console_.evaluate(() => {
+    const dev = window.__orvelloDev!;
+    const send = dev.sendPush.bind(dev);
+    const sent: string[] = [];
+    (window as unknown as { __sent: string[] }).__sent = sent;
+    dev.sendPush = async (uid, message) => {
+      sent.push(`${message.notification?.title}: ${message.notification?.body}`);
+      return send(uid, message);
+    };
+  });
+  return () => console_.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
+}
+
+test('two consoles moving one order: one move wins, the other console is told, and the customer hears each move once', async ({ page, context }) => {
+  await freshStart(page, '/staff');
+  const uid = await seedCustomer(page, 'sara@example.com');
+  await seedOrder(page, uid, 'ordRace0000000000001', [{ productId: MARGHERITA, productName: 'Margherita', price: 650, quantity: 1, selectedSize: 'Small' }]);
+  await seedOrder(page, uid, 'ordLate0000000000002', [{ productId: MARGHERITA, productName: 'Margherita', price: 650, quantity: 2, selectedSize: 'Small' }]);
+  const other = await context.newPage();
+  await openConsole(page);
+  // The staff's sign-in holds in the browser's other tabs too.
+  await other.goto('/staff');
+  await expect(other.getByRole('heading', { name: 'Orvello Staff' })).toBeVisible();
+  const sentHere = await recordMessages(page);
+  const sentThere = await recordMessages(other);
+  const here = orderCard(page, 'ordRace0000000000001');
+  const there = orderCard(other, 'ordRace0000000000001');
+
+  // A cancel sent there over a slow connection, and a confirm here while it is on its way: the
+  // confirm lands first, and the cancel, made from the order as it was, is refused.
+  await there.getByRole('button', { name: 'Cancel order' }).click();
+  await other.evaluate(() => window.__orvelloDev!.faults.setDelay(400));
+  await there.getByRole('button', { name: 'Yes, cancel' }).click();
+  await here.getByRole('button', { name: 'Confirm' }).click();
+  await expect(there.getByText('This order was already changed to Confirmed')).toBeVisible();
+  await other.evaluate(() => window.__orvelloDev!.faults.setDelay(0));
+  await expect(there.getByText('Confirmed', { exact: true })).toBeVisible();
+  expect((await storedOrder(page, 'ordRace0000000000001')).status).toBe('confirmed');
+  expect((await sentHere()).map((m) => m.split(':')[0])).toEqual(['Order confirmed']);
+  expect(await sentThere()).toEqual([]);
+
+  // A cancel asked for before a rider was sent is refused once the rider is on the way; the order ends delivered.
+  const late = orderCard(page, 'ordLate0000000000002');
+  const lateThere = orderCard(other, 'ordLate0000000000002');
+  await late.getByRole('button', { name: 'Confirm' }).click();
+  await expect(lateThere.getByText('Confirmed', { exact: true })).toBeVisible();
+  const before = (await sentHere()).length + (await sentThere()).length;
+  await lateThere.getByRole('button', { name: 'Cancel order' }).click();
+  await late.getByRole('button', { name: 'Assign rider' }).click();
+  await late.getByLabel('Rider name').fill('Bilal Ahmed');
+  await late.getByLabel('Rider phone').fill('0300 1112233');
+  await late.getByRole('button', { name: 'Send rider' }).click();
+  await expect(lateThere.getByText('Rider: Bilal Ahmed · 0300 1112233')).toBeVisible();
+  await lateThere.getByRole('button', { name: 'Yes, cancel' }).click();
+  await expect(lateThere.getByText('This order was already changed to Rider on the way')).toBeVisible();
+  await late.getByRole('button', { name: 'Mark delivered' }).click();
+  await expect(lateThere.getByText('Delivered', { exact: true })).toBeVisible();
+  expect((await storedOrder(page, 'ordLate0000000000002')).status).toBe('delivered');
+  const messages = [...(await sentHere()), ...(await sentThere())].slice(before);
+  expect(messages.map((m) => m.split(':')[0])).toEqual(['Your order is on the way', 'Order delivered']);
+  expect(messages[0]).toContain('Bilal Ahmed (0300 1112233)');
+});
+
+async function storedOrder(page: Page, id: string) {
+  return (await page.evaluate((id) => window.__orvelloDev!.read(`orders/${id}`), id))!;
+}

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderModel } from '../data/models/order-model';
-import { STATUS_LABELS, readOrderStatus } from '../data/models/order-status';
+import { STATUS_LABELS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 import { StaleOrderFailure } from '../services/firebase-service/errors';
 import type { OrderStatusChange } from '../services/firebase-service/staff';
 import { errorText } from '../core/errors';
@@ -139,20 +139,24 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
 function OrderActions({ order }: { order: OrderModel }) {
   const { gateway, push } = useStaffDeps();
   const action = useAction();
-  const [riderForm, setRiderForm] = useState(false);
-  const [confirmCancel, setConfirmCancel] = useState(false);
+  // The rider form and the cancel question remember the status the order had when they were
+  // opened: a move from there is refused when another console moved the order meanwhile.
+  const [riderForm, setRiderForm] = useState<OrderStatus | null>(null);
+  const [confirmCancel, setConfirmCancel] = useState<OrderStatus | null>(null);
   const [riderName, setRiderName] = useState('');
   const [riderPhone, setRiderPhone] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const actions = nextActions(readOrderStatus(order.status));
-  if (actions.length === 0) return note ? <p className="staff-note" role="status">{note}</p> : null;
+  const status = readOrderStatus(order.status);
+  const actions = nextActions(status);
+  const failure = action.error ? <ErrorLine text={action.error} /> : null;
+  if (actions.length === 0) return note || failure ? <>{note ? <p className="staff-note" role="status">{note}</p> : null}{failure}</> : null;
 
-  const change = async (next: OrderStatusChange) => {
+  const change = async (next: OrderStatusChange, from: OrderStatus) => {
     setNote(null);
     let notified = false;
     const ok = await action.run(async () => {
-      await gateway.updateOrderStatus(order.id, next, readOrderStatus(order.status));
+      await gateway.updateOrderStatus(order.id, next, from);
       // Whoever moves an order on has seen it: its notice of a new order is read.
       await gateway.markOrderNoticesRead(order.id).catch((e: unknown) => console.log(`Order notice not marked read: ${errorText(e)}`));
       const sender = push();
@@ -165,9 +169,10 @@ function OrderActions({ order }: { order: OrderModel }) {
         }
       }
     }, (e) => (e instanceof StaleOrderFailure ? e.text : `Could not update the order: ${errorText(e)}`));
+    // Done, or refused because the order moved on: either way the card shows the order as it is now.
+    setRiderForm(null);
+    setConfirmCancel(null);
     if (ok) {
-      setRiderForm(false);
-      setConfirmCancel(false);
       setNote(notified ? 'Saved; the customer was notified.' : 'Saved.');
     }
   };
@@ -175,7 +180,7 @@ function OrderActions({ order }: { order: OrderModel }) {
   const sendRider = () => {
     const wrong = riderProblem(riderName, riderPhone);
     setProblem(wrong);
-    if (!wrong) void change({ status: 'rider_pays', riderName, riderPhone });
+    if (!wrong && riderForm) void change({ status: 'rider_pays', riderName, riderPhone }, riderForm);
   };
 
   return (
@@ -194,7 +199,7 @@ function OrderActions({ order }: { order: OrderModel }) {
             <BusyButton busy={action.busy} onClick={sendRider}>
               Send rider
             </BusyButton>
-            <BusyButton kind="plain" disabled={action.busy} onClick={() => setRiderForm(false)}>
+            <BusyButton kind="plain" disabled={action.busy} onClick={() => setRiderForm(null)}>
               Back
             </BusyButton>
           </div>
@@ -203,32 +208,32 @@ function OrderActions({ order }: { order: OrderModel }) {
       ) : confirmCancel ? (
         <div className="staff-row">
           <span>Cancel this order?</span>
-          <BusyButton kind="danger" busy={action.busy} onClick={() => void change({ status: 'cancelled' })}>
+          <BusyButton kind="danger" busy={action.busy} onClick={() => confirmCancel && void change({ status: 'cancelled' }, confirmCancel)}>
             Yes, cancel
           </BusyButton>
-          <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(false)}>
+          <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(null)}>
             Keep
           </BusyButton>
         </div>
       ) : (
         <div className="staff-row">
           {actions.includes('confirm') ? (
-            <BusyButton busy={action.busy} onClick={() => void change({ status: 'confirmed' })}>
+            <BusyButton busy={action.busy} onClick={() => void change({ status: 'confirmed' }, status)}>
               Confirm
             </BusyButton>
           ) : null}
           {actions.includes('assignRider') ? (
-            <BusyButton disabled={action.busy} onClick={() => setRiderForm(true)}>
+            <BusyButton disabled={action.busy} onClick={() => setRiderForm(status)}>
               Assign rider
             </BusyButton>
           ) : null}
           {actions.includes('deliver') ? (
-            <BusyButton kind="success" busy={action.busy} onClick={() => void change({ status: 'delivered' })}>
+            <BusyButton kind="success" busy={action.busy} onClick={() => void change({ status: 'delivered' }, status)}>
               Mark delivered
             </BusyButton>
           ) : null}
           {actions.includes('cancel') ? (
-            <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(true)}>
+            <BusyButton kind="plain" disabled={action.busy} onClick={() => setConfirmCancel(status)}>
               Cancel order
             </BusyButton>
           ) : null}
