@@ -101,9 +101,16 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
       return fieldsFromRest(((await response.json()) as { fields?: Record<string, RestValue> }).fields ?? {});
     },
     async list(collectionPath) {
-      const response = await call(`${at(collectionPath)}?pageSize=1000`);
-      const body = (await response.json()) as { documents?: Array<{ name: string; fields?: Record<string, RestValue> }> };
-      return (body.documents ?? []).map((d) => ({ id: d.name.split('/').pop()!, data: fieldsFromRest(d.fields ?? {}) }));
+      // The emulator answers in pages; every page is read.
+      const found: Array<{ id: string; data: DocumentData }> = [];
+      let pageToken: string | undefined;
+      do {
+        const response = await call(`${at(collectionPath)}?pageSize=1000${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`);
+        const body = (await response.json()) as { documents?: Array<{ name: string; fields?: Record<string, RestValue> }>; nextPageToken?: string };
+        for (const d of body.documents ?? []) found.push({ id: d.name.split('/').pop()!, data: fieldsFromRest(d.fields ?? {}) });
+        pageToken = body.nextPageToken;
+      } while (pageToken);
+      return found;
     },
     write: (path, data, options) => write(path, data, options?.merge),
     async createAccount(email, password, claims) {

@@ -1,7 +1,7 @@
 // Orders, the staff's notice of a new order, the saved delivery address and reviews.
 import { of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
+import type { Backend, Database, DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
 import { orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
@@ -52,9 +52,9 @@ async function writeOrderOnce(order: OrderModel): Promise<void> {
   }
 }
 
-async function isOwnOrder(ref: DocumentRef, userId: string): Promise<boolean> {
+async function isOwnOrder(ref: DocumentRef, userId: string, database: Database = db()): Promise<boolean> {
   try {
-    const stored = await db().getDoc(ref);
+    const stored = await database.getDoc(ref);
     return stored.exists() && stored.data()?.['userId'] === userId;
   } catch {
     return false;
@@ -84,16 +84,17 @@ export interface OrderPlacementRequest {
  * or a reload that got there first) is not written again: its id is answered. A cart that changed
  * fails with CartChangedFailure; any other failure with "Failed to place order: …".
  */
-export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRequest): Promise<string> {
-  const user = auth().currentUser;
+export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRequest, on: Backend = backend()): Promise<string> {
+  const database = on.db;
+  const user = on.auth.currentUser;
   if (!user) throw new TextFailure('Please login to place order');
   const uid = user.uid;
   if (order.id === '' || order.userId !== uid) throw new TextFailure('Failed to place order: the order is not this account\'s');
   const ref = orderDoc(order.id);
-  if (await isOwnOrder(ref, uid)) return order.id;
-  const customerName = await customerNameOf(uid);
+  if (await isOwnOrder(ref, uid, database)) return order.id;
+  const customerName = await customerNameOf(uid, database);
   try {
-    await db().runTransaction(async (tx) => {
+    await database.runTransaction(async (tx) => {
       const stored = await Promise.all(lines.map((line) => tx.get(cartDoc(uid, line.id))));
       const changed = stored.some((snapshot, i) => !snapshot.exists() || snapshot.data()?.['quantity'] !== lines[i]!.quantity);
       if (changed || lines.length === 0) throw new CartChangedFailure();
@@ -104,16 +105,16 @@ export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRe
     });
   } catch (e) {
     // Another tab, or an earlier try whose answer was lost, placed this very order.
-    if (await isOwnOrder(ref, uid)) return order.id;
+    if (await isOwnOrder(ref, uid, database)) return order.id;
     if (e instanceof CartChangedFailure) throw e;
     throw new TextFailure(`Failed to place order: ${errorText(e)}`);
   }
   return order.id;
 }
 
-async function customerNameOf(userId: string): Promise<string> {
+async function customerNameOf(userId: string, database: Database = db()): Promise<string> {
   try {
-    const data = (await db().getDoc(userDoc(userId))).data();
+    const data = (await database.getDoc(userDoc(userId))).data();
     return data !== undefined ? new FieldReader(data, 'User').mustText('fullName', 'Customer') : 'Customer';
   } catch (e) {
     console.log(`Error fetching user: ${errorText(e)}`);

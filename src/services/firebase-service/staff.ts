@@ -4,7 +4,7 @@
 // the custom claim staff: true gets past them.
 import { from, switchMap, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
+import type { Backend, DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
 import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order-model';
@@ -123,9 +123,9 @@ export function statusFields(change: OrderStatusChange): WriteData {
  * it meanwhile (another console), nothing is written and the move fails with StaleOrderFailure,
  * naming the status it has now. A move the table of steps does not allow fails the same way.
  */
-export async function updateOrderStatus(orderId: string, change: OrderStatusChange, shown: OrderStatus): Promise<void> {
+export async function updateOrderStatus(orderId: string, change: OrderStatusChange, shown: OrderStatus, on: Backend = backend()): Promise<void> {
   const ref = orderDoc(orderId);
-  await db().runTransaction(async (tx) => {
+  await on.db.runTransaction(async (tx) => {
     const snapshot = await tx.get(ref);
     const data = snapshot.data();
     if (!snapshot.exists() || data === undefined) throw new BackendError('not-found', `No document to update: ${ref.path}`);
