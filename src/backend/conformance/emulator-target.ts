@@ -58,3 +58,15 @@ export async function makeEmulatorTarget(): Promise<Target> {
     },
   };
 }
+
+/** A client of its own (a browser tab, a phone) on the emulators, for a project of the caller's. */
+export async function makeEmulatorClient(project: string): Promise<{ backend: Backend; close(): Promise<void> }> {
+  const { createFirebaseBackend } = await import('../firebase');
+  const appName = `client-${process.pid}-${++clients}`;
+  const [host, port] = firestoreHost.split(':');
+  const backend = await createFirebaseBackend(
+    { apiKey: 'fake-api-key', projectId: project, appId: 'demo-orvello-app', authDomain: `${project}.firebaseapp.com` },
+    { emulators: true, emulatorHost: host, firestoreEmulatorPort: Number(port), authEmulatorPort: Number(authHost.split(':')[1]), appName },
+  );
+  return { backend, close: () => deleteApp(getApp(appName)) };
+}

@@ -106,9 +106,16 @@ describe('login', () => {
     expect(await failureText(FirebaseService.loginWithEmailOrPhone('0999', 'secret1'))).toBe('Exception: Invalid login credentials');
   });
 
-  it('stays signed in but fails when the user document is missing', async () => {
-    await remove(b, `users/${asha.id}`);
-    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toBe('Exception: User data not found');
+  it.each([
+    ['missing', async () => remove(b, `users/${asha.id}`), async () => put(b, { [`users/${asha.id}`]: asha.toMap() }), 'Exception: User data not found'],
+    ['unreadable offline', async () => b.dev.faults.failPath(`users/${asha.id}`, 'unavailable', 1), async () => {}, /^FirebaseError: \[code=unavailable\]/],
+  ])('ends signed out when the user document is %s, and the retry logs in', async (_case, breakIt, mendIt, text) => {
+    await b.auth.signOut();
+    await breakIt();
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toMatch(text);
+    expect(FirebaseService.currentUser).toBeNull();
+    await mendIt();
+    expect((await FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1')).id).toBe(asha.id);
     expect(FirebaseService.currentUser?.uid).toBe(asha.id);
   });
 

@@ -60,11 +60,18 @@ function storedText(data: DocumentData | undefined, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+/**
+ * Signs in and reads the profile. A login is whole or not at all: when the profile cannot be read
+ * (offline, missing, unreadable) the account is signed out again, so the failure shown is true and
+ * trying again starts afresh.
+ */
 export async function loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel> {
+  let signedIn = false;
   try {
     const email = identifier.includes('@') ? identifier : await emailForPhone(identifier);
     if (email === null) throw new AppException('Invalid login credentials');
     const account = await backend().auth.signInWithEmailAndPassword(email, password);
+    signedIn = true;
     const snapshot = await backend().db.getDoc(userDoc(account.uid));
     if (!snapshot.exists()) throw new AppException('User data not found');
     const user = UserModel.fromMap(snapshot.data() ?? {});
@@ -72,6 +79,7 @@ export async function loginWithEmailOrPhone(identifier: string, password: string
     if (account.email) await claimPhone(storedText(snapshot.data(), 'phone'), account.uid, account.email).catch(() => {});
     return user;
   } catch (e) {
+    if (signedIn) await backend().auth.signOut().catch(() => {});
     throw new TextFailure(_handleFirebaseError(e));
   }
 }

@@ -2,10 +2,10 @@
 // firestore.rules: a placement is one transaction that lands once, whoever tries it again, and two
 // staff clients moving one order leave it where one of them put it. Runs under npm run test:emulators.
 import { readFileSync } from 'node:fs';
-import { deleteApp, getApp } from 'firebase/app';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setBackend } from '../../backend';
 import { emulatorDevHook } from '../../backend/conformance/emulator-rest';
+import { makeEmulatorClient } from '../../backend/conformance/emulator-target';
 import type { Backend } from '../../backend/types';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { CartChangedFailure, StaleOrderFailure } from './errors';
@@ -21,24 +21,17 @@ const accounts = emulatorDevHook({ firestoreHost, authHost, projectId: 'demo-orv
 const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', null);
 
 let clients = 0;
-const apps: string[] = [];
+const closers: Array<() => Promise<void>> = [];
 
 /** A client of its own (a browser tab, a phone) signed in with a new account; `claims` for staff. */
 async function client(claims?: Record<string, unknown>): Promise<{ backend: Backend; uid: string }> {
-  const { createFirebaseBackend } = await import('../../backend/firebase');
-  const appName = `orders-${process.pid}-${++clients}`;
-  apps.push(appName);
-  const [host, port] = firestoreHost.split(':');
-  const backend = await createFirebaseBackend(
-    { apiKey: 'fake-api-key', projectId, appId: 'demo-orvello-app', authDomain: `${projectId}.firebaseapp.com` },
-    { emulators: true, emulatorHost: host, firestoreEmulatorPort: Number(port), authEmulatorPort: Number(authHost.split(':')[1]), appName },
-  );
-  const email = `${appName}@example.com`;
+  const { backend, close } = await makeEmulatorClient(projectId);
+  closers.push(close);
+  const email = `orders-${process.pid}-${++clients}@example.com`;
   const uid = await accounts.createAccount(email, 'secret-pass-1', claims);
   await backend.auth.signInWithEmailAndPassword(email, 'secret-pass-1');
   return { backend, uid };
 }
-
 
 function orderOf(id: string, userId: string, quantity = 2): OrderModel {
   return new OrderModel({
@@ -71,7 +64,7 @@ beforeEach(async () => {
 });
 afterAll(async () => {
   setBackend(null);
-  await Promise.all(apps.map((name) => deleteApp(getApp(name))));
+  await Promise.all(closers.map((close) => close()));
 });
 
 describe('placing an order on Firebase', { timeout: 60_000 }, () => {
