@@ -1,6 +1,5 @@
 // One line of the cart: a product (with its chosen size or pieces option) or a deal.
 
-import { toPaisa } from '../../core/money';
 import type { DealModel } from './deal-model';
 import type { ProductModel, ProductPieces } from './product-model';
 
@@ -58,18 +57,3 @@ export class CartItem {
   }
 }
 
-/** The fixed delivery fee of every cart order. */
-export const CART_DELIVERY_FEE = 100;
-
-/**
- * The goods of the lines, summed to the paisa: float sums such as 256.9 + 255.2 + 187.9
- * (699.9999999999999) would otherwise cut to a rupee less and miss the minimum order.
- */
-export function cartSubtotal(lines: readonly Pick<CartItem, 'totalPrice'>[]): number {
-  return toPaisa(lines.reduce((sum, line) => sum + line.totalPrice, 0));
-}
-
-/** The goods plus the delivery fee, to the paisa. */
-export function cartTotal(lines: readonly Pick<CartItem, 'totalPrice'>[]): number {
-  return toPaisa(cartSubtotal(lines) + CART_DELIVERY_FEE);
-}

@@ -1,8 +1,9 @@
-import { of, Subject } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/errors';
 import { CartItem } from '../../data/models/cart-model';
 import { DealModel } from '../../data/models/deal-model';
+import { DEFAULT_MONEY_SETTINGS, type MoneySettings } from '../../data/models/order-money';
 import { ProductModel, ProductPieces } from '../../data/models/product-model';
 import { CartProvider, type CartGateway } from './cart-provider';
 import { FakeAuthStore, countNotifications } from './fakes';
@@ -28,6 +29,7 @@ const dealLine = (id: string, quantity: number) => new CartItem(id, 'deal', null
 function setup() {
   const auth = new FakeAuthStore();
   const streams = new Map<string, Subject<CartItem[]>[]>();
+  const settings = new BehaviorSubject<MoneySettings>(DEFAULT_MONEY_SETTINGS);
   const gateway = {
     getUserCartItems: vi.fn((uid: string) => {
       const s = new Subject<CartItem[]>();
@@ -40,11 +42,12 @@ function setup() {
     changeCartQuantity: vi.fn(async (_lineId: string, _by: number, _uid: string) => {}),
     removeFromCart: vi.fn(async () => {}),
     clearCart: vi.fn(async () => {}),
+    getMoneySettings: vi.fn(() => settings.asObservable()),
   } satisfies CartGateway;
   const store = new CartProvider({ gateway, auth });
   /** Delivers a list on the latest subscription for the user. */
   const deliver = (uid: string, items: CartItem[]) => streams.get(uid)!.at(-1)!.next(items);
-  return { auth, gateway, store, streams, deliver };
+  return { auth, gateway, store, streams, deliver, settings };
 }
 
 describe('CartProvider totals', () => {
@@ -90,6 +93,20 @@ describe('CartProvider money', () => {
     deliver('u1', prices.map((p, i) => line(`l${i}`, priced(p), quantity)));
     expect(store.subtotal).toBe(subtotal);
     expect(store.total).toBe(total);
+  });
+});
+
+describe('CartProvider settings', () => {
+  it("charges the restaurant's fee and tax as they change, telling its listeners", async () => {
+    const { store, auth, deliver, settings } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('a', margherita, 2)]);
+    const heard = countNotifications(store);
+    settings.next({ deliveryFee: 150, taxRate: 5, minimumOrder: 1000, preparationTime: 40 });
+    expect(heard.count).toBeGreaterThan(0);
+    expect(store.money).toEqual({ subtotal: 1099.5, deliveryFee: 150, taxRate: 5, taxAmount: 54.98, total: 1304.48 });
+    expect(store.settings.minimumOrder).toBe(1000);
   });
 });
 
@@ -274,6 +291,23 @@ describe('CartProvider actions', () => {
     await store.changeQuantity('a', -12);
     expect(gateway.removeFromCart).toHaveBeenCalledWith('a', 'u1');
     expect(store.cartItems.map((l) => l.id)).toEqual(['b']);
+  });
+
+  it('refuses an add that would take a line past 99, and keeps a line stored above 99 whole', async () => {
+    const { store, auth, gateway, deliver } = setup();
+    auth.signIn('u1');
+    await store.loadCart();
+    deliver('u1', [line('b', wings, 60, null, six)]);
+    await expect(store.addToCart(wings, 50, null, { selectedPieces: six })).rejects.toThrow('Failed to add to cart: A cart line holds at most 99');
+    expect(gateway.changeCartQuantity).not.toHaveBeenCalled();
+    // Another client wrote 120: it counts 120, a step up leaves it, a step down takes one off.
+    deliver('u1', [line('b', wings, 120, null, six)]);
+    expect(store.totalItems).toBe(120);
+    await store.changeQuantity('b', 1);
+    expect(gateway.changeCartQuantity).not.toHaveBeenCalled();
+    await store.changeQuantity('b', -1);
+    expect(store.cartItems[0].quantity).toBe(119);
+    expect(gateway.changeCartQuantity).toHaveBeenCalledWith('b', -1, 'u1');
   });
 
   it('sends two quick first adds of one product one after the other', async () => {

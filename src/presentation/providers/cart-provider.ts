@@ -7,7 +7,8 @@ import { Subscription, type Observable } from 'rxjs';
 import { afterNextPaint } from '../../core/after-paint';
 import { ChangeNotifier } from '../../core/change-notifier';
 import { AppException } from '../../core/errors';
-import { CartItem, MAX_LINE_QUANTITY, cartSubtotal, cartTotal } from '../../data/models/cart-model';
+import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart-model';
+import { DEFAULT_MONEY_SETTINGS, orderMoney, type MoneySettings, type OrderMoney } from '../../data/models/order-money';
 import type { DealModel } from '../../data/models/deal-model';
 import type { ProductModel, ProductPieces } from '../../data/models/product-model';
 import { FirebaseService, type SignedInAccount } from '../../services/firebase-service';
@@ -38,6 +39,8 @@ export interface CartGateway {
   changeCartQuantity(lineId: string, by: number, userId: string): Promise<void>;
   removeFromCart(lineId: string, userId: string): Promise<void>;
   clearCart(userId: string): Promise<void>;
+  /** The business settings, live (the delivery fee, tax and minimum order). */
+  getMoneySettings(): Observable<MoneySettings>;
 }
 
 /** Whose cart: the signed-in account of the auth store, followed through its notifications. */
@@ -74,6 +77,9 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   private readonly stopWatchingAuth: () => void;
   /** The account the auth store answered last. */
   private reportedUid: string | null;
+  /** The restaurant's settings as last heard; followed from the first cart load on. */
+  private moneySettings: MoneySettings = DEFAULT_MONEY_SETTINGS;
+  private settingsFollowing: Subscription | null = null;
 
   constructor(deps: Partial<CartProviderDeps> & Pick<CartProviderDeps, 'auth'>) {
     super();
@@ -91,14 +97,23 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return Object.freeze([...this.lines]);
   }
 
-  /** The one computation of the cart's money (cart screen, minimum order and checkout read it). */
-  get subtotal(): number {
-    return cartSubtotal(this.lines);
+  /** The restaurant's delivery fee, tax rate, minimum order and preparation time, as they are now. */
+  get settings(): MoneySettings {
+    return this.moneySettings;
   }
 
-  /** The subtotal plus the fixed delivery fee. */
+  /** The cart's money under the settings as they are now (cart screen, minimum order and checkout read it). */
+  get money(): OrderMoney {
+    return orderMoney(this.lines, this.moneySettings);
+  }
+
+  get subtotal(): number {
+    return this.money.subtotal;
+  }
+
+  /** The goods, the delivery fee and the tax. */
   get total(): number {
-    return cartTotal(this.lines);
+    return this.money.total;
   }
 
   get totalItems(): number {
@@ -134,6 +149,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   // Actions
 
   async loadCart(): Promise<void> {
+    this.followSettings();
     const account = this.account();
     if (!account) {
       this.setDelivered([]);
@@ -241,7 +257,8 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     const shown = this.lines.find((line) => line.id === lineId);
     const from = this.pending.get(lineId)?.quantity ?? shown?.quantity;
     if (from === undefined) return;
-    const to = Math.min(MAX_LINE_QUANTITY, Math.max(0, from + by));
+    // A step up stops at the line limit; a line stored above it (another client's) only goes down.
+    const to = by > 0 ? Math.min(from + by, Math.max(from, MAX_LINE_QUANTITY)) : Math.max(0, from + by);
     const step = to - from;
     if (step === 0) return;
     const entry = this.pending.get(lineId) ?? { quantity: from, writes: 0, timer: null };
@@ -288,6 +305,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
 
   override dispose(): void {
     this.stopWatchingAuth();
+    this.settingsFollowing?.unsubscribe();
     this.follow(NOBODY);
     this.dropPending();
     super.dispose();
@@ -295,9 +313,25 @@ export class CartProvider extends ChangeNotifier implements CartStore {
 
   // Internals
 
-  /** An add to a line that already holds the most it can fails instead of seeming to work. */
+  /** Follows the settings, once: a change the staff save reaches an open cart and checkout. */
+  private followSettings(): void {
+    if (this.settingsFollowing && !this.settingsFollowing.closed) return;
+    try {
+      this.settingsFollowing = this.deps.gateway.getMoneySettings().subscribe({
+        next: (settings) => {
+          this.moneySettings = settings;
+          this.notifyListeners();
+        },
+        error: () => undefined,
+      });
+    } catch {
+      // The defaults stay.
+    }
+  }
+
+  /** An add that would take a line past the most it can hold fails instead of seeming to work. */
   private async raise(line: CartItem, by: number): Promise<void> {
-    if (line.quantity >= MAX_LINE_QUANTITY) {
+    if (line.quantity + by > MAX_LINE_QUANTITY) {
       this.notifyListeners();
       throw new AppException(`Failed to add to cart: A cart line holds at most ${MAX_LINE_QUANTITY}`);
     }

@@ -1,6 +1,7 @@
 // Test stand-ins for the stores and for the gateway's account operations, one of each.
 // Each implements the interface it stands in for; actions are vi.fn so a test can see what was
 // asked for and change what it does. Screens get them through provideStores (src/app/stores.ts).
+import { DEFAULT_MONEY_SETTINGS, orderMoney, type MoneySettings, type OrderMoney } from '../../data/models/order-money';
 import { vi } from 'vitest';
 import { provideStores } from '../../app/stores';
 import { ChangeNotifier } from '../../core/change-notifier';
@@ -118,11 +119,15 @@ export class FakeCartStore extends ChangeNotifier implements CartStore {
   get cartItems(): readonly CartItem[] {
     return [...this.lines];
   }
+  settings: MoneySettings = DEFAULT_MONEY_SETTINGS;
+  get money(): OrderMoney {
+    return orderMoney(this.lines, this.settings);
+  }
   get subtotal(): number {
-    return this.lines.reduce((sum, line) => sum + line.totalPrice, 0);
+    return this.money.subtotal;
   }
   get total(): number {
-    return this.subtotal + 100;
+    return this.money.total;
   }
   get totalItems(): number {
     return this.lines.reduce((sum, line) => sum + line.quantity, 0) + [...this.quantities.values()].reduce((a, b) => a + b, 0);

@@ -1,5 +1,6 @@
 // What screens see of the four shared stores. The app's stores and the test fakes both implement
 // these, and the root hands them out through getAuthProvider() and its siblings (src/app/stores.ts).
+import type { MoneySettings, OrderMoney } from '../../data/models/order-money';
 import type { Listenable } from '../../core/change-notifier';
 import type { CartItem } from '../../data/models/cart-model';
 import type { DealModel } from '../../data/models/deal-model';
@@ -40,6 +41,10 @@ export interface AuthStore extends Listenable {
 
 export interface CartStore extends Listenable {
   readonly cartItems: readonly CartItem[];
+  /** The restaurant's business settings as they are now. */
+  readonly settings: MoneySettings;
+  /** The cart's money under them: goods, delivery fee, tax and total. */
+  readonly money: OrderMoney;
   readonly subtotal: number;
   readonly total: number;
   readonly totalItems: number;

@@ -4,8 +4,8 @@ import { filter, toArray } from 'rxjs/operators';
 import { Timestamp } from '../../backend/values';
 import type { CartItem } from '../../data/models/cart-model';
 import { ProductPieces } from '../../data/models/product-model';
-import { addDealToCart, addToCart, changeCartQuantity, clearCart, getUserCartItems, removeFromCart, updateCartQuantity } from './cart';
-import { startTestBackend, type TestBackend } from './test-backend';
+import { addDealToCart, addToCart, changeCartQuantity, clearCart, getUserCartItems, productLineId, removeFromCart, updateCartQuantity } from './cart';
+import { failureText, startTestBackend, type TestBackend } from './test-backend';
 
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
 
@@ -222,11 +222,20 @@ describe('getUserCartItems', () => {
       },
     });
     const items = await nextCart(getUserCartItems(uid));
-    expect(items.map((i) => i.id)).toEqual(['ok']);
+    // A line of more than 99 (another client's) reads as it is stored.
+    expect(items.map((i) => [i.id, i.quantity])).toEqual([['many', 100], ['ok', 1]]);
     const printed = log.mock.calls.map((c) => String(c[0]));
-    expect(printed).toHaveLength(5);
+    expect(printed).toHaveLength(4);
     expect(printed[0]).toMatch(/^Error loading product broken: /);
     for (const line of printed.slice(1)) expect(line).toMatch(/^Error loading product p2: .*quantity/);
+  });
+
+  it('refuses an add that would take a stored line past 99, and writes nothing', async () => {
+    await tb.dev.seed({ [`users/${uid}/cart`]: { [productLineId('p2', null, null)]: { productId: 'p2', quantity: 60, selectedSize: null, addedAt: t(1) } } });
+    expect(await failureText(addToCart('p2', 50, null, null, uid))).toBe('Exception: Failed to add to cart: A cart line holds at most 99');
+    expect((await tb.dev.read(`users/${uid}/cart/${productLineId('p2', null, null)}`))?.quantity).toBe(60);
+    await addToCart('p2', 39, null, null, uid);
+    expect((await tb.dev.read(`users/${uid}/cart/${productLineId('p2', null, null)}`))?.quantity).toBe(99);
   });
 
   it('leaves a just-added line out until the server time is in, then shows it', async () => {

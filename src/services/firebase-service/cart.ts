@@ -23,8 +23,9 @@ function storedId(line: FieldReader, key: string): string | null {
 
 /** Quantity (a whole number from 1 to 99, 1 when missing) and addedAt (a timestamp the database has filled in). */
 function readQuantity(line: FieldReader): number {
+  // A line above the app's own limit (written by another client) still counts whole.
   const quantity = line.mustInteger('quantity', 1);
-  if (quantity < 1 || quantity > MAX_LINE_QUANTITY) line.fail('quantity', `a whole number from 1 to ${MAX_LINE_QUANTITY}`, quantity);
+  if (quantity < 1) line.fail('quantity', 'a whole number of at least 1', quantity);
   const addedAt = line.map['addedAt'];
   if (!isTimestamp(addedAt)) line.fail('addedAt', 'a timestamp', addedAt);
   return quantity;
@@ -107,6 +108,13 @@ export function dealLineId(dealId: string): string {
   return `deal_${encodeURIComponent(dealId)}`;
 }
 
+/** An add that would take a line past the most it holds; the cart store words it the same way. */
+class LineFull extends AppException {
+  constructor() {
+    super(`Failed to add to cart: A cart line holds at most ${MAX_LINE_QUANTITY}`);
+  }
+}
+
 /** Adds a product line, or raises the quantity of the line with the same product, size and pieces option. */
 export async function addToCart(
   productId: string,
@@ -126,6 +134,8 @@ export async function addToCart(
       return isMap(stored) && stored['quantity'] === selectedPieces.quantity;
     });
     if (existing) {
+      const stored = existing.data()['quantity'];
+      if (typeof stored === 'number' && stored + quantity > MAX_LINE_QUANTITY) throw new LineFull();
       await db().updateDoc(existing.ref, { quantity: increment(quantity), updatedAt: serverTimestamp() });
     } else {
       // A merge with an increment: when another add made this line a moment ago, both count.
@@ -141,6 +151,7 @@ export async function addToCart(
       await db().setDoc(line, data, { merge: true });
     }
   } catch (e) {
+    if (e instanceof LineFull) throw e;
     throw new AppException(`Failed to add to cart: ${errorText(e)}`);
   }
 }
@@ -158,6 +169,7 @@ export async function addDealToCart(dealId: string, userId: string): Promise<voi
       // An increment, so adds from two places at once both count; a line stored without a
       // quantity counts as 1, which an increment would not know.
       const stored = existing.data()['quantity'];
+      if (typeof stored === 'number' && stored + 1 > MAX_LINE_QUANTITY) throw new TextFailure(new LineFull().message);
       const quantity = typeof stored === 'number' ? increment(1) : new FieldReader(existing.data(), 'CartItem').mustInteger('quantity', 1) + 1;
       await db().updateDoc(existing.ref, { quantity, updatedAt: serverTimestamp() });
     } else {

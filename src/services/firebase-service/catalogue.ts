@@ -1,11 +1,12 @@
 // Reads of the catalogue (categories, deals, banners, printed menus) and of the app settings.
 
-import type { Observable } from 'rxjs';
+import { Observable, shareReplay } from 'rxjs';
 import { backend } from '../../backend';
 import type { DocumentData, DocumentRef, DocumentSnapshot } from '../../backend/types';
 import { orderBy, query, where } from '../../backend/values';
 import { AppException, errorText } from '../../core/errors';
 import { defaultAppSettings, type AppSettings } from '../../data/models/app-settings-model';
+import { DEFAULT_MONEY_SETTINGS, moneySettingsFrom, type MoneySettings } from '../../data/models/order-money';
 import { bannerFromFirestore, type BannerMap } from '../../data/models/banner-model';
 import { CategoryModel } from '../../data/models/category-model';
 import { DealModel } from '../../data/models/deal-model';
@@ -80,6 +81,32 @@ export async function getAppSettingsOnce(): Promise<AppSettings> {
   } catch {
     return defaultAppSettings();
   }
+}
+
+let moneySettings: { readonly on: unknown; readonly settings: Observable<MoneySettings> } | null = null;
+
+/**
+ * The business settings that decide an order's money, live: every change the staff save arrives
+ * at once. The defaults while the document is missing; when it cannot be read, the defaults and
+ * the listener ends. One listener serves every subscriber of the connected backend.
+ */
+export function getMoneySettings(): Observable<MoneySettings> {
+  const on = backend();
+  if (moneySettings?.on !== on) {
+    const settings = new Observable<MoneySettings>((subscriber) =>
+      on.db.onDocSnapshot(
+        appSettingsDoc(),
+        (snapshot) => subscriber.next(moneySettingsFrom(snapshot.exists() ? snapshot.data() : null)),
+        (error) => {
+          console.log(`App settings unreadable, using the defaults: ${errorText(error)}`);
+          subscriber.next(DEFAULT_MONEY_SETTINGS);
+          subscriber.complete();
+        },
+      ),
+    ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    moneySettings = { on, settings };
+  }
+  return moneySettings.settings;
 }
 
 /** One product as a record, whatever its "active"; none when missing. Failures are raised unchanged. */

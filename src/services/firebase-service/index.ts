@@ -70,6 +70,7 @@ export class FirebaseService {
   static readonly getActiveDeals = catalogue.getActiveDeals;
   static readonly getBanners = catalogue.getBanners;
   static readonly getAppSettingsOnce = catalogue.getAppSettingsOnce;
+  static readonly getMoneySettings = catalogue.getMoneySettings;
   static readonly getMenuDocuments = catalogue.getMenuDocuments;
   static readonly getProduct = catalogue.getProduct;
   static readonly getActiveProducts = catalogue.getActiveProducts;

@@ -6,8 +6,9 @@ import { orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
+import { moneySettingsFrom, orderMoney } from '../../data/models/order-money';
 import { ReviewModel } from '../../data/models/review-model';
-import { adminNotificationDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
+import { adminNotificationDoc, appSettingsDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { CartChangedFailure } from './errors';
 import { liveList } from './live';
 import { newOrderId } from './order-list';
@@ -67,6 +68,9 @@ export interface OrderedLine {
   readonly quantity: number;
 }
 
+/** The staff changed the delivery fee or the tax while the checkout was open. */
+export const SETTINGS_CHANGED = 'The delivery fee or tax has just changed. Please check the new total and place your order again.';
+
 export interface OrderPlacementRequest {
   /** The order under the id the checkout chose for it. */
   readonly order: OrderModel;
@@ -95,9 +99,12 @@ export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRe
   const customerName = await customerNameOf(uid, database);
   try {
     await database.runTransaction(async (tx) => {
-      const stored = await Promise.all(lines.map((line) => tx.get(cartDoc(uid, line.id))));
+      const [settings, ...stored] = await Promise.all([tx.get(appSettingsDoc()), ...lines.map((line) => tx.get(cartDoc(uid, line.id)))]);
       const changed = stored.some((snapshot, i) => !snapshot.exists() || snapshot.data()?.['quantity'] !== lines[i]!.quantity);
       if (changed || lines.length === 0) throw new CartChangedFailure();
+      // The fee and tax are the restaurant's as they are now; the rules refuse any other.
+      const now = orderMoney([{ totalPrice: order.subtotal }], moneySettingsFrom(settings.exists() ? settings.data() : null));
+      if (now.deliveryFee !== order.deliveryFee || Math.abs(now.taxAmount - order.taxAmount) >= 0.005) throw new TextFailure(SETTINGS_CHANGED);
       if (saveAddress) tx.set(defaultAddressDoc(uid), saveAddress.toMap());
       tx.set(ref, order.toMap());
       tx.set(adminNotificationDoc(order.id), newOrderNotice(order, customerName));
@@ -106,7 +113,7 @@ export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRe
   } catch (e) {
     // Another tab, or an earlier try whose answer was lost, placed this very order.
     if (await isOwnOrder(ref, uid, database)) return order.id;
-    if (e instanceof CartChangedFailure) throw e;
+    if (e instanceof CartChangedFailure || (e instanceof TextFailure && e.text === SETTINGS_CHANGED)) throw e;
     throw new TextFailure(`Failed to place order: ${errorText(e)}`);
   }
   return order.id;

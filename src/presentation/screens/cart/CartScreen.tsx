@@ -29,7 +29,6 @@ import {
   CART_LOGIN_MESSAGE,
   CLEAR_CART_TEXTS,
   COMPACT_HEIGHT,
-  DELIVERY_FEE,
   MAX_LINE_QUANTITY,
   cartColumns,
   checkoutCheck,
@@ -79,6 +78,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   }, [cart]);
 
   const lines = cart.cartItems;
+  const money = cart.money;
 
   // The handlers keep their identity between draws, so a step redraws the summary's figures alone.
   const _navigateToCheckout = useCallback(() => {
@@ -86,7 +86,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     const signedIn = getAuthProvider().isSignedIn;
     const store = getCartProvider();
     const snapshot = store.cartItems;
-    const check = checkoutCheck(signedIn, { cartItems: snapshot, total: store.total });
+    const check = checkoutCheck(signedIn, { cartItems: snapshot, total: store.total }, store.settings);
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
     else if (check.kind === 'checkout') openCheckout(snapshot);
@@ -105,7 +105,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
           if (isMounted()) void showSnackBar(text, { color: 'danger', durationMs: 3000 });
         },
       },
-      { cartItems: store.cartItems, subtotal: store.subtotal, total: store.total },
+      { cartItems: store.cartItems, money: store.money },
     );
     void work.finally(() => {
       if (isMounted()) setSharing(false);
@@ -150,8 +150,11 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
         <CartAppBar hasLines standalone={standalone} onClear={clearing ? undefined : onClear} clearing={clearing} />
         {_buildCartItemsList(lines, width, cart)}
         <OrderSummary
-          subtotal={cart.subtotal}
-          total={cart.total}
+          subtotal={money.subtotal}
+          deliveryFee={money.deliveryFee}
+          taxRate={money.taxRate}
+          taxAmount={money.taxAmount}
+          total={money.total}
           height={height}
           onCheckout={_navigateToCheckout}
           onShare={_shareCartTapped}
@@ -164,7 +167,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const frame = (
     <div className="cart-frame">
       {body}
-      <MinimumOrderDialog total={minimumTotal} onClose={closeMinimum} onAddMore={addMoreItems} />
+      <MinimumOrderDialog total={minimumTotal} settings={cart.settings} onClose={closeMinimum} onAddMore={addMoreItems} />
     </div>
   );
   return standalone ? <IonPage>{frame}</IonPage> : <div className="cart-tab">{frame}</div>;
@@ -325,6 +328,10 @@ const CartLine = memo(
 
 interface OrderSummaryProps {
   subtotal: number;
+  deliveryFee: number;
+  /** In per cent. */
+  taxRate: number;
+  taxAmount: number;
   total: number;
   height: number;
   onCheckout: () => void;
@@ -332,11 +339,8 @@ interface OrderSummaryProps {
   sharing: boolean;
 }
 
-const OrderSummary = memo(function OrderSummary(props: OrderSummaryProps) {
-  return _buildOrderSummary(props);
-});
-
-function _buildOrderSummary({ subtotal, total, height, onCheckout, onShare, sharing }: OrderSummaryProps) {
+/** Drawn again only when a figure or a handler changes. */
+const OrderSummary = memo(function OrderSummary({ subtotal, deliveryFee, taxRate, taxAmount, total, height, onCheckout, onShare, sharing }: OrderSummaryProps) {
   const bottom = summaryBottomPadding(height);
   return (
     <div
@@ -345,7 +349,8 @@ function _buildOrderSummary({ subtotal, total, height, onCheckout, onShare, shar
     >
       {/* The store's sums, kept to the paisa, the same the minimum-order check and the checkout use. */}
       {_buildSummaryRow('Subtotal', rsCut(subtotal))}
-      {_buildSummaryRow('Delivery Fee', rsCut(DELIVERY_FEE))}
+      {_buildSummaryRow('Delivery Fee', rsCut(deliveryFee))}
+      {taxAmount > 0 && _buildSummaryRow(`Tax (${Math.trunc(taxRate)}%)`, rsCut(taxAmount))}
       {_buildSummaryRow('Total', rsCut(total), true)}
       <div className="cart-summary-actions">
         <IonButton className="cart-share" fill="outline" disabled={sharing} onClick={onShare}>
@@ -362,7 +367,7 @@ function _buildOrderSummary({ subtotal, total, height, onCheckout, onShare, shar
       </div>
     </div>
   );
-}
+});
 
 function _buildSummaryRow(label: string, value: string, isTotal = false) {
   return (

@@ -2,21 +2,24 @@
 import { memo, useRef } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { bagHandleOutline, informationCircleOutline } from 'ionicons/icons';
+import type { MoneySettings } from '../../../data/models/order-money';
 import { minimumOrderTexts } from './cart.logic';
 
 export interface MinimumOrderDialogProps {
   /** The total to report; null keeps the dialog closed. */
   total: number | null;
+  /** The restaurant's settings, for the minimum it asks for. */
+  settings: MoneySettings;
   onClose: () => void;
   /** Runs after the dialog has closed through "Add More Items". */
   onAddMore: () => void;
 }
 
 /** Drawn again only when its total or handlers change, not at every step of the cart. */
-export const MinimumOrderDialog = memo(function MinimumOrderDialog({ total, onClose, onAddMore }: MinimumOrderDialogProps) {
+export const MinimumOrderDialog = memo(function MinimumOrderDialog({ total, settings, onClose, onAddMore }: MinimumOrderDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const addMore = useRef(false);
-  const texts = minimumOrderTexts(total ?? 0);
+  const texts = minimumOrderTexts(total ?? 0, settings);
   return (
     <IonModal
       ref={modal}

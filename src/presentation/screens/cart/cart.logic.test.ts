@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  amountMissing,
   cartColumns,
   checkoutCheck,
   lineLabels,
@@ -11,18 +10,28 @@ import {
   type CartLineLike,
 } from './cart.logic';
 
-import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart-model';
+import { CartItem } from '../../../data/models/cart-model';
+import { DEFAULT_MONEY_SETTINGS, amountMissing, orderMoney } from '../../../data/models/order-money';
 import { ProductModel, ProductSize } from '../../../data/models/product-model';
 
 const lines = (...totals: number[]) => totals.map((totalPrice) => ({ totalPrice }));
 /** The store's view of these lines: its list and its total. */
-const cart = (...totals: number[]) => ({ cartItems: lines(...totals), total: cartTotal(lines(...totals)) });
+const cart = (...totals: number[]) => ({ cartItems: lines(...totals), total: orderMoney(lines(...totals)).total });
+const settings = DEFAULT_MONEY_SETTINGS;
 
 describe('totals and the minimum order', () => {
-  it('adds the delivery fee to the goods', () => {
-    expect(cartSubtotal([])).toBe(0);
-    expect(cartTotal([])).toBe(100);
-    expect(cartTotal(lines(549.75, 100))).toBe(749.75);
+  it('adds the delivery fee and the tax to the goods, each to the paisa', () => {
+    expect(orderMoney([])).toEqual({ subtotal: 0, deliveryFee: 100, taxRate: 0, taxAmount: 0, total: 100 });
+    expect(orderMoney(lines(549.75, 100)).total).toBe(749.75);
+    expect(orderMoney(lines(1099.5), { ...settings, deliveryFee: 150, taxRate: 5 })).toEqual({ subtotal: 1099.5, deliveryFee: 150, taxRate: 5, taxAmount: 54.98, total: 1304.48 });
+    expect(orderMoney(lines(0.1, 0.2), { ...settings, deliveryFee: 0 }).total).toBe(0.3);
+  });
+
+  it("follows the restaurant's minimum", () => {
+    const higher = { ...settings, minimumOrder: 1000 };
+    expect(checkoutCheck(true, cart(899), higher)).toEqual({ kind: 'minimum', total: 999 });
+    expect(checkoutCheck(true, cart(900), higher)).toEqual({ kind: 'checkout', total: 1000 });
+    expect(minimumOrderTexts(999, higher).minimum).toBe('Minimum order amount: Rs. 1000');
   });
 
   it.each([
@@ -34,13 +43,13 @@ describe('totals and the minimum order', () => {
     [[1200], 'checkout', 1300],
     [[Number.NaN, 1200], 'minimum', Number.NaN], // a broken price never passes the minimum
   ])('goods %j -> %s at %s', (goods, kind, total) => {
-    expect(checkoutCheck(true, cart(...goods))).toEqual({ kind, total });
+    expect(checkoutCheck(true, cart(...goods), settings)).toEqual({ kind, total });
   });
 
   it('asks for the login first, whatever the cart holds, and does nothing for an empty cart', () => {
-    expect(checkoutCheck(false, cart())).toEqual({ kind: 'login' });
-    expect(checkoutCheck(false, cart(5000))).toEqual({ kind: 'login' });
-    expect(checkoutCheck(true, cart())).toEqual({ kind: 'empty' });
+    expect(checkoutCheck(false, cart(), settings)).toEqual({ kind: 'login' });
+    expect(checkoutCheck(false, cart(5000), settings)).toEqual({ kind: 'login' });
+    expect(checkoutCheck(true, cart(), settings)).toEqual({ kind: 'empty' });
   });
 
   it.each([
@@ -50,8 +59,8 @@ describe('totals and the minimum order', () => {
     [649.99, 151, 'Rs. 649'],
     [800, 0, 'Rs. 800'],
   ])('a total of %s misses Rs. %s', (total, missing, shown) => {
-    expect(amountMissing(total)).toBe(missing);
-    const texts = minimumOrderTexts(total);
+    expect(amountMissing(total, settings)).toBe(missing);
+    const texts = minimumOrderTexts(total, settings);
     expect(texts.current).toBe(`Your current order total is ${shown}`);
     expect(texts.missing).toBe(`Add Rs. ${missing} more to place your order`);
     expect(texts.minimum).toBe('Minimum order amount: Rs. 800');

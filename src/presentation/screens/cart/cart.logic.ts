@@ -1,12 +1,9 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
-import { rsCut, toPaisa } from '../../../core/money';
-import { CART_DELIVERY_FEE, MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
+import { rsCut } from '../../../core/money';
+import { MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
+import { amountMissing, reachesMinimum, type MoneySettings } from '../../../data/models/order-money';
 import { dealSaving } from '../deals/deals.logic';
 
-/** The fixed delivery fee shown in the summary (the cart store adds the same to its total). */
-export const DELIVERY_FEE = CART_DELIVERY_FEE;
-/** Smallest order, compared with the total including the delivery fee. */
-export const MINIMUM_ORDER = 800;
 export { MAX_LINE_QUANTITY };
 /** Above this width the lines form two columns. */
 export const WIDE_WIDTH = 600;
@@ -33,26 +30,27 @@ export type CheckoutCheck =
   | { kind: 'minimum'; total: number }
   | { kind: 'checkout'; total: number };
 
-/** The checks before checkout, in order: logged in, something in the cart, the minimum order (on the store's total). */
-export function checkoutCheck(signedIn: boolean, cart: { readonly cartItems: readonly unknown[]; readonly total: number }): CheckoutCheck {
+/**
+ * The checks before checkout, in order: logged in, something in the cart, the minimum order (on
+ * the store's total, delivery fee and tax included, against the restaurant's minimum).
+ */
+export function checkoutCheck(
+  signedIn: boolean,
+  cart: { readonly cartItems: readonly unknown[]; readonly total: number },
+  settings: MoneySettings,
+): CheckoutCheck {
   if (!signedIn) return { kind: 'login' };
   if (cart.cartItems.length === 0) return { kind: 'empty' };
   const total = cart.total;
-  // Written so that a total that is not a number (a broken price) never passes.
-  return total >= MINIMUM_ORDER ? { kind: 'checkout', total } : { kind: 'minimum', total };
+  return reachesMinimum(total, settings) ? { kind: 'checkout', total } : { kind: 'minimum', total };
 }
 
-/** Whole rupees still missing; a fraction counts as a whole rupee so the dialog never asks for Rs. 0. */
-export function amountMissing(total: number): number {
-  return Math.max(0, Math.ceil(toPaisa(MINIMUM_ORDER - total)));
-}
-
-export function minimumOrderTexts(total: number) {
+export function minimumOrderTexts(total: number, settings: MoneySettings) {
   return {
     title: 'Minimum Order Required',
     current: `Your current order total is ${rsCut(total)}`,
-    missing: `Add Rs. ${amountMissing(total)} more to place your order`,
-    minimum: `Minimum order amount: ${rsCut(MINIMUM_ORDER)}`,
+    missing: `Add Rs. ${amountMissing(total, settings)} more to place your order`,
+    minimum: `Minimum order amount: ${rsCut(settings.minimumOrder)}`,
     action: 'Add More Items',
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart-model';
+import { CartItem } from '../../../data/models/cart-model';
+import { DEFAULT_MONEY_SETTINGS, orderMoney } from '../../../data/models/order-money';
 import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/product-model';
 import { whatsAppShareLinks } from '../../../platform/whatsapp';
@@ -15,11 +16,16 @@ const longName = 'Extra Large Triple Cheese Stuffed Crust Supreme With Jalapenos
 const line = (id: string, item: { product?: ProductModel; deal?: DealModel }, quantity: number, size: string | null = null, pieces: ProductPieces | null = null) =>
   new CartItem(id, item.deal ? 'deal' : 'product', item.product ?? null, item.deal ?? null, quantity, size, pieces);
 
-function textOf(lines: CartItem[]): string {
-  return shareCartText({ restaurantName: 'Orvello Pizza', lines, subtotal: cartSubtotal(lines), deliveryFee: 100, total: cartTotal(lines) });
+function textOf(lines: CartItem[], settings = DEFAULT_MONEY_SETTINGS): string {
+  return shareCartText({ restaurantName: 'Orvello Pizza', lines, money: orderMoney(lines, settings) });
 }
 
 describe('shareCartText', () => {
+  it("prints the restaurant's fee, and the tax when there is one", () => {
+    const text = textOf([line('l1', { product: product('Garlic Bread', 350) }, 2)], { ...DEFAULT_MONEY_SETTINGS, deliveryFee: 150, taxRate: 5 });
+    expect(text.split('\n').slice(-4)).toEqual(['Subtotal: Rs. 700', 'Delivery Fee: Rs. 150', 'Tax (5%): Rs. 35', 'Total: Rs. 885']);
+  });
+
   it.each([
     [
       'a cart of one line',

@@ -1,6 +1,8 @@
 // The plain-text message of "Share Cart": the restaurant, each line with its quantity and line
-// total, then the subtotal, delivery fee and total, in the cart screen's money (whole rupees, cut).
+// total, then the subtotal, delivery fee, tax (when there is one) and total, in the cart screen's
+// money (whole rupees, cut).
 import { rsCut, toPaisa } from '../../../core/money';
+import type { OrderMoney } from '../../../data/models/order-money';
 
 /** What the message reads of a cart line; `CartItem` fits it. */
 export interface SharedLine {
@@ -13,9 +15,7 @@ export interface SharedLine {
 export interface SharedCart {
   readonly restaurantName: string;
   readonly lines: readonly SharedLine[];
-  readonly subtotal: number;
-  readonly deliveryFee: number;
-  readonly total: number;
+  readonly money: OrderMoney;
 }
 
 /**
@@ -52,8 +52,9 @@ export function shareCartText(cart: SharedCart): string {
     '',
     ...listed,
     '',
-    `Subtotal: ${rsCut(cart.subtotal)}`,
-    `Delivery Fee: ${rsCut(cart.deliveryFee)}`,
-    `Total: ${rsCut(cart.total)}`,
+    `Subtotal: ${rsCut(cart.money.subtotal)}`,
+    `Delivery Fee: ${rsCut(cart.money.deliveryFee)}`,
+    ...(cart.money.taxAmount > 0 ? [`Tax (${Math.trunc(cart.money.taxRate)}%): ${rsCut(cart.money.taxAmount)}`] : []),
+    `Total: ${rsCut(cart.money.total)}`,
   ].join('\n');
 }

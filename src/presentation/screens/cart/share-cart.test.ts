@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../../app/settings';
-import { CartItem, cartSubtotal, cartTotal } from '../../../data/models/cart-model';
+import { CartItem } from '../../../data/models/cart-model';
+import { orderMoney } from '../../../data/models/order-money';
 import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { FakeLinks, FakeShare } from '../../../platform/fakes';
 import { _shareCart, type ShareCartContext } from './share-cart';
 
 const pizza = new ProductModel('p1', 'Kebab Crust', 1399, null, '', '', 'c1', [], [new ProductSize('Large', 1999)], null);
 const lines = [new CartItem('l1', 'product', pizza, null, 2, 'Large')];
-const cart = { cartItems: lines, subtotal: cartSubtotal(lines), total: cartTotal(lines) };
+const cart = { cartItems: lines, money: orderMoney(lines) };
 const settings = readSettings({ VITE_RESTAURANT_NAME: 'Orvello Pizza Dunmere' });
 
 function context() {

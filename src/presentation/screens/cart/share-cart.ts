@@ -5,7 +5,7 @@ import { customerErrorText } from '../../../core/errors';
 import type { LinkService } from '../../../platform/links';
 import type { ShareService } from '../../../platform/share';
 import { WHATSAPP_ERROR_PREFIX, WHATSAPP_MISSING, openWhatsApp, whatsAppShareLinks } from '../../../platform/whatsapp';
-import { DELIVERY_FEE } from './cart.logic';
+import type { OrderMoney } from '../../../data/models/order-money';
 import { shareCartText, type SharedLine } from './share-cart.logic';
 
 export interface ShareCartContext {
@@ -18,17 +18,14 @@ export interface ShareCartContext {
 
 export interface CartToShare {
   readonly cartItems: readonly SharedLine[];
-  readonly subtotal: number;
-  readonly total: number;
+  readonly money: OrderMoney;
 }
 
 export async function _shareCart(ctx: ShareCartContext, cart: CartToShare): Promise<void> {
   const text = shareCartText({
     restaurantName: ctx.settings.restaurantName,
     lines: cart.cartItems,
-    subtotal: cart.subtotal,
-    deliveryFee: DELIVERY_FEE,
-    total: cart.total,
+    money: cart.money,
   });
   // The sheet first, before anything is awaited: browsers show it only in answer to the tap.
   if (ctx.share.canShare(text)) {

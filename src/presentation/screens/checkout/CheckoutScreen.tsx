@@ -16,9 +16,9 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { argsFromSearch, navigator } from '../../../app/navigator';
-import { getAuthProvider } from '../../../app/stores';
+import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
-import { useMounted } from '../../../core/hooks';
+import { useMounted, useSelect } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
@@ -28,24 +28,22 @@ import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart-model';
 import type { ShippingAddress } from '../../../data/models/order-model';
+import { orderMoney, type OrderMoney } from '../../../data/models/order-money';
 import type { LocalNotificationClient } from '../../../platform/local-notifications';
 import { CartChangedFailure, FirebaseService } from '../../../services/firebase-service';
 import { NotificationService } from '../../../services/notification-service';
 import { LocationService, isFallbackAddress } from '../../../services/location-service';
 import {
-  CHECKOUT_SETTINGS,
   EMPTY_FIELDS,
   WIDE_WIDTH,
   addressFromHouse,
   buildOrder,
-  checkoutMoney,
   deliveryTimeText,
   orderItemRowTexts,
   placeOrderLabel,
   shippingAddressFrom,
   taxLabel,
   validateFields,
-  type CheckoutMoney,
   type DeliveryFields,
   type FieldErrors,
 } from './checkout.logic';
@@ -105,7 +103,9 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
   const lookups = useRef(0);
   // The id of this checkout's order, chosen once for the cart shown (see placement.ts).
   const orderIdRef = useRef<Promise<string> | null>(null);
-  const money = useMemo(() => checkoutMoney(cartItems, CHECKOUT_SETTINGS), [cartItems]);
+  // The restaurant's fee and tax as they are now: a change the staff save shows here at once.
+  const settings = useSelect(getCartProvider(), (cart) => cart.settings);
+  const money = useMemo(() => orderMoney(cartItems, settings), [cartItems, settings]);
 
   const setUseSaved = (value: boolean) => {
     useSavedRef.current = value;
@@ -275,7 +275,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
             void _placeOrder();
           }}
         >
-          {_buildOrderSummary(money)}
+          {_buildOrderSummary(money, settings.preparationTime)}
           <section className="checkout-card" aria-label="Delivery Information">
             <h2>Delivery Information</h2>
             {savedAddress && (
@@ -424,7 +424,7 @@ function _buildSummaryRow(label: string, value: number, isTotal = false) {
   );
 }
 
-function _buildOrderSummary(money: CheckoutMoney) {
+function _buildOrderSummary(money: OrderMoney, preparationTime: number) {
   return (
     <section className="checkout-card" aria-label="Order Summary">
       <h2>Order Summary</h2>
@@ -435,7 +435,7 @@ function _buildOrderSummary(money: CheckoutMoney) {
       {_buildSummaryRow('Total Amount', money.total, true)}
       <div className="checkout-eta">
         <IonIcon icon={timeOutline} aria-hidden="true" />
-        <span>Estimated delivery: {deliveryTimeText(money.preparationTime)}</span>
+        <span>Estimated delivery: {deliveryTimeText(preparationTime)}</span>
       </div>
       <div className="checkout-payment">Payment: Cash on Delivery</div>
     </section>

@@ -6,7 +6,6 @@ import {
   EMPTY_FIELDS,
   addressFromHouse,
   buildOrder,
-  checkoutMoney,
   deliveryTimeText,
   orderItemRowTexts,
   placeOrderLabel,
@@ -14,6 +13,7 @@ import {
   taxLabel,
   validateFields,
 } from './checkout.logic';
+import { DEFAULT_MONEY_SETTINGS, orderMoney } from '../../../data/models/order-money';
 import { notificationIdAt } from './order-notification';
 
 const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
@@ -54,21 +54,20 @@ describe('the delivery fields', () => {
 });
 
 describe('money', () => {
-  it('uses the size price and the fixed settings: fee 100, no tax, 30-45 minutes', () => {
-    const money = checkoutMoney([productLine(2)]);
-    expect(money).toEqual({ subtotal: 1800, deliveryFee: 100, taxRate: 0, taxAmount: 0, total: 1900, preparationTime: 30 });
-    expect(deliveryTimeText(money.preparationTime)).toBe('30-45 minutes');
+  it('uses the size price and the default settings: fee 100, no tax, 30-45 minutes', () => {
+    const money = orderMoney([productLine(2)]);
+    expect(money).toEqual({ subtotal: 1800, deliveryFee: 100, taxRate: 0, taxAmount: 0, total: 1900 });
+    expect(deliveryTimeText(DEFAULT_MONEY_SETTINGS.preparationTime)).toBe('30-45 minutes');
     expect(placeOrderLabel(money.total)).toBe('Place Order - Rs. 1900');
   });
 
-  it('keeps the subtotal to the paisa and the total equal to subtotal + fee + tax', () => {
+  it('keeps every figure to the paisa and the total equal to subtotal + fee + tax', () => {
     const lines = [new CartItem('a', 'product', plain, null, 1), new CartItem('b', 'product', new ProductModel('p4', 'X', 255.2, null, '', '', 'c', [], null, null), null, 1)];
-    const money = checkoutMoney(lines, { deliveryFee: 100, taxRate: 16, preparationTime: 20 });
+    const money = orderMoney(lines, { ...DEFAULT_MONEY_SETTINGS, taxRate: 16 });
     expect(money.subtotal).toBe(512.1);
-    expect(money.taxAmount).toBe((512.1 * 16) / 100);
-    expect(money.total).toBe(money.subtotal + money.deliveryFee + money.taxAmount);
+    expect(money.taxAmount).toBe(81.94);
+    expect(money.total).toBe(694.04);
     expect(taxLabel(money.taxRate)).toBe('Tax (16%)');
-    expect(checkoutMoney(lines, {}).deliveryFee).toBe(100);
   });
 });
 
@@ -90,7 +89,7 @@ describe('the order', () => {
 
   it('is a pending cash order with one line per cart line; a mixed cart is a deal order with the first deal\'s items', () => {
     const lines = [productLine(2), dealLine(deal(1500, 1199), 2)];
-    const order = buildOrder({ id: 'o1', userId: 'u1', lines, address, money: checkoutMoney(lines), now });
+    const order = buildOrder({ id: 'o1', userId: 'u1', lines, address, money: orderMoney(lines), now });
     expect(order.toMap()).toEqual({
       userId: 'u1',
       items: [
@@ -127,14 +126,14 @@ describe('the order', () => {
   });
 
   it('is a product order without deal items when no line is a deal', () => {
-    const order = buildOrder({ id: 'o2', userId: 'u1', lines: [productLine(1)], address, money: checkoutMoney([productLine(1)]), now });
+    const order = buildOrder({ id: 'o2', userId: 'u1', lines: [productLine(1)], address, money: orderMoney([productLine(1)]), now });
     expect([order.type, order.dealItems]).toEqual(['product', null]);
   });
 
   it('keeps the chosen pieces option of a line, at its price', () => {
     const wings = new ProductModel('w1', 'Hot Wings', 550, null, '', '', 'c1', [], null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')]);
     const lines = [new CartItem('l3', 'product', wings, null, 1, null, wings.pieces![1])];
-    const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: checkoutMoney(lines), now });
+    const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: orderMoney(lines), now });
     expect(order.toMap().items).toEqual([
       { productId: 'w1', productName: 'Hot Wings', price: 999, quantity: 1, imageUrl: '', selectedSize: null, type: 'product', dealItems: null, selectedPieces: { quantity: 12, price: 999, label: 'Party Box' } },
     ]);

@@ -1,15 +1,13 @@
 // Pure rules of the checkout: the form's checks, the address field's rewrite, the money, and the
 // order built from the cart lines and the delivery fields.
 import { rsCut } from '../../../core/money';
-import { CART_DELIVERY_FEE, cartSubtotal, type CartItem } from '../../../data/models/cart-model';
+import type { CartItem } from '../../../data/models/cart-model';
+import type { OrderMoney } from '../../../data/models/order-money';
 import { OrderItem, OrderModel, ShippingAddress, type DealItemMap } from '../../../data/models/order-model';
 
 /** Above this available width the page uses its wide layout. */
 export const WIDE_WIDTH = 600;
 
-/** The checkout's own settings: fixed when the page is made, never read from the database. */
-export type CheckoutSettings = Readonly<Record<string, unknown>>;
-export const CHECKOUT_SETTINGS: CheckoutSettings = Object.freeze({ deliveryFee: CART_DELIVERY_FEE, taxRate: 0.0, preparationTime: 30 });
 
 export interface DeliveryFields {
   fullName: string;
@@ -48,40 +46,6 @@ export function validateFields(f: DeliveryFields): FieldErrors {
 /** The address field after a keystroke in the house field: "house, area, city", or "area, city" without a house. */
 export function addressFromHouse(house: string, area: string, city: string): string {
   return house !== '' ? `${house}, ${area}, ${city}` : `${area}, ${city}`;
-}
-
-function numberSetting(settings: CheckoutSettings, key: string, fallback: number): number {
-  const value = settings[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-export interface CheckoutMoney {
-  subtotal: number;
-  deliveryFee: number;
-  /** In percent. */
-  taxRate: number;
-  taxAmount: number;
-  total: number;
-  preparationTime: number;
-}
-
-/**
- * The checkout's money. The subtotal is the cart store's own sum of the lines; the total is
- * subtotal + delivery fee + tax, the very sum the stored order must hold.
- */
-export function checkoutMoney(lines: readonly Pick<CartItem, 'totalPrice'>[], settings: CheckoutSettings = CHECKOUT_SETTINGS): CheckoutMoney {
-  const subtotal = cartSubtotal(lines);
-  const deliveryFee = numberSetting(settings, 'deliveryFee', 100);
-  const taxRate = numberSetting(settings, 'taxRate', 0);
-  const taxAmount = (subtotal * taxRate) / 100;
-  return {
-    subtotal,
-    deliveryFee,
-    taxRate,
-    taxAmount,
-    total: subtotal + deliveryFee + taxAmount,
-    preparationTime: Math.trunc(numberSetting(settings, 'preparationTime', 30)),
-  };
 }
 
 /** "30-45 minutes" for a preparation time of 30. */
@@ -167,7 +131,7 @@ export function buildOrder(args: {
   userId: string;
   lines: readonly CartItem[];
   address: ShippingAddress;
-  money: CheckoutMoney;
+  money: OrderMoney;
   now: Date;
 }): OrderModel {
   const items = args.lines.map(orderItemFrom);

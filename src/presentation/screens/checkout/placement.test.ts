@@ -7,7 +7,8 @@ import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { CartChangedFailure, FirebaseService } from '../../../services/firebase-service';
 import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
-import { buildOrder, checkoutMoney, shippingAddressFrom } from './checkout.logic';
+import { orderMoney } from '../../../data/models/order-money';
+import { buildOrder, shippingAddressFrom } from './checkout.logic';
 import { orderIdFor, placementToken, type PlacementMemory } from './placement';
 
 const pizza = new ProductModel('p1', 'Pizza', 500, null, 'p1.png', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
@@ -34,7 +35,7 @@ afterEach(async () => {
 
 function place(orderId: string, shown: readonly CartItem[] = lines, saveAddress = true) {
   return FirebaseService.placeOrder({
-    order: buildOrder({ id: orderId, userId: uid, lines: shown, address, money: checkoutMoney(shown), now: new Date() }),
+    order: buildOrder({ id: orderId, userId: uid, lines: shown, address, money: orderMoney(shown), now: new Date() }),
     lines: shown.map((l) => ({ id: l.id, quantity: l.quantity })),
     saveAddress: saveAddress ? address : null,
   });
