@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
 import { ORDER_STEPS, readOrderStatus } from '../data/models/order-status';
 import { UserModel } from '../data/models/user-model';
+import { RULES_CHECKED_LINES } from './local/policy';
 import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
 const rules = readFileSync('firestore.rules', 'utf8');
@@ -54,5 +55,12 @@ describe("the order's steps", () => {
     const words = [...(/function orderStatusOf\(status\)\s*\{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '').matchAll(/matches\('\.\*([^']*)\.\*'\) \? '([a-z_]+)'/g)];
     expect(words.map((m) => m[2])).toEqual(['rider_pays', 'pending', 'confirmed', 'delivered', 'cancelled']);
     for (const [, word, status] of words) expect(readOrderStatus(`x${word.replace('[_ ]', '_')}x`)).toBe(status);
+  });
+});
+
+describe('the order lines the rules check', () => {
+  it('are as many in firestore.rules as in the embedded policy', () => {
+    const checked = [...rules.matchAll(/\(n <= (\d+) \|\| \(items\[\1\]\.price >= 0 && items\[\1\]\.quantity is int && items\[\1\]\.quantity >= 1\)\)/g)].map((m) => Number(m[1]));
+    expect(checked).toEqual(Array.from({ length: RULES_CHECKED_LINES }, (_, i) => i));
   });
 });

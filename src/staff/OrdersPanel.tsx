@@ -5,12 +5,13 @@ import { useMemo, useState } from 'react';
 import { useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderModel } from '../data/models/order-model';
+import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
 import { STATUS_LABELS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 import { StaleOrderFailure } from '../services/firebase-service/errors';
 import type { OrderStatusChange } from '../services/firebase-service/staff';
 import { errorText } from '../core/errors';
 import {
-  nextActions, orderNumber, orderStatusMessage, priceCheck, riderProblem, todaysOrders, type PriceCheck,
+  isSuspicious, nextActions, orderNumber, orderStatusMessage, priceCheck, priceCheckReason, riderProblem, todaysOrders, type PriceCheck,
 } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
@@ -21,7 +22,9 @@ export function OrdersPanel() {
   const products$ = useMemo(() => gateway.getCatalogue('products'), [gateway]);
   const deals$ = useMemo(() => gateway.getCatalogue('deals'), [gateway]);
   const unread$ = useMemo(() => gateway.getUnreadOrderNotices(), [gateway]);
+  const settings$ = useMemo(() => gateway.getMoneySettings(), [gateway]);
   const unread = useStream(unread$);
+  const settings = useStream(settings$);
   const orders = useStream(orders$);
   const products = useStream(products$);
   const deals = useStream(deals$);
@@ -50,7 +53,7 @@ export function OrdersPanel() {
           <OrderCard
             key={order.id}
             order={order}
-            check={catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? []) : null}
+            check={catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? [], settings.data ?? DEFAULT_MONEY_SETTINGS) : null}
             isNew={unread.data?.has(order.id) === true}
           />
         ))}
@@ -63,7 +66,8 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
   const stage = readOrderStatus(order.status);
   const address = order.shippingAddress;
   const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
-  const suspicious = flagged.size > 0 || check?.totalsDiffer === true;
+  const suspicious = check !== null && isSuspicious(check);
+  const badQuantity = new Set(check?.badQuantities ?? []);
   return (
     <article className={`staff-card staff-order staff-stage-${stage}`} aria-label={`Order ${orderNumber(order.id)}`}>
       <header className="staff-order-head">
@@ -78,7 +82,7 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
       </header>
       {suspicious ? (
         <p className="staff-warning" role="note">
-          Check prices before cooking: {flagged.size > 0 ? 'some lines differ from the catalogue' : 'the totals do not add up'}.
+          Check prices before cooking: {check ? priceCheckReason(check) : ''}.
         </p>
       ) : null}
       <dl className="staff-details">
@@ -97,7 +101,7 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
         {order.items.map((item, index) => {
           const mark = flagged.get(index);
           return (
-            <li key={index} className={flagged.has(index) ? 'staff-line staff-line-flagged' : 'staff-line'}>
+            <li key={index} className={flagged.has(index) || badQuantity.has(index) ? 'staff-line staff-line-flagged' : 'staff-line'}>
               <span className="staff-line-name">
                 {item.quantity} × {item.productName}
                 {item.selectedSize ? ` (${item.selectedSize})` : ''}
@@ -105,6 +109,7 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
               <span className="staff-line-price">
                 {rsCut(item.price)} each · {rsCut(item.price * item.quantity)}
               </span>
+              {badQuantity.has(index) ? <span className="staff-line-mark">Not a whole quantity of at least 1</span> : null}
               {flagged.has(index) ? (
                 <span className="staff-line-mark">
                   {mark === null || mark === undefined ? 'Not in the catalogue' : `Catalogue price ${rsCut(mark)}`}

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { SignedInAccount } from '../presentation/providers/store-types';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { DEFAULT_MONEY_SETTINGS, type MoneySettings } from '../data/models/order-money';
 import type { OrderStatus } from '../data/models/order-status';
 import {
   catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type RecentOrders, type StaffGateway, type StaffReview,
@@ -43,6 +44,7 @@ class FakeGateway implements StaffGateway {
   updateCatalogueEntry = async () => {};
   getStoredAppSettings = async () => ({});
   saveAppSettings = async () => {};
+  getMoneySettings = () => new BehaviorSubject<MoneySettings>(DEFAULT_MONEY_SETTINGS);
 }
 
 class FakePush implements OrderStatusPush {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
 import { catalogueEntry } from '../services/firebase-service/staff';
 import { readOrderStatus } from '../data/models/order-status';
-import { nextActions, orderStatusMessage, parseAmount, parseWhole, priceCheck, riderProblem, todaysOrders } from './console.logic';
+import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
+import { isSuspicious, nextActions, orderStatusMessage, parseAmount, parseWhole, priceCheck, priceCheckReason, riderProblem, todaysOrders } from './console.logic';
 
 const address = new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', null);
 
@@ -105,14 +106,32 @@ describe('priceCheck', () => {
     ['a deal below its price', line('feast', 99, null, 'deal'), [{ index: 0, catalogue: 3299 }]],
     ['a price off by float error only', line('fries', 350.0000001), []],
   ])('%s', (_name, item, issues) => {
-    expect(priceCheck(order([item]), products, [feast]).lines).toEqual(issues);
+    expect(priceCheck(order([item]), products, [feast], DEFAULT_MONEY_SETTINGS).lines).toEqual(issues);
   });
 
   it('marks only the changed line of several, and totals that do not follow from the lines', () => {
     const lines = [line('pizza', 1550, 'Large'), line('fries', 1)];
-    expect(priceCheck(order(lines), products, [feast])).toEqual({ lines: [{ index: 1, catalogue: 350 }], totalsDiffer: false });
-    expect(priceCheck(order([line('fries', 350)], { total: 50 }), products, [feast]).totalsDiffer).toBe(true);
-    expect(priceCheck(order([line('fries', 350)], { subtotal: 10, total: 110 }), products, [feast]).totalsDiffer).toBe(true);
+    expect(priceCheck(order(lines), products, [feast], DEFAULT_MONEY_SETTINGS)).toEqual({ lines: [{ index: 1, catalogue: 350 }], totalsDiffer: false, chargesDiffer: false, badQuantities: [] });
+    expect(priceCheck(order([line('fries', 350)], { total: 50 }), products, [feast], DEFAULT_MONEY_SETTINGS).totalsDiffer).toBe(true);
+    expect(priceCheck(order([line('fries', 350)], { subtotal: 10, total: 110 }), products, [feast], DEFAULT_MONEY_SETTINGS).totalsDiffer).toBe(true);
+  });
+
+  it.each([
+    ['the settings fee', 100, 350, DEFAULT_MONEY_SETTINGS, false, ''],
+    ['a negative fee', -950, 350, DEFAULT_MONEY_SETTINGS, true, 'the delivery fee or tax differs from the settings'],
+    ['the old fee after the settings changed', 100, 350, { ...DEFAULT_MONEY_SETTINGS, deliveryFee: 150 }, true, 'the delivery fee or tax differs from the settings'],
+  ])('checks the fee: %s', (_name, deliveryFee, price, settings, differs, reason) => {
+    const check = priceCheck(order([line('fries', price)], { deliveryFee }), products, [feast], settings);
+    expect(check.chargesDiffer).toBe(differs);
+    expect(isSuspicious(check)).toBe(differs);
+    if (differs) expect(priceCheckReason(check)).toBe(reason);
+  });
+
+  it('marks a quantity that is not whole or below 1', () => {
+    const items = [new OrderItem('fries', 'Fries', 350, -2, '', null), new OrderItem('fries', 'Fries', 350, 1.5, '', null), new OrderItem('fries', 'Fries', 350, 1, '', null)];
+    const check = priceCheck(order(items), products, [feast], DEFAULT_MONEY_SETTINGS);
+    expect(check.badQuantities).toEqual([0, 1]);
+    expect(priceCheckReason(check)).toBe('a quantity is not a whole number of at least 1');
   });
 });
 

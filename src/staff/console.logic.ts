@@ -1,6 +1,7 @@
 // The console's rules: where an order stands and where it may go next, the day's orders, the
 // message the customer gets on a status change, and the price check of order lines.
 import type { OrderModel } from '../data/models/order-model';
+import { orderMoney, type MoneySettings } from '../data/models/order-money';
 import { ORDER_STEPS, type OrderStatus } from '../data/models/order-status';
 import type { CatalogueEntry, OrderStatusChange } from '../services/firebase-service/staff';
 import type { PushMessage } from '../services/firebase-service/staff-tools';
@@ -85,6 +86,23 @@ export interface PriceCheck {
   readonly lines: readonly LinePriceIssue[];
   /** The order's subtotal or total does not follow from its lines, fee and tax. */
   readonly totalsDiffer: boolean;
+  /** The delivery fee or the tax is not what the restaurant's settings charge. */
+  readonly chargesDiffer: boolean;
+  /** Lines whose quantity is not a whole number of at least 1. */
+  readonly badQuantities: readonly number[];
+}
+
+/** Whether anything about the order's money needs a look before cooking. */
+export function isSuspicious(check: PriceCheck): boolean {
+  return check.lines.length > 0 || check.totalsDiffer || check.chargesDiffer || check.badQuantities.length > 0;
+}
+
+/** The banner's reason, the most telling first. */
+export function priceCheckReason(check: PriceCheck): string {
+  if (check.badQuantities.length > 0) return 'a quantity is not a whole number of at least 1';
+  if (check.lines.length > 0) return 'some lines differ from the catalogue';
+  if (check.chargesDiffer) return 'the delivery fee or tax differs from the settings';
+  return 'the totals do not add up';
 }
 
 const CENT = 0.005;
@@ -104,8 +122,12 @@ function allowedPrices(product: CatalogueEntry, selectedSize: string | null): nu
   return prices;
 }
 
-/** Marks the lines whose unit price differs from the current catalogue price. */
-export function priceCheck(order: OrderModel, products: readonly CatalogueEntry[], deals: readonly CatalogueEntry[]): PriceCheck {
+/**
+ * Marks the lines whose unit price differs from the current catalogue price or whose quantity is
+ * not whole and at least 1, totals that do not follow from the lines, and a fee or tax other than
+ * the settings charge.
+ */
+export function priceCheck(order: OrderModel, products: readonly CatalogueEntry[], deals: readonly CatalogueEntry[], settings: MoneySettings): PriceCheck {
   const lines: LinePriceIssue[] = [];
   order.items.forEach((item, index) => {
     if (item.type === 'deal') {
@@ -124,7 +146,10 @@ export function priceCheck(order: OrderModel, products: readonly CatalogueEntry[
   });
   const sum = order.items.reduce((acc, i) => acc + i.price * i.quantity, 0);
   const totalsDiffer = Math.abs(sum - order.subtotal) >= 0.01 || Math.abs(order.subtotal + order.deliveryFee + order.taxAmount - order.total) >= 0.01;
-  return { lines, totalsDiffer };
+  const charged = orderMoney([{ totalPrice: order.subtotal }], settings);
+  const chargesDiffer = !same(order.deliveryFee, charged.deliveryFee) || !same(order.taxAmount, charged.taxAmount);
+  const badQuantities = order.items.flatMap((item, index) => (Number.isInteger(item.quantity) && item.quantity >= 1 ? [] : [index]));
+  return { lines, totalsDiffer, chargesDiffer, badQuantities };
 }
 
 /** A non-negative amount typed by the staff; null when it is not one. */

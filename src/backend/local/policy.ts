@@ -17,6 +17,7 @@ import {
 import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
+import { moneySettingsFrom } from '../../data/models/order-money';
 import { ORDER_STEPS, readOrderStatus } from '../../data/models/order-status';
 
 
@@ -201,13 +202,38 @@ function userCollectionRule(req: AccessRequest, uid: string, name: string, id: s
 }
 
 /**
+ * How many of an order's lines firestore.rules can check within its budget of 1,000 expressions
+ * per request (a test reads the number there); the rest are for the console's price check.
+ */
+export const RULES_CHECKED_LINES = 12;
+
+/** An amount from 0 up, and finite. */
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value < 1e12;
+}
+
+/** An order line priced at an amount from 0, with a whole quantity from 1. */
+function lineFits(line: unknown): boolean {
+  if (typeof line !== 'object' || line === null || Array.isArray(line)) return false;
+  const { price, quantity } = line as DocumentData;
+  return isAmount(price) && typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1;
+}
+
+/** The order's fee and tax are those of the business settings now (see order-money.ts for the reading). */
+async function chargesFollowSettings(req: AccessRequest, order: DocumentData): Promise<boolean> {
+  const settings = moneySettingsFrom(await req.getDocument('app_settings/general'));
+  return order.deliveryFee === settings.deliveryFee
+    && Math.abs((order.taxAmount as number) - ((order.subtotal as number) * settings.taxRate) / 100) < 0.00501;
+}
+
+/**
  * orders/{orderId}: a customer places own orders only as a correct checkout writes them: the
  * order's keys, status "pending", cash on delivery, not reviewed, no rider or delivery yet, 1 to 50
  * lines, total = subtotal + delivery fee + tax (to within half a paisa, whatever the order of the
  * sum), dated within a day of the server's time. Reads and lists own orders only (the list must filter userId == caller),
  * may afterwards only mark an own order as reviewed, and may delete own orders (account deletion).
  */
-function ordersRule(req: AccessRequest, id: string | null): boolean {
+async function ordersRule(req: AccessRequest, id: string | null): Promise<boolean> {
   if (id === null) return req.operation === 'list' && req.auth !== null && queryFixes(req.constraints, 'userId', req.auth.uid);
   switch (req.operation) {
     case 'get':
@@ -223,7 +249,9 @@ function ordersRule(req: AccessRequest, id: string | null): boolean {
         && data.hasReview === false
         && ORDER_STAFF_KEYS.every((key) => isNullOrAbsent(data, key))
         && Array.isArray(data.items) && data.items.length >= 1 && data.items.length <= MAX_ORDER_LINES
-        && isNumber(data.subtotal) && isNumber(data.deliveryFee) && isNumber(data.taxAmount) && isNumber(data.total)
+        && data.items.slice(0, RULES_CHECKED_LINES).every(lineFits)
+        && isAmount(data.subtotal) && isAmount(data.deliveryFee) && isAmount(data.taxAmount) && isNumber(data.total)
+        && (await chargesFollowSettings(req, data))
         && Math.abs(data.total - (data.subtotal + data.deliveryFee + data.taxAmount)) < 0.005
         && isNearServerTime(data.createdAt, req);
     }

@@ -14,6 +14,7 @@ import {
   adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewContactDoc, reviewDoc, reviewsCol, segment,
 } from '../paths';
 import { StaleOrderFailure } from './errors';
+import { getMoneySettings } from './catalogue';
 import { liveQuery } from './live';
 
 /** The newest orders the console follows; the day's orders are picked from them. */
@@ -264,6 +265,7 @@ export const StaffService = {
   updateCatalogueEntry,
   getStoredAppSettings,
   saveAppSettings,
+  getMoneySettings,
 };
 
 export type StaffGateway = typeof StaffService;
