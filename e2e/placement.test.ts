@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
 import { MILL_QUARTER, ORDER_PIZZA, openCart, proceedToCheckout, seedCart, storedNotices, storedOrders } from './support/ordering';
+import { openConsole } from './support/staff';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
 
@@ -125,4 +126,52 @@ test('a deal added in another tab while the order goes out stays in the cart', a
   expect(orders).toHaveLength(1);
   expect((orders[0].data.items as Array<{ type: string }>).map((i) => i.type)).toEqual(['product']);
   expect((await cartLines(page, customer.uid)).map((l) => l.id)).toEqual([`line-${DUO.id}`]);
+});
+
+test("the staff's delivery fee, tax and minimum reach an open cart and checkout, and the order carries them", async ({ page, context }) => {
+  await freshStart(page);
+  const customer = await signIn(page);
+  await seedCart(page, customer.uid, [{ size: 'Small', quantity: 1 }]);
+  await openCart(page);
+  const cart = visiblePage(page);
+  await expect(cart.locator('.cart-summary')).toContainText('Delivery Fee');
+  await expect(cart.locator('.cart-summary')).toContainText('Rs. 800');
+
+  // The restaurant changes its settings in the console, in another tab.
+  const console_ = await context.newPage();
+  await openConsole(console_);
+  await console_.getByRole('tab', { name: 'Settings' }).click();
+  for (const [label, value] of [['Delivery fee (Rs.)', '150'], ['Tax (% of subtotal)', '5'], ['Minimum order (Rs.)', '1000']] as const) {
+    await console_.getByLabel(label, { exact: true }).fill(value);
+    await console_.getByRole('button', { name: `Save ${label}` }).click();
+    await expect(console_.getByRole('button', { name: `Save ${label}` })).toBeDisabled();
+  }
+
+  // The open cart follows without a reload: 700 + 150 + 35 is 885, below the new minimum of 1000.
+  const summary = cart.locator('.cart-summary');
+  await expect(summary).toContainText('Rs. 150');
+  await expect(summary).toContainText('Tax (5%)');
+  await expect(summary).toContainText('Rs. 885');
+  await cart.locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  const dialog = page.locator('ion-modal.cart-min-dialog');
+  await expect(dialog.getByText('Add Rs. 115 more to place your order')).toBeVisible();
+  await expect(dialog.getByText('Minimum order amount: Rs. 1000')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Add More Items' }).click();
+
+  // A second pizza: 1900 + 150 + 95 is 2145.
+  await seedCart(page, customer.uid, [{ size: 'Small', quantity: 1 }, { size: 'Large', quantity: 1 }]);
+  await openCart(page);
+  await expect(visiblePage(page).locator('.cart-summary')).toContainText('Rs. 2145');
+  await proceedToCheckout(page);
+  await readyToPlace(page);
+  const checkout = visiblePage(page);
+  await expect(checkout.getByText('Tax (5%)')).toBeVisible();
+  await expect(placeButton(page)).toHaveText(/Place Order - Rs\. 2145/);
+  // A change while the checkout is open shows there too.
+  await console_.getByLabel('Delivery fee (Rs.)', { exact: true }).fill('120');
+  await console_.getByRole('button', { name: 'Save Delivery fee (Rs.)' }).click();
+  await expect(placeButton(page)).toHaveText(/Place Order - Rs\. 2115/);
+  await placeAndConfirm(page);
+  const [order] = await storedOrders(page);
+  expect(order.data).toMatchObject({ subtotal: 1900, deliveryFee: 120, taxAmount: 95, total: 2115 });
 });

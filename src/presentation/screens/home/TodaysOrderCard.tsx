@@ -6,10 +6,12 @@ import { memo, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, bagHandle, bicycleOutline, call, starOutline, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
+import { getCartProvider } from '../../../app/stores';
+import { useSelect } from '../../../core/hooks';
 import type { OrderModel } from '../../../data/models/order-model';
 import { openOrderDetail } from '../orders/open-order-detail';
 import { openOrderReview } from './order-review';
-import { _formatTimeDifference, cardFlags, cardNumber, deliveryCountdown, sortTodaysOrders } from './today-order.logic';
+import { _formatTimeDifference, cardFlags, cardNumber, deliveryCountdown, deliveryEstimateMinutes, sortTodaysOrders } from './today-order.logic';
 import './today-order.css';
 
 /** The section for today's orders (at least one): the most relevant one's card, and "View All" for more. */
@@ -102,7 +104,9 @@ export const DeliveryTimerBar = memo(function DeliveryTimerBar({ createdAt }: { 
     const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
   }, []);
-  const c = deliveryCountdown(createdAt, now);
+  // The restaurant's preparation time as it is now, and 15 minutes on the road.
+  const estimate = useSelect(getCartProvider(), (cart) => deliveryEstimateMinutes(cart.settings));
+  const c = deliveryCountdown(createdAt, now, estimate);
   return (
     <div className="today-timer" style={{ background: `${c.color}0D` }} data-testid="delivery-countdown">
       <div className="today-timer-row">

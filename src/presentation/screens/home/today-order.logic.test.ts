@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _formatTimeDifference, cardFlags, cardNumber, deliveryCountdown, sortTodaysOrders, todaysOrders } from './today-order.logic';
+import { _formatTimeDifference, cardFlags, cardNumber, deliveryCountdown, deliveryEstimateMinutes, sortTodaysOrders, todaysOrders } from './today-order.logic';
 
 const now = new Date(2026, 5, 10, 20, 0);
 const minutesAgo = (m: number) => new Date(now.getTime() - m * 60_000);
@@ -58,5 +58,15 @@ describe('delivery countdown and time texts', () => {
     [-3, '0 min ago'],
   ])('%i minutes ago reads %s', (minutes, text) => {
     expect(_formatTimeDifference(minutesAgo(minutes), now)).toBe(text);
+  });
+});
+
+describe("the countdown follows the restaurant's preparation time", () => {
+  it('counts down from the preparation time and 15 minutes', () => {
+    const placed = new Date(2026, 5, 1, 12, 0);
+    const estimate = deliveryEstimateMinutes({ preparationTime: 40 });
+    expect(estimate).toBe(55);
+    expect(deliveryCountdown(placed, new Date(2026, 5, 1, 12, 10), estimate).text).toBe('Estimated: 45 min');
+    expect(deliveryCountdown(placed, new Date(2026, 5, 1, 12, 50), estimate).text).toBe('Almost there: 5 min');
   });
 });

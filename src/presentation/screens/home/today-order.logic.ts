@@ -1,10 +1,15 @@
 // Pure rules of the today's-order card: which orders count as today's, which one shows, its
 // colours and texts, and the delivery countdown.
 import type { OrderModel } from '../../../data/models/order-model';
+import { DEFAULT_MONEY_SETTINGS, type MoneySettings } from '../../../data/models/order-money';
 import { normaliseStatus, statusColor } from '../../../data/models/order-status';
 
-/** Minutes from placing to the expected delivery. */
-export const DELIVERY_ESTIMATE_MIN = 45;
+/** Minutes from placing to the expected delivery: the preparation time and 15 minutes on the road. */
+export function deliveryEstimateMinutes(settings: Pick<MoneySettings, 'preparationTime'>): number {
+  return settings.preparationTime + 15;
+}
+/** The estimate under the default settings. */
+export const DELIVERY_ESTIMATE_MIN = deliveryEstimateMinutes(DEFAULT_MONEY_SETTINGS);
 /** Share of the estimate after which the countdown warns. */
 export const WARNING_SHARE = 0.7;
 export const COUNTDOWN_COLORS = { onTime: '#F59F2C', almost: '#FF9800', late: '#E53935' } as const;
@@ -75,11 +80,11 @@ export interface Countdown {
 }
 
 /** The countdown from the moment of placing (not of confirming). */
-export function deliveryCountdown(createdAt: Date, now: Date = new Date()): Countdown {
+export function deliveryCountdown(createdAt: Date, now: Date = new Date(), estimate: number = DELIVERY_ESTIMATE_MIN): Countdown {
   // A clock set behind the order's time counts as just placed.
   const elapsed = Math.max(0, wholeMinutes(createdAt, now));
-  const progress = Math.min(1, Math.max(0, elapsed / DELIVERY_ESTIMATE_MIN));
-  const left = DELIVERY_ESTIMATE_MIN - elapsed;
+  const progress = Math.min(1, Math.max(0, elapsed / estimate));
+  const left = estimate - elapsed;
   if (progress < WARNING_SHARE) return { elapsed, progress, text: `Estimated: ${left} min`, color: COUNTDOWN_COLORS.onTime };
   if (progress < 1) return { elapsed, progress, text: `Almost there: ${left} min`, color: COUNTDOWN_COLORS.almost };
   return { elapsed, progress, text: 'Arriving soon', color: COUNTDOWN_COLORS.late };
