@@ -20,6 +20,16 @@ async function readyToPlace(page: Page) {
   await expect(visiblePage(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
 }
 
+/** A signed-in customer with 2 × Large in the cart, on the checkout with the address filled. */
+async function atCheckoutOfTwoLarge(page: Page) {
+  const customer = await signIn(page);
+  await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
+  await openCart(page);
+  await proceedToCheckout(page);
+  await readyToPlace(page);
+  return customer;
+}
+
 async function placeAndConfirm(page: Page) {
   await placeButton(page).click();
   await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
@@ -62,11 +72,7 @@ test('a checkout opened again after Back orders the cart as it is then, with fre
 for (const reloadAfterMs of [0, 150, 400, 900]) {
   test(`a reload ${reloadAfterMs} ms into a slow placement ends with one order, one notice and an empty cart`, async ({ page }) => {
     await freshStart(page);
-    const customer = await signIn(page);
-    await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
-    await openCart(page);
-    await proceedToCheckout(page);
-    await readyToPlace(page);
+    const customer = await atCheckoutOfTwoLarge(page);
     await setDelay(page, 250);
     await placeButton(page).click();
     if (reloadAfterMs > 0) await page.waitForTimeout(reloadAfterMs); // the moment of the reload is what is tried here
@@ -110,11 +116,7 @@ test('two tabs placing one cart make one order; both show its confirmation', asy
 test('a deal added in another tab while the order goes out stays in the cart', async ({ page }) => {
   await freshStart(page);
   await seedDeals(page, [DUO]);
-  const customer = await signIn(page);
-  await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
-  await openCart(page);
-  await proceedToCheckout(page);
-  await readyToPlace(page);
+  const customer = await atCheckoutOfTwoLarge(page);
   await setDelay(page, 300);
   await placeButton(page).click();
   await expect(visiblePage(page).getByText('Placing your order...')).toBeVisible();

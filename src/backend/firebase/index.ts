@@ -34,6 +34,7 @@ import {
   updateDoc,
   runTransaction,
   writeBatch,
+  type DocumentReference,
   type Firestore,
   type UpdateData,
   type DocumentData as SdkDocumentData,
@@ -136,23 +137,7 @@ class FirebaseDatabase implements Database {
 
   writeBatch(): WriteBatch {
     const batch = writeBatch(this.firestore);
-    const firestore = this.firestore;
-    const wrapper: WriteBatch = {
-      set(ref, data, options) {
-        if (options?.merge) batch.set(toSdkDocRef(firestore, ref), toSdkData(data), { merge: true });
-        else batch.set(toSdkDocRef(firestore, ref), toSdkData(data));
-        return wrapper;
-      },
-      update(ref, data) {
-        batch.update(toSdkDocRef(firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
-        return wrapper;
-      },
-      delete(ref) {
-        batch.delete(toSdkDocRef(firestore, ref));
-        return wrapper;
-      },
-      commit: () => batch.commit(),
-    };
+    const wrapper: WriteBatch = { ...portWrites(this.firestore, batch, () => wrapper), commit: () => batch.commit() };
     return wrapper;
   }
 
@@ -161,19 +146,7 @@ class FirebaseDatabase implements Database {
     return runTransaction(firestore, (sdk) => {
       const wrapper: Transaction = {
         get: async (ref) => fromSdkDocSnapshot(await sdk.get(toSdkDocRef(firestore, ref))),
-        set(ref, data, options) {
-          if (options?.merge) sdk.set(toSdkDocRef(firestore, ref), toSdkData(data), { merge: true });
-          else sdk.set(toSdkDocRef(firestore, ref), toSdkData(data));
-          return wrapper;
-        },
-        update(ref, data) {
-          sdk.update(toSdkDocRef(firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
-          return wrapper;
-        },
-        delete(ref) {
-          sdk.delete(toSdkDocRef(firestore, ref));
-          return wrapper;
-        },
+        ...portWrites(firestore, sdk, () => wrapper),
       };
       return update(wrapper);
     });
@@ -215,6 +188,32 @@ class FirebaseDatabase implements Database {
 }
 
 /** A listen refused before it reached the SDK: the error callback once, on a later tick, as a failed listen. */
+/** What an SDK batch and an SDK transaction both write with. */
+interface SdkWrites {
+  set(ref: DocumentReference, data: SdkDocumentData, options?: { merge: true }): unknown;
+  update(ref: DocumentReference, data: UpdateData<SdkDocumentData>): unknown;
+  delete(ref: DocumentReference): unknown;
+}
+
+/** The port's set, update and delete on an SDK batch or transaction; each answers `self()` for chaining. */
+function portWrites<W>(firestore: Firestore, sdk: SdkWrites, self: () => W) {
+  return {
+    set(ref: DocumentRef, data: WriteData, options?: SetOptions): W {
+      if (options?.merge) sdk.set(toSdkDocRef(firestore, ref), toSdkData(data), { merge: true });
+      else sdk.set(toSdkDocRef(firestore, ref), toSdkData(data));
+      return self();
+    },
+    update(ref: DocumentRef, data: WriteData): W {
+      sdk.update(toSdkDocRef(firestore, ref), toSdkData(data) as UpdateData<SdkDocumentData>);
+      return self();
+    },
+    delete(ref: DocumentRef): W {
+      sdk.delete(toSdkDocRef(firestore, ref));
+      return self();
+    },
+  };
+}
+
 function failLater(e: BackendErrorLike, error?: (error: BackendErrorLike) => void): Unsubscribe {
   let live = true;
   queueMicrotask(() => {
