@@ -106,15 +106,17 @@ describe('login', () => {
     expect(await failureText(FirebaseService.loginWithEmailOrPhone('0999', 'secret1'))).toBe('Exception: Invalid login credentials');
   });
 
-  it.each([
-    ['missing', async () => remove(b, `users/${asha.id}`), async () => put(b, { [`users/${asha.id}`]: asha.toMap() }), 'Exception: User data not found'],
-    ['unreadable offline', async () => b.dev.faults.failPath(`users/${asha.id}`, 'unavailable', 1), async () => {}, /^FirebaseError: \[code=unavailable\]/],
-  ])('ends signed out when the user document is %s, and the retry logs in', async (_case, breakIt, mendIt, text) => {
+  it('stays signed in but fails when the user document is missing (a staff account has none)', async () => {
+    await remove(b, `users/${asha.id}`);
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toBe('Exception: User data not found');
+    expect(FirebaseService.currentUser?.uid).toBe(asha.id);
+  });
+
+  it('ends signed out when the user document cannot be read, and the retry logs in', async () => {
     await b.auth.signOut();
-    await breakIt();
-    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toMatch(text);
+    b.dev.faults.failPath(`users/${asha.id}`, 'unavailable', 1);
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toMatch(/^FirebaseError: \[code=unavailable\]/);
     expect(FirebaseService.currentUser).toBeNull();
-    await mendIt();
     expect((await FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1')).id).toBe(asha.id);
     expect(FirebaseService.currentUser?.uid).toBe(asha.id);
   });

@@ -61,25 +61,27 @@ function storedText(data: DocumentData | undefined, key: string): string {
 }
 
 /**
- * Signs in and reads the profile. A login is whole or not at all: when the profile cannot be read
- * (offline, missing, unreadable) the account is signed out again, so the failure shown is true and
- * trying again starts afresh.
+ * Signs in and reads the profile. When the profile cannot be read (offline, refused) the account is
+ * signed out again, so the failure shown is the state and trying again starts afresh. An account
+ * without a profile stays signed in and fails with "User data not found": the staff console signs
+ * in its accounts, which have no customer profile, this way.
  */
 export async function loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel> {
-  let signedIn = false;
+  let readingProfile = false;
   try {
     const email = identifier.includes('@') ? identifier : await emailForPhone(identifier);
     if (email === null) throw new AppException('Invalid login credentials');
     const account = await backend().auth.signInWithEmailAndPassword(email, password);
-    signedIn = true;
+    readingProfile = true;
     const snapshot = await backend().db.getDoc(userDoc(account.uid));
+    readingProfile = false;
     if (!snapshot.exists()) throw new AppException('User data not found');
     const user = UserModel.fromMap(snapshot.data() ?? {});
     // Accounts made before the phone index existed get their entry on their next login.
     if (account.email) await claimPhone(storedText(snapshot.data(), 'phone'), account.uid, account.email).catch(() => {});
     return user;
   } catch (e) {
-    if (signedIn) await backend().auth.signOut().catch(() => {});
+    if (readingProfile) await backend().auth.signOut().catch(() => {});
     throw new TextFailure(_handleFirebaseError(e));
   }
 }
