@@ -77,19 +77,44 @@ export function optionList<T>(r: FieldReader, key: string, convert: (m: FieldMap
  * text form shows "price: 250" where a typed store would show "250.0". A "createdAt" count of
  * milliseconds must be an integer by Number.isInteger; a stored 1.7e12 with a fraction stands for now.
  */
+/** A product's fields; those left out take their empty value. */
+export interface ProductFields {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+  readonly originalPrice?: number | null;
+  readonly description?: string;
+  readonly imageUrl?: string;
+  readonly categoryId?: string;
+  readonly keywords?: readonly string[];
+  readonly sizes?: readonly ProductSize[] | null;
+  readonly pieces?: readonly ProductPieces[] | null;
+}
+
 export class ProductModel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly price: number,
-    readonly originalPrice: number | null,
-    readonly description: string,
-    readonly imageUrl: string,
-    readonly categoryId: string,
-    readonly keywords: readonly string[],
-    readonly sizes: readonly ProductSize[] | null,
-    readonly pieces: readonly ProductPieces[] | null,
-  ) {}
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+  readonly originalPrice: number | null;
+  readonly description: string;
+  readonly imageUrl: string;
+  readonly categoryId: string;
+  readonly keywords: readonly string[];
+  readonly sizes: readonly ProductSize[] | null;
+  readonly pieces: readonly ProductPieces[] | null;
+
+  constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.price = fields.price;
+    this.originalPrice = fields.originalPrice ?? null;
+    this.description = fields.description ?? '';
+    this.imageUrl = fields.imageUrl ?? '';
+    this.categoryId = fields.categoryId ?? '';
+    this.keywords = fields.keywords ?? [];
+    this.sizes = fields.sizes ?? null;
+    this.pieces = fields.pieces ?? null;
+  }
 
   static fromMap(map: FieldMap): ProductModel {
     const r: FieldReader = new FieldReader(map, 'ProductModel');
@@ -110,7 +135,7 @@ export class ProductModel {
     // Not kept, but checked the way the menu tools store them.
     r.checkBoolean('active');
     checkCreatedAt(r);
-    return new ProductModel(id, name, price, originalPrice, description, imageUrl, categoryId, keywords, sizes, pieces);
+    return new ProductModel({ id, name, price, originalPrice, description, imageUrl, categoryId, keywords, sizes, pieces });
   }
 
   static fromFirestore(snapshot: DocumentSnapshot): ProductModel {

@@ -26,7 +26,7 @@ vi.mock('./open-checkout', () => checkout);
 
 const { CartScreen } = await import('./CartScreen');
 
-const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 549.75)], null);
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 549.75)] });
 const deal = new DealModel('d1', 'Duo Feast', '', [new DealItem('a', 'A', 1, 2, null), new DealItem('b', 'B', 1, 1, null)], 1500, 1199, true, null);
 const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
 const dealLine = (quantity: number) => new CartItem('l2', 'deal', null, deal, quantity);
@@ -146,8 +146,8 @@ describe('CartScreen', () => {
   it.each([
     // signed in, deal lines (price 1199 each) or a product line, outcome
     ['a guest with a full cart', false, [dealLine(3)], 'login'],
-    ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 699, null, '', '', 'c', [], null, null), null, 1)], 'minimum'],
-    ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel('p2', 'Wrap', 350, null, '', '', 'c', [], null, null), null, 2)], 'checkout'],
+    ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel({ id: 'p2', name: 'Wrap', price: 699, categoryId: 'c' }), null, 1)], 'minimum'],
+    ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel({ id: 'p2', name: 'Wrap', price: 350, categoryId: 'c' }), null, 2)], 'checkout'],
   ] as const)('proceeding to checkout with %s', async (_name, signedIn, lines, outcome) => {
     if (!signedIn) s.auth.signOut();
     s.cart.set([...lines]);

@@ -7,7 +7,7 @@ import { whatsAppShareLinks } from '../../../platform/whatsapp';
 import { shareCartText } from './share-cart.logic';
 
 const product = (name: string, price: number, sizes: ProductSize[] | null = null, pieces: ProductPieces[] | null = null) =>
-  new ProductModel(`p-${name}`, name, price, null, '', '', 'c1', [], sizes, pieces);
+  new ProductModel({ id: `p-${name}`, name, price, categoryId: 'c1', sizes, pieces });
 const pizza = product('Kebab Crust', 1399, [new ProductSize('Medium', 1399), new ProductSize('Large', 1999.5)]);
 const wings = product('Hot Wings', 550, null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box (12)')]);
 const duo = new DealModel('d1', 'Lunch Duo', '', [new DealItem('a', 'A', 500, 1, null)], 1400, 1199, true, null);

@@ -6,7 +6,7 @@ import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { FakeLinks, FakeShare } from '../../../platform/fakes';
 import { _shareCart, type ShareCartContext } from './share-cart';
 
-const pizza = new ProductModel('p1', 'Kebab Crust', 1399, null, '', '', 'c1', [], [new ProductSize('Large', 1999)], null);
+const pizza = new ProductModel({ id: 'p1', name: 'Kebab Crust', price: 1399, categoryId: 'c1', sizes: [new ProductSize('Large', 1999)] });
 const lines = [new CartItem('l1', 'product', pizza, null, 2, 'Large')];
 const cart = { cartItems: lines, money: orderMoney(lines) };
 const settings = readSettings({ VITE_RESTAURANT_NAME: 'Orvello Pizza Dunmere' });

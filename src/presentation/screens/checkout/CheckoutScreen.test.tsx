@@ -57,7 +57,7 @@ class Geocoder implements ReverseGeocoder {
 }
 
 const millQuarter: Place = { street: 'Mill Road', subLocality: 'Mill Quarter', locality: 'Dunmere', subAdministrativeArea: '', postalCode: '52251' };
-const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
 const lines = [new CartItem('l1', 'product', pizza, null, 2, 'Large')];
 
 let tb: TestBackend;

@@ -16,8 +16,8 @@ import {
 import { DEFAULT_MONEY_SETTINGS, orderMoney } from '../../../data/models/order-money';
 import { notificationIdAt } from './order-notification';
 
-const pizza = new ProductModel('p1', 'Pizza', 500, null, '', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
-const plain = new ProductModel('p2', 'Garlic Bread', 256.9, null, '', '', 'c1', [], null, null);
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
+const plain = new ProductModel({ id: 'p2', name: 'Garlic Bread', price: 256.9, categoryId: 'c1' });
 const deal = (originalPrice: number, dealPrice: number) =>
   new DealModel('d1', 'Duo Feast', 'd.png', [new DealItem('p1', 'Pizza', 500, 2, 'Large'), new DealItem('p3', 'Cola', 100, 1, null)], originalPrice, dealPrice, true, null);
 const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
@@ -62,7 +62,7 @@ describe('money', () => {
   });
 
   it('keeps every figure to the paisa and the total equal to subtotal + fee + tax', () => {
-    const lines = [new CartItem('a', 'product', plain, null, 1), new CartItem('b', 'product', new ProductModel('p4', 'X', 255.2, null, '', '', 'c', [], null, null), null, 1)];
+    const lines = [new CartItem('a', 'product', plain, null, 1), new CartItem('b', 'product', new ProductModel({ id: 'p4', name: 'X', price: 255.2, categoryId: 'c' }), null, 1)];
     const money = orderMoney(lines, { ...DEFAULT_MONEY_SETTINGS, taxRate: 16 });
     expect(money.subtotal).toBe(512.1);
     expect(money.taxAmount).toBe(81.94);
@@ -131,7 +131,7 @@ describe('the order', () => {
   });
 
   it('keeps the chosen pieces option of a line, at its price', () => {
-    const wings = new ProductModel('w1', 'Hot Wings', 550, null, '', '', 'c1', [], null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')]);
+    const wings = new ProductModel({ id: 'w1', name: 'Hot Wings', price: 550, categoryId: 'c1', pieces: [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')] });
     const lines = [new CartItem('l3', 'product', wings, null, 1, null, wings.pieces![1])];
     const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: orderMoney(lines), now });
     expect(order.toMap().items).toEqual([

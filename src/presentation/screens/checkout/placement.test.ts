@@ -11,7 +11,7 @@ import { orderMoney } from '../../../data/models/order-money';
 import { buildOrder, shippingAddressFrom } from './checkout.logic';
 import { orderIdFor, placementToken, type PlacementMemory } from './placement';
 
-const pizza = new ProductModel('p1', 'Pizza', 500, null, 'p1.png', '', 'c1', [], [new ProductSize('Small', 500), new ProductSize('Large', 900)], null);
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, description: 'p1.png', categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
 const deal = new DealModel('d1', 'Duo Feast', 'd1.png', [new DealItem('p1', 'Pizza', 500, 2, null)], 1500, 1199, true, null);
 const lines = [new CartItem('l1', 'product', pizza, null, 2, 'Large'), new CartItem('l2', 'deal', null, deal, 1)];
 const fields = { fullName: ' Alice Khan ', phone: '03001234567', address: '12 Mill Road, Mill Quarter, Dunmere', city: 'Dunmere', landmark: '' };

@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
 }));
 vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
 
-const product = (id: string, name: string, price: number) => new ProductModel(id, name, price, null, '', '', '', [], null, null);
+const product = (id: string, name: string, price: number) => new ProductModel({ id, name, price });
 const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 
 beforeEach(() => {

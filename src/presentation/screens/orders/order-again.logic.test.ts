@@ -5,9 +5,9 @@ import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/p
 import { canOrderAgain, planOrderAgain, unavailableText, type OrderAgainAdd } from './order-again.logic';
 
 // Today's catalogue: the kebab crust now costs more, the wings lost their 12-piece box.
-const kebab = new ProductModel('kebab', 'Kebab Crust', 1499, null, '', '', 'c1', [], [new ProductSize('Medium', 1499), new ProductSize('Large', 2099)], null);
-const wings = new ProductModel('wings', 'Hot Wings', 600, null, '', '', 'c1', [], null, [new ProductPieces(6, 600, null), new ProductPieces(24, 1850, 'Party Box')]);
-const bread = new ProductModel('bread', 'Garlic Bread', 350, null, '', '', 'c1', [], null, null);
+const kebab = new ProductModel({ id: 'kebab', name: 'Kebab Crust', price: 1499, categoryId: 'c1', sizes: [new ProductSize('Medium', 1499), new ProductSize('Large', 2099)] });
+const wings = new ProductModel({ id: 'wings', name: 'Hot Wings', price: 600, categoryId: 'c1', pieces: [new ProductPieces(6, 600, null), new ProductPieces(24, 1850, 'Party Box')] });
+const bread = new ProductModel({ id: 'bread', name: 'Garlic Bread', price: 350, categoryId: 'c1' });
 const duo = new DealModel('duo', 'Lunch Duo', '', [new DealItem('kebab', 'Kebab Crust', 1499, 1, 'Medium')], 1800, 1499, true, null);
 const products = [kebab, wings, bread];
 

@@ -84,7 +84,7 @@ describe('readProductDocument', () => {
 type Fields = Pick<ProductModel, 'price' | 'originalPrice' | 'sizes' | 'pieces'>;
 const product = (over: Partial<Fields> = {}): ProductModel => {
   const f: Fields = { price: 850, originalPrice: null, sizes: null, pieces: null, ...over };
-  return new ProductModel('p', 'P', f.price, f.originalPrice, '', '', '', [], f.sizes, f.pieces);
+  return new ProductModel({ id: 'p', name: 'P', price: f.price, originalPrice: f.originalPrice, sizes: f.sizes, pieces: f.pieces });
 };
 const small = new ProductSize('Small', 700.9);
 const large = new ProductSize('Large', 1200);

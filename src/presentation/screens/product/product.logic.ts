@@ -58,18 +58,18 @@ export function readProductDocument(id: string, data: Record<string, unknown> | 
     const reader = new FieldReader(data, 'ProductModel');
     const sizes = options(optionList(reader, 'sizes', ProductSize.fromMap));
     const pieces = options(optionList(reader, 'pieces', ProductPieces.fromMap));
-    return new ProductModel(
+    return new ProductModel({
       id,
-      textOr(data.name, 'Unknown Product'),
-      safeToDouble(data.price),
-      safeToNullableDouble(data.originalPrice),
-      textOr(data.description, ''),
-      textOr(data.imageUrl, ''),
-      textOr(data.categoryId, ''),
+      name: textOr(data.name, 'Unknown Product'),
+      price: safeToDouble(data.price),
+      originalPrice: safeToNullableDouble(data.originalPrice),
+      description: textOr(data.description, ''),
+      imageUrl: textOr(data.imageUrl, ''),
+      categoryId: textOr(data.categoryId, ''),
       keywords,
       sizes,
       pieces,
-    );
+    });
   } catch {
     return null;
   }
@@ -77,7 +77,7 @@ export function readProductDocument(id: string, data: Record<string, unknown> | 
 
 /** The placeholder shown when loading itself breaks down. */
 export function dummyProduct(id: string): ProductModel {
-  return new ProductModel(id, 'Product Not Found', 0, null, 'This product is currently unavailable.', '', '', [], null, null);
+  return new ProductModel({ id, name: 'Product Not Found', price: 0, description: 'This product is currently unavailable.' });
 }
 
 /** "15% OFF" for a discounted product without sizes; null otherwise. */
