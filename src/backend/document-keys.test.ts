@@ -29,14 +29,14 @@ describe('document keys', () => {
   });
 
   it('are the keys the records write', () => {
-    const address = new ShippingAddress('Asha', '0300', '12 Mill Road', 'Dunmere');
+    const address = new ShippingAddress({ fullName: 'Asha', phone: '0300', address: '12 Mill Road', city: 'Dunmere' });
     const order = new OrderModel({
-      userId: 'u1', items: [new OrderItem('p1', 'Margherita', 900, 1, '')], subtotal: 900, deliveryFee: 100, total: 1000,
+      userId: 'u1', items: [new OrderItem({ productId: 'p1', productName: 'Margherita', price: 900, quantity: 1, imageUrl: '' })], subtotal: 900, deliveryFee: 100, total: 1000,
       createdAt: new Date(), shippingAddress: address,
     });
     expect(Object.keys(order.toMap())).toEqual([...ORDER_KEYS]);
     expect(Object.keys(address.toMap())).toEqual([...ADDRESS_KEYS]);
-    const user = new UserModel('u1', 'asha@example.pk', 'Asha', '0300', new Date());
+    const user = new UserModel({ id: 'u1', email: 'asha@example.pk', fullName: 'Asha', phone: '0300', createdAt: new Date() });
     expect(USER_KEYS.slice(0, 7)).toEqual(Object.keys(user.toMap()));
   });
 });

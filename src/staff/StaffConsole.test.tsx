@@ -70,12 +70,12 @@ const order = (id: string, price = 350) =>
   new OrderModel({
     id,
     userId: 'customer1',
-    items: [new OrderItem('fries', 'Fries', price, 2, '')],
+    items: [new OrderItem({ productId: 'fries', productName: 'Fries', price, quantity: 2, imageUrl: '' })],
     subtotal: price * 2,
     deliveryFee: 100,
     total: price * 2 + 100,
     createdAt: new Date(),
-    shippingAddress: new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', 'Blue mosque'),
+    shippingAddress: new ShippingAddress({ fullName: 'Sara Malik', phone: '03001234567', address: '14 Canal Street', city: 'Dunmere', landmark: 'Blue mosque' }),
   });
 
 async function start(options: { signedIn?: string | null; staff?: boolean; pushAvailable?: boolean } = {}) {

@@ -5,7 +5,7 @@ import { readOrderStatus } from '../data/models/order-status';
 import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
 import { isSuspicious, nextActions, orderStatusMessage, parseAmount, parseWhole, priceCheck, priceCheckReason, riderProblem, todaysOrders } from './console.logic';
 
-const address = new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', null);
+const address = new ShippingAddress({ fullName: 'Sara Malik', phone: '03001234567', address: '14 Canal Street', city: 'Dunmere' });
 
 function order(items: OrderItem[], changes: Partial<{ id: string; createdAt: Date; subtotal: number; total: number; deliveryFee: number }> = {}) {
   const subtotal = items.reduce((s, i) => s + i.price * i.quantity, 0);
@@ -37,7 +37,7 @@ const feast = catalogueEntry('deals', 'feast', { name: 'Family Feast', dealPrice
 const products = [pizza, special, fries];
 
 const line = (productId: string, price: number, selectedSize: string | null = null, type = 'product') =>
-  new OrderItem(productId, productId, price, 1, '', selectedSize, type);
+  new OrderItem({ productId, productName: productId, price, quantity: 1, imageUrl: '', selectedSize, type });
 
 describe('order stages', () => {
   it.each([
@@ -128,7 +128,7 @@ describe('priceCheck', () => {
   });
 
   it('marks a quantity that is not whole or below 1', () => {
-    const items = [new OrderItem('fries', 'Fries', 350, -2, '', null), new OrderItem('fries', 'Fries', 350, 1.5, '', null), new OrderItem('fries', 'Fries', 350, 1, '', null)];
+    const items = [new OrderItem({ productId: 'fries', productName: 'Fries', price: 350, quantity: -2, imageUrl: '' }), new OrderItem({ productId: 'fries', productName: 'Fries', price: 350, quantity: 1.5, imageUrl: '' }), new OrderItem({ productId: 'fries', productName: 'Fries', price: 350, quantity: 1, imageUrl: '' })];
     const check = priceCheck(order(items), products, [feast], DEFAULT_MONEY_SETTINGS);
     expect(check.badQuantities).toEqual([0, 1]);
     expect(priceCheckReason(check)).toBe('a quantity is not a whole number of at least 1');

@@ -19,16 +19,16 @@ const six = new ProductPieces(6, 1200, null);
 
 describe('CartItem price rules', () => {
   it.each([
-    ['chosen size', new CartItem('l', 'product', pizza, null, 2, 'Large'), 900, 1800, 'Pizza (Large)', 'pizza.png'],
-    ['unknown size falls back to the first size', new CartItem('l', 'product', pizza, null, 1, 'Huge'), 500, 500, 'Pizza (Huge)', 'pizza.png'],
-    ['no size chosen', new CartItem('l', 'product', pizza, null, 3), 700, 2100, 'Pizza', 'pizza.png'],
-    ['size on a product without sizes', new CartItem('l', 'product', plain, null, 1, 'Large'), 250, 250, 'Fries (Large)', ''],
-    ['pieces option', new CartItem('l', 'product', wings, null, 2, null, six), 1200, 2400, 'Wings (6 Pieces)', ''],
-    ['pieces on a product that lost its pieces', new CartItem('l', 'product', formerWings, null, 1, 'Box', six), 650, 650, 'Wings (6 Pieces)', ''],
-    ['deal line', new CartItem('l', 'deal', null, deal, 2), 2500, 5000, 'Family', 'deal.png'],
-    ['deal line without its deal', new CartItem('l', 'deal', null, null, 2), 0, 0, '', null],
-    ['product line without its product', new CartItem('l', 'product', null, null, 1), 0, 0, '', null],
-    ['unknown type', new CartItem('l', 'gift', plain, deal, 1), 0, 0, '', null],
+    ['chosen size', new CartItem({ id: 'l', type: 'product', product: pizza, deal: null, quantity: 2, selectedSize: 'Large' }), 900, 1800, 'Pizza (Large)', 'pizza.png'],
+    ['unknown size falls back to the first size', new CartItem({ id: 'l', type: 'product', product: pizza, deal: null, quantity: 1, selectedSize: 'Huge' }), 500, 500, 'Pizza (Huge)', 'pizza.png'],
+    ['no size chosen', new CartItem({ id: 'l', type: 'product', product: pizza, deal: null, quantity: 3 }), 700, 2100, 'Pizza', 'pizza.png'],
+    ['size on a product without sizes', new CartItem({ id: 'l', type: 'product', product: plain, deal: null, quantity: 1, selectedSize: 'Large' }), 250, 250, 'Fries (Large)', ''],
+    ['pieces option', new CartItem({ id: 'l', type: 'product', product: wings, deal: null, quantity: 2, selectedPieces: six }), 1200, 2400, 'Wings (6 Pieces)', ''],
+    ['pieces on a product that lost its pieces', new CartItem({ id: 'l', type: 'product', product: formerWings, deal: null, quantity: 1, selectedSize: 'Box', selectedPieces: six }), 650, 650, 'Wings (6 Pieces)', ''],
+    ['deal line', new CartItem({ id: 'l', type: 'deal', product: null, deal, quantity: 2 }), 2500, 5000, 'Family', 'deal.png'],
+    ['deal line without its deal', new CartItem({ id: 'l', type: 'deal', product: null, deal: null, quantity: 2 }), 0, 0, '', null],
+    ['product line without its product', new CartItem({ id: 'l', type: 'product', product: null, deal: null, quantity: 1 }), 0, 0, '', null],
+    ['unknown type', new CartItem({ id: 'l', type: 'gift', product: plain, deal, quantity: 1 }), 0, 0, '', null],
   ])('%s', (_label, item, itemPrice, totalPrice, displayName, imageUrl) => {
     expect(item.itemPrice).toBe(itemPrice);
     expect(item.totalPrice).toBe(totalPrice);

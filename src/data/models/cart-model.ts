@@ -8,6 +8,17 @@ export const MAX_LINE_QUANTITY = 99;
 
 export type CartItemType = 'product' | 'deal' | (string & {});
 
+/** The fields of a CartItem; those with a default may be left out. */
+export interface CartItemFields {
+  readonly id: string;
+  readonly type: CartItemType;
+  readonly product: ProductModel | null;
+  readonly deal: DealModel | null;
+  readonly quantity: number;
+  readonly selectedSize?: string | null;
+  readonly selectedPieces?: ProductPieces | null;
+}
+
 /**
  * A cart line, built from the cart documents joined with the current product or deal
  * (or, with `id` "", as a look-up placeholder). Never written back as a whole.
@@ -15,15 +26,23 @@ export type CartItemType = 'product' | 'deal' | (string & {});
  * a quantity read as 2.0 is the integer 2.
  */
 export class CartItem {
-  constructor(
-    readonly id: string,
-    readonly type: CartItemType,
-    readonly product: ProductModel | null,
-    readonly deal: DealModel | null,
-    readonly quantity: number,
-    readonly selectedSize: string | null = null,
-    readonly selectedPieces: ProductPieces | null = null,
-  ) {}
+  readonly id: string;
+  readonly type: CartItemType;
+  readonly product: ProductModel | null;
+  readonly deal: DealModel | null;
+  readonly quantity: number;
+  readonly selectedSize: string | null;
+  readonly selectedPieces: ProductPieces | null;
+
+  constructor(fields: CartItemFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.product = fields.product;
+    this.deal = fields.deal;
+    this.quantity = fields.quantity;
+    this.selectedSize = fields.selectedSize ?? null;
+    this.selectedPieces = fields.selectedPieces ?? null;
+  }
 
   /** Unit price: the deal's price, the pieces option's, the chosen size's, or the product's. */
   get itemPrice(): number {

@@ -11,7 +11,7 @@ describe('DealModel.fromMap', () => {
   it('reads a minimal deal with its defaults', () => {
     const d = DealModel.fromMap(base);
     expect(d).toMatchObject({ id: '', name: '', imageUrl: '', originalPrice: 1500, dealPrice: 1200, active: true, validUntil: null });
-    expect(d.items).toEqual([new DealItem('p1', 'Zinger', 600, 1, null)]);
+    expect(d.items).toEqual([new DealItem({ productId: 'p1', productName: 'Zinger', price: 600, quantity: 1, selectedSize: null })]);
   });
 
   it('turns validUntil into a date', () => {

@@ -36,8 +36,8 @@ describe('OrderModel.fromMap', () => {
       type: 'product',
       dealItems: [],
     });
-    expect(o.items).toEqual([new OrderItem('p1', 'Pizza', 900, 2, 'x.png', null, 'product', null)]);
-    expect(o.shippingAddress).toEqual(new ShippingAddress('Asha', '0300', 'House 4, Mall Road', 'Dunmere', null));
+    expect(o.items).toEqual([new OrderItem({ productId: 'p1', productName: 'Pizza', price: 900, quantity: 2, imageUrl: 'x.png' })]);
+    expect(o.shippingAddress).toEqual(new ShippingAddress({ fullName: 'Asha', phone: '0300', address: 'House 4, Mall Road', city: 'Dunmere' }));
   });
 
   it.each([
@@ -97,13 +97,13 @@ describe('OrderModel.fromMap', () => {
 describe('OrderModel.toMap', () => {
   const order = new OrderModel({
     userId: 'u1',
-    items: [new OrderItem('d1', 'Family', 2500, 1, 'deal.png', null, 'deal', [{ productId: 'p1', productName: 'Zinger', quantity: 2, price: 600 }])],
+    items: [new OrderItem({ productId: 'd1', productName: 'Family', price: 2500, quantity: 1, imageUrl: 'deal.png', type: 'deal', dealItems: [{ productId: 'p1', productName: 'Zinger', quantity: 2, price: 600 }] })],
     subtotal: 2500,
     deliveryFee: 100,
     taxAmount: 125,
     total: 2725,
     createdAt: placed,
-    shippingAddress: new ShippingAddress('Asha', '0300', 'House 4', 'Dunmere', 'Clock tower'),
+    shippingAddress: new ShippingAddress({ fullName: 'Asha', phone: '0300', address: 'House 4', city: 'Dunmere', landmark: 'Clock tower' }),
     type: 'deal',
     dealItems: null,
   });
@@ -143,6 +143,6 @@ describe('ShippingAddress.formattedAddress', () => {
     [null, 'House 4, Dunmere'],
     ['Clock tower', 'House 4, Dunmere, Near Clock tower'],
   ])('with landmark %s', (landmark, expected) => {
-    expect(new ShippingAddress('A', '1', 'House 4', 'Dunmere', landmark).formattedAddress).toBe(expected);
+    expect(new ShippingAddress({ fullName: 'A', phone: '1', address: 'House 4', city: 'Dunmere', landmark }).formattedAddress).toBe(expected);
   });
 });

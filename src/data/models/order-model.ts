@@ -7,29 +7,44 @@ import { ProductPieces } from './product-model';
 /** A deal's items as stored in an order: one map per item. */
 export type DealItemMap = { [key: string]: unknown };
 
+/** The fields of a ShippingAddress; those with a default may be left out. */
+export interface ShippingAddressFields {
+  readonly fullName: string;
+  readonly phone: string;
+  readonly address: string;
+  readonly city: string;
+  readonly landmark?: string | null;
+}
+
 /**
  * The delivery address, kept in every order and as the user's saved address.
  * Number edge case: every field must be text, so a phone stored as a number fails to convert
  * (unlike the user document, which reads it as text).
  */
 export class ShippingAddress {
-  constructor(
-    readonly fullName: string,
-    readonly phone: string,
-    readonly address: string,
-    readonly city: string,
-    readonly landmark: string | null = null,
-  ) {}
+  readonly fullName: string;
+  readonly phone: string;
+  readonly address: string;
+  readonly city: string;
+  readonly landmark: string | null;
+
+  constructor(fields: ShippingAddressFields) {
+    this.fullName = fields.fullName;
+    this.phone = fields.phone;
+    this.address = fields.address;
+    this.city = fields.city;
+    this.landmark = fields.landmark ?? null;
+  }
 
   static fromMap(map: FieldMap): ShippingAddress {
     const r = new FieldReader(map, 'ShippingAddress');
-    return new ShippingAddress(
-      r.mustText('fullName', ''),
-      r.mustText('phone', ''),
-      r.mustText('address', ''),
-      r.mustText('city', ''),
-      r.mustTextOrNull('landmark'),
-    );
+    return new ShippingAddress({
+      fullName: r.mustText('fullName', ''),
+      phone: r.mustText('phone', ''),
+      address: r.mustText('address', ''),
+      city: r.mustText('city', ''),
+      landmark: r.mustTextOrNull('landmark'),
+    });
   }
 
   toMap(): { fullName: string; phone: string; address: string; city: string; landmark: string | null } {
@@ -43,42 +58,69 @@ export class ShippingAddress {
   }
 }
 
+/** The fields of an OrderItem; those with a default may be left out. */
+export interface OrderItemFields {
+  readonly productId: string;
+  readonly productName: string;
+  readonly price: number;
+  readonly quantity: number;
+  readonly imageUrl: string;
+  readonly selectedSize?: string | null;
+  readonly type?: string;
+  readonly dealItems?: readonly DealItemMap[] | null;
+  /**
+   * The pieces option the customer chose, or none. Undefined for a line written before order
+   * lines kept it: such a line tells its option only by its unit price.
+   */
+  readonly selectedPieces?: ProductPieces | null;
+}
+
 /**
  * One line of an order (for a deal line, productId and productName are the deal's).
  * Number edge case: "quantity" drops its fraction towards zero (2.9 reads as 2); a stored 2.0 is 2.
  */
 export class OrderItem {
-  constructor(
-    readonly productId: string,
-    readonly productName: string,
-    readonly price: number,
-    readonly quantity: number,
-    readonly imageUrl: string,
-    readonly selectedSize: string | null = null,
-    readonly type: string = 'product',
-    readonly dealItems: readonly DealItemMap[] | null = null,
-    /**
-     * The pieces option the customer chose, or none. Undefined for a line written before order
-     * lines kept it: such a line tells its option only by its unit price.
-     */
-    readonly selectedPieces?: ProductPieces | null,
-  ) {}
+  readonly productId: string;
+  readonly productName: string;
+  readonly price: number;
+  readonly quantity: number;
+  readonly imageUrl: string;
+  readonly selectedSize: string | null;
+  readonly type: string;
+  readonly dealItems: readonly DealItemMap[] | null;
+  /**
+   * The pieces option the customer chose, or none. Undefined for a line written before order
+   * lines kept it: such a line tells its option only by its unit price.
+   */
+  readonly selectedPieces?: ProductPieces | null;
+
+  constructor(fields: OrderItemFields) {
+    this.productId = fields.productId;
+    this.productName = fields.productName;
+    this.price = fields.price;
+    this.quantity = fields.quantity;
+    this.imageUrl = fields.imageUrl;
+    this.selectedSize = fields.selectedSize ?? null;
+    this.type = fields.type ?? 'product';
+    this.dealItems = fields.dealItems ?? null;
+    this.selectedPieces = fields.selectedPieces;
+  }
 
   static fromMap(map: FieldMap): OrderItem {
     const r = new FieldReader(map, 'OrderItem');
     const quantity = r.mustNumber('quantity', 0);
     if (!Number.isFinite(quantity)) r.fail('quantity', 'a finite number', quantity);
-    return new OrderItem(
-      r.text('productId', ''),
-      r.text('productName', ''),
-      r.mustNumber('price', 0),
-      Math.trunc(quantity),
-      r.text('imageUrl', ''),
-      r.textOrNull('selectedSize'),
-      r.mustText('type', 'product'),
-      r.mustMapListOrNull('dealItems'),
-      readPieces(map['selectedPieces']),
-    );
+    return new OrderItem({
+      productId: r.text('productId', ''),
+      productName: r.text('productName', ''),
+      price: r.mustNumber('price', 0),
+      quantity: Math.trunc(quantity),
+      imageUrl: r.text('imageUrl', ''),
+      selectedSize: r.textOrNull('selectedSize'),
+      type: r.mustText('type', 'product'),
+      dealItems: r.mustMapListOrNull('dealItems'),
+      selectedPieces: readPieces(map['selectedPieces']),
+    });
   }
 
   /** These keys, in this order; absent values are written as null. */

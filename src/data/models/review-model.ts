@@ -4,30 +4,47 @@ import type { DocumentSnapshot } from '../../backend/types';
 import { isFieldValue } from '../../backend/values';
 import { docMap, FieldReader, isTimestamp, type FieldMap } from './convert';
 
+/** The fields of a ReviewModel; those with a default may be left out. */
+export interface ReviewModelFields {
+  readonly orderId: string;
+  readonly userName: string;
+  readonly rating: number;
+  readonly comment: string;
+  readonly status: string;
+  readonly createdAt: Date;
+}
+
 /**
  * A review. Status is "pending" when written; the staff set "approved" or "rejected".
  * Number edge case: "rating" is any number, so an integer 4 reads as 4 (the same value as 4.0).
  */
 export class ReviewModel {
-  constructor(
-    readonly orderId: string,
-    readonly userName: string,
-    readonly rating: number,
-    readonly comment: string,
-    readonly status: string,
-    readonly createdAt: Date,
-  ) {}
+  readonly orderId: string;
+  readonly userName: string;
+  readonly rating: number;
+  readonly comment: string;
+  readonly status: string;
+  readonly createdAt: Date;
+
+  constructor(fields: ReviewModelFields) {
+    this.orderId = fields.orderId;
+    this.userName = fields.userName;
+    this.rating = fields.rating;
+    this.comment = fields.comment;
+    this.status = fields.status;
+    this.createdAt = fields.createdAt;
+  }
 
   static fromMap(map: FieldMap): ReviewModel {
     const r = new FieldReader(map, 'ReviewModel');
-    const review = new ReviewModel(
-      r.mustText('orderId', ''),
-      r.mustText('userName', ''),
-      r.mustNumber('rating', 0),
-      r.mustText('comment', ''),
-      r.mustText('status', 'pending'),
-      readCreatedAt(r),
-    );
+    const review = new ReviewModel({
+      orderId: r.mustText('orderId', ''),
+      userName: r.mustText('userName', ''),
+      rating: r.mustNumber('rating', 0),
+      comment: r.mustText('comment', ''),
+      status: r.mustText('status', 'pending'),
+      createdAt: readCreatedAt(r),
+    });
     // Not kept, but checked.
     r.checkText('id');
     r.checkText('userId');

@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 describe('UserModel.fromMap', () => {
   it('reads defaults and the current time without createdAt', () => {
     vi.useFakeTimers({ now });
-    expect(UserModel.fromMap({})).toEqual(new UserModel('', '', '', '', now, false, null));
+    expect(UserModel.fromMap({})).toEqual(new UserModel({ id: '', email: '', fullName: '', phone: '', createdAt: now }));
   });
 
   it('reads a phone stored as a number as its text', () => {
@@ -35,7 +35,7 @@ describe('UserModel.fromMap', () => {
   });
 
   it('writes its seven keys in order and reads them back', () => {
-    const user = new UserModel('u1', 'a@b.pk', 'Asha', '0300', now, false, null);
+    const user = new UserModel({ id: 'u1', email: 'a@b.pk', fullName: 'Asha', phone: '0300', createdAt: now });
     const map = user.toMap();
     expect(Object.keys(map)).toEqual(['id', 'email', 'fullName', 'phone', 'createdAt', 'isAdmin', 'address']);
     expect(UserModel.fromMap({ ...map, createdAt: Timestamp.fromDate(now) })).toEqual(user);
@@ -45,7 +45,7 @@ describe('UserModel.fromMap', () => {
 describe('ReviewModel.fromMap', () => {
   it('reads defaults; no createdAt, null or a pending server timestamp give the current time', () => {
     vi.useFakeTimers({ now });
-    expect(ReviewModel.fromMap({})).toEqual(new ReviewModel('', '', 0, '', 'pending', now));
+    expect(ReviewModel.fromMap({})).toEqual(new ReviewModel({ orderId: '', userName: '', rating: 0, comment: '', status: 'pending', createdAt: now }));
     expect(ReviewModel.fromMap({ createdAt: null }).createdAt).toEqual(now);
   });
 
@@ -55,7 +55,7 @@ describe('ReviewModel.fromMap', () => {
       id: 'r1', orderId: 'o1', userId: 'u1', userName: 'Asha', userEmail: '', rating: 4, comment: 'Hot', status: 'approved',
       createdAt: Timestamp.fromDate(at), updatedAt: null, isEdited: false,
     });
-    expect(r).toEqual(new ReviewModel('o1', 'Asha', 4, 'Hot', 'approved', at));
+    expect(r).toEqual(new ReviewModel({ orderId: 'o1', userName: 'Asha', rating: 4, comment: 'Hot', status: 'approved', createdAt: at }));
   });
 
   it.each([

@@ -3,6 +3,17 @@
 import type { DocumentSnapshot } from '../../backend/types';
 import { dateOfSecondsMap, FieldReader, isMap, isTimestamp, type FieldMap } from './convert';
 
+/** The fields of a UserModel; those with a default may be left out. */
+export interface UserModelFields {
+  readonly id: string;
+  readonly email: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly createdAt: Date;
+  readonly isAdmin?: boolean;
+  readonly address?: string | null;
+}
+
 /**
  * A customer's profile. User documents are read without putting the document identifier into the
  * map: `id` comes from the stored "id" key alone (registration writes it).
@@ -12,27 +23,35 @@ import { dateOfSecondsMap, FieldReader, isMap, isTimestamp, type FieldMap } from
  * must be integers by Number.isInteger, so 12.0 passes.
  */
 export class UserModel {
-  constructor(
-    readonly id: string,
-    readonly email: string,
-    readonly fullName: string,
-    readonly phone: string,
-    readonly createdAt: Date,
-    readonly isAdmin: boolean = false,
-    readonly address: string | null = null,
-  ) {}
+  readonly id: string;
+  readonly email: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly createdAt: Date;
+  readonly isAdmin: boolean;
+  readonly address: string | null;
+
+  constructor(fields: UserModelFields) {
+    this.id = fields.id;
+    this.email = fields.email;
+    this.fullName = fields.fullName;
+    this.phone = fields.phone;
+    this.createdAt = fields.createdAt;
+    this.isAdmin = fields.isAdmin ?? false;
+    this.address = fields.address ?? null;
+  }
 
   static fromMap(map: FieldMap): UserModel {
     const r = new FieldReader(map, 'UserModel');
-    return new UserModel(
-      r.text('id', ''),
-      r.text('email', ''),
-      r.text('fullName', ''),
-      r.text('phone', ''),
-      readCreatedAt(r),
-      r.mustBoolean('isAdmin', false),
-      r.textOrNull('address'),
-    );
+    return new UserModel({
+      id: r.text('id', ''),
+      email: r.text('email', ''),
+      fullName: r.text('fullName', ''),
+      phone: r.text('phone', ''),
+      createdAt: readCreatedAt(r),
+      isAdmin: r.mustBoolean('isAdmin', false),
+      address: r.textOrNull('address'),
+    });
   }
 
   /** The stored fields only; the document identifier is not added. */

@@ -4,7 +4,7 @@ import { UserModel } from '../../data/models/user-model';
 import { AuthProvider, type DeviceTokenHooks } from './auth-provider';
 import { FakeAccountGateway, countNotifications } from './fakes';
 
-const ALI = new UserModel('u1', 'u1@example.com', 'Ali Raza', '03001234567', new Date(0));
+const ALI = new UserModel({ id: 'u1', email: 'u1@example.com', fullName: 'Ali Raza', phone: '03001234567', createdAt: new Date(0) });
 
 /** Records what happened to the device token, and who was signed in at the time. */
 class FakeDeviceToken implements DeviceTokenHooks {

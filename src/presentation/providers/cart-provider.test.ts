@@ -20,11 +20,11 @@ const wings = ProductModel.fromMap({
 });
 const six = wings.pieces![0];
 const twelve = wings.pieces![1];
-const familyDeal = new DealModel('d1', 'Family Deal', '', [], 3000, 2500, true, null);
+const familyDeal = new DealModel({ id: 'd1', name: 'Family Deal', imageUrl: '', items: [], originalPrice: 3000, dealPrice: 2500, active: true, validUntil: null });
 
 const line = (id: string, product: ProductModel, quantity: number, size: string | null = null, pieces: ProductPieces | null = null) =>
-  new CartItem(id, 'product', product, null, quantity, size, pieces);
-const dealLine = (id: string, quantity: number) => new CartItem(id, 'deal', null, familyDeal, quantity);
+  new CartItem({ id, type: 'product', product, deal: null, quantity, selectedSize: size, selectedPieces: pieces });
+const dealLine = (id: string, quantity: number) => new CartItem({ id, type: 'deal', product: null, deal: familyDeal, quantity });
 
 function setup() {
   const auth = new FakeAuthStore();

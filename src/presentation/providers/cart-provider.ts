@@ -352,7 +352,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
       const entry = this.pending.get(line.id);
       if (!entry || entry.quantity === line.quantity) return [line];
       if (entry.quantity <= 0) return [];
-      return [new CartItem(line.id, line.type, line.product, line.deal, entry.quantity, line.selectedSize, line.selectedPieces)];
+      return [new CartItem({ ...line, quantity: entry.quantity })];
     });
   }
 

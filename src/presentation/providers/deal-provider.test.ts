@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DealModel } from '../../data/models/deal-model';
 import { DealProvider } from './deal-provider';
 
-const deal = new DealModel('d1', 'Family Deal', '', [], 3000, 2500, true, null);
+const deal = new DealModel({ id: 'd1', name: 'Family Deal', imageUrl: '', items: [], originalPrice: 3000, dealPrice: 2500, active: true, validUntil: null });
 
 describe('DealProvider', () => {
   it('loads the deals, busy only while reading', async () => {

@@ -14,7 +14,7 @@ import type { AccountGateway } from './auth-provider';
 import type { AuthStatus, AuthStore, CartStore, DealStore, FavoriteStore } from './store-types';
 
 const accountOf = (uid: string): SignedInAccount => ({ uid, email: `${uid}@example.com`, metadata: {} });
-const profileOf = (uid: string): UserModel => new UserModel(uid, `${uid}@example.com`, `Customer ${uid}`, '', new Date(0));
+const profileOf = (uid: string): UserModel => new UserModel({ id: uid, email: `${uid}@example.com`, fullName: `Customer ${uid}`, phone: '', createdAt: new Date(0) });
 
 /**
  * The account service behind the gateway: tests sign accounts in and out, and the profiles it
@@ -52,7 +52,7 @@ export class FakeAccountGateway implements AccountGateway {
   readonly registerWithEmailAndPhone = vi.fn(
     async (email: string, fullName: string, _password: string, phone: string): Promise<UserModel> => {
       const uid = email.split('@')[0];
-      const user = new UserModel(uid, email, fullName, phone, new Date(0));
+      const user = new UserModel({ id: uid, email, fullName, phone, createdAt: new Date(0) });
       this.signIn(uid);
       this.profiles.set(uid, user);
       return user;

@@ -22,7 +22,7 @@ let accounts: FakeAccountGateway;
 let fakeAuth: FakeAuthStore;
 
 async function signedInAs(fullName: string, phone: string) {
-  accounts.profiles.set('u1', new UserModel('u1', 'u1@example.com', fullName, phone, new Date(0)));
+  accounts.profiles.set('u1', new UserModel({ id: 'u1', email: 'u1@example.com', fullName, phone, createdAt: new Date(0) }));
   const auth = new AuthProvider({ gateway: accounts });
   await auth.login('u1@example.com', 'secret1');
   provideStores({ auth });
@@ -119,7 +119,7 @@ describe('AppBottomNavBar', () => {
       fakeAuth.signIn('u1');
       await cart.loadCart();
       const product = ProductModel.fromMap({ id: 'p1', name: 'Margherita', price: 500 });
-      act(() => lines.next(quantity === null ? [] : [new CartItem('l1', 'product', product, null, quantity)]));
+      act(() => lines.next(quantity === null ? [] : [new CartItem({ id: 'l1', type: 'product', product, deal: null, quantity })]));
     };
   }
 

@@ -106,7 +106,7 @@ export async function registerWithEmailAndPhone(email: string, fullName: string,
       account = unfinished;
       madeNow = false;
     }
-    const user = new UserModel(account.uid, email, fullName, phone, new Date(), false, null);
+    const user = new UserModel({ id: account.uid, email, fullName, phone, createdAt: new Date() });
     try {
       await backend().db.setDoc(userDoc(account.uid), user.toMap());
     } catch (e) {

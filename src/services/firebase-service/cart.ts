@@ -42,7 +42,7 @@ async function dealLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Pr
     if (!deal.exists()) return null;
     const model = DealModel.fromMap(docMap(deal));
     const quantity = readQuantity(line);
-    return new CartItem(snapshot.id, 'deal', null, model, quantity);
+    return new CartItem({ id: snapshot.id, type: 'deal', product: null, deal: model, quantity });
   } catch (e) {
     console.log(`Error loading deal ${String(dealId)}: ${errorText(e)}`);
     return null;
@@ -62,7 +62,7 @@ async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData):
     const selectedSize = line.mustTextOrNull('selectedSize');
     const pieces = data['selectedPieces'];
     const selectedPieces = isMap(pieces) ? ProductPieces.fromMap(pieces) : null;
-    return new CartItem(snapshot.id, 'product', model, null, quantity, selectedSize, selectedPieces);
+    return new CartItem({ id: snapshot.id, type: 'product', product: model, deal: null, quantity, selectedSize, selectedPieces });
   } catch (e) {
     console.log(`Error loading product ${String(productId)}: ${errorText(e)}`);
     return null;

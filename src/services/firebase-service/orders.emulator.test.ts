@@ -18,7 +18,7 @@ const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const dev = emulatorDevHook({ firestoreHost, authHost, projectId });
 // Accounts live in the Auth emulator's own project, whichever project a client names.
 const accounts = emulatorDevHook({ firestoreHost, authHost, projectId: 'demo-orvello' });
-const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', null);
+const home = new ShippingAddress({ fullName: 'Alice Khan', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere' });
 
 let clients = 0;
 const closers: Array<() => Promise<void>> = [];
@@ -37,7 +37,7 @@ function orderOf(id: string, userId: string, quantity = 2): OrderModel {
   return new OrderModel({
     id,
     userId,
-    items: [new OrderItem('p1', 'Margherita', 900, quantity, '', 'Large')],
+    items: [new OrderItem({ productId: 'p1', productName: 'Margherita', price: 900, quantity, imageUrl: '', selectedSize: 'Large' })],
     subtotal: 900 * quantity,
     deliveryFee: 100,
     taxAmount: 0,

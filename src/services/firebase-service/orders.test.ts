@@ -11,12 +11,12 @@ import { startTestBackend, type TestBackend } from './test-backend';
 const t = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 5, 1, 12, minute));
 // The rules take an order dated within a day of the server's time.
 const placedAt = new Date(Date.now() - 60_000);
-const home = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', 'the old mill');
+const home = new ShippingAddress({ fullName: 'Alice Khan', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere', landmark: 'the old mill' });
 
 function orderFor(userId: string, total = 999.99): OrderModel {
   return new OrderModel({
     userId,
-    items: [new OrderItem('p1', 'Margherita', 899.99, 1, 'p1.png', 'Large')],
+    items: [new OrderItem({ productId: 'p1', productName: 'Margherita', price: 899.99, quantity: 1, imageUrl: 'p1.png', selectedSize: 'Large' })],
     subtotal: 899.99,
     deliveryFee: 100,
     total,
@@ -115,7 +115,7 @@ describe('createOrder', () => {
 describe('saved address', () => {
   it('keeps one address, the last one saved', async () => {
     await saveUserAddress(home, uid);
-    const work = new ShippingAddress('Alice Khan', '0300', '4 Quay Street', 'Dunmere');
+    const work = new ShippingAddress({ fullName: 'Alice Khan', phone: '0300', address: '4 Quay Street', city: 'Dunmere' });
     await saveUserAddress(work, uid);
     expect(await tb.dev.list(`users/${uid}/addresses`)).toEqual([{ id: 'default', data: work.toMap() }]);
     expect(await getUserAddress(uid)).toEqual(work);

@@ -10,11 +10,11 @@ import { failureText, next, startTestBackend, streamError, type TestBackend } fr
 
 let tb: TestBackend;
 
-const address = new ShippingAddress('Sara Malik', '03001234567', '14 Canal Street', 'Dunmere', 'Blue mosque');
+const address = new ShippingAddress({ fullName: 'Sara Malik', phone: '03001234567', address: '14 Canal Street', city: 'Dunmere', landmark: 'Blue mosque' });
 const storedOrder = (userId: string, minute: number) => ({
   ...new OrderModel({
     userId,
-    items: [new OrderItem('p1', 'Margherita', 650, 1, '', 'Small')],
+    items: [new OrderItem({ productId: 'p1', productName: 'Margherita', price: 650, quantity: 1, imageUrl: '', selectedSize: 'Small' })],
     subtotal: 650,
     deliveryFee: 100,
     total: 750,

@@ -12,7 +12,7 @@ import { RegisterScreen } from './RegisterScreen';
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), showSnackBar }));
 
-const user = new UserModel('u1', 'ali@example.com', 'Ali', '0300 1234567', new Date(0));
+const user = new UserModel({ id: 'u1', email: 'ali@example.com', fullName: 'Ali', phone: '0300 1234567', createdAt: new Date(0) });
 type Mocked<T> = { [K in keyof T]: ReturnType<typeof vi.fn<(...args: never[]) => unknown>> };
 let gateway: FakeAccountGateway;
 let router: Mocked<RouterBinding>;

@@ -27,9 +27,9 @@ vi.mock('./open-checkout', () => checkout);
 const { CartScreen } = await import('./CartScreen');
 
 const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 549.75)] });
-const deal = new DealModel('d1', 'Duo Feast', '', [new DealItem('a', 'A', 1, 2, null), new DealItem('b', 'B', 1, 1, null)], 1500, 1199, true, null);
-const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
-const dealLine = (quantity: number) => new CartItem('l2', 'deal', null, deal, quantity);
+const deal = new DealModel({ id: 'd1', name: 'Duo Feast', imageUrl: '', items: [new DealItem({ productId: 'a', productName: 'A', price: 1, quantity: 2, selectedSize: null }), new DealItem({ productId: 'b', productName: 'B', price: 1, quantity: 1, selectedSize: null })], originalPrice: 1500, dealPrice: 1199, active: true, validUntil: null });
+const productLine = (quantity: number, size: string | null = 'Large') => new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity, selectedSize: size });
+const dealLine = (quantity: number) => new CartItem({ id: 'l2', type: 'deal', product: null, deal, quantity });
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -146,8 +146,8 @@ describe('CartScreen', () => {
   it.each([
     // signed in, deal lines (price 1199 each) or a product line, outcome
     ['a guest with a full cart', false, [dealLine(3)], 'login'],
-    ['goods of 699', true, [new CartItem('l3', 'product', new ProductModel({ id: 'p2', name: 'Wrap', price: 699, categoryId: 'c' }), null, 1)], 'minimum'],
-    ['goods of exactly 700', true, [new CartItem('l3', 'product', new ProductModel({ id: 'p2', name: 'Wrap', price: 350, categoryId: 'c' }), null, 2)], 'checkout'],
+    ['goods of 699', true, [new CartItem({ id: 'l3', type: 'product', product: new ProductModel({ id: 'p2', name: 'Wrap', price: 699, categoryId: 'c' }), deal: null, quantity: 1 })], 'minimum'],
+    ['goods of exactly 700', true, [new CartItem({ id: 'l3', type: 'product', product: new ProductModel({ id: 'p2', name: 'Wrap', price: 350, categoryId: 'c' }), deal: null, quantity: 2 })], 'checkout'],
   ] as const)('proceeding to checkout with %s', async (_name, signedIn, lines, outcome) => {
     if (!signedIn) s.auth.signOut();
     s.cart.set([...lines]);

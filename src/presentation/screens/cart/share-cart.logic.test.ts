@@ -10,11 +10,11 @@ const product = (name: string, price: number, sizes: ProductSize[] | null = null
   new ProductModel({ id: `p-${name}`, name, price, categoryId: 'c1', sizes, pieces });
 const pizza = product('Kebab Crust', 1399, [new ProductSize('Medium', 1399), new ProductSize('Large', 1999.5)]);
 const wings = product('Hot Wings', 550, null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box (12)')]);
-const duo = new DealModel('d1', 'Lunch Duo', '', [new DealItem('a', 'A', 500, 1, null)], 1400, 1199, true, null);
+const duo = new DealModel({ id: 'd1', name: 'Lunch Duo', imageUrl: '', items: [new DealItem({ productId: 'a', productName: 'A', price: 500, quantity: 1, selectedSize: null })], originalPrice: 1400, dealPrice: 1199, active: true, validUntil: null });
 const longName = 'Extra Large Triple Cheese Stuffed Crust Supreme With Jalapenos, Olives And Garlic Mayo Drizzle';
 
 const line = (id: string, item: { product?: ProductModel; deal?: DealModel }, quantity: number, size: string | null = null, pieces: ProductPieces | null = null) =>
-  new CartItem(id, item.deal ? 'deal' : 'product', item.product ?? null, item.deal ?? null, quantity, size, pieces);
+  new CartItem({ id, type: item.deal ? 'deal' : 'product', product: item.product ?? null, deal: item.deal ?? null, quantity, selectedSize: size, selectedPieces: pieces });
 
 function textOf(lines: CartItem[], settings = DEFAULT_MONEY_SETTINGS): string {
   return shareCartText({ restaurantName: 'Orvello Pizza', lines, money: orderMoney(lines, settings) });

@@ -19,9 +19,9 @@ import { notificationIdAt } from './order-notification';
 const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
 const plain = new ProductModel({ id: 'p2', name: 'Garlic Bread', price: 256.9, categoryId: 'c1' });
 const deal = (originalPrice: number, dealPrice: number) =>
-  new DealModel('d1', 'Duo Feast', 'd.png', [new DealItem('p1', 'Pizza', 500, 2, 'Large'), new DealItem('p3', 'Cola', 100, 1, null)], originalPrice, dealPrice, true, null);
-const productLine = (quantity: number, size: string | null = 'Large') => new CartItem('l1', 'product', pizza, null, quantity, size);
-const dealLine = (d = deal(1500, 1199), quantity = 1) => new CartItem('l2', 'deal', null, d, quantity);
+  new DealModel({ id: 'd1', name: 'Duo Feast', imageUrl: 'd.png', items: [new DealItem({ productId: 'p1', productName: 'Pizza', price: 500, quantity: 2, selectedSize: 'Large' }), new DealItem({ productId: 'p3', productName: 'Cola', price: 100, quantity: 1, selectedSize: null })], originalPrice, dealPrice, active: true, validUntil: null });
+const productLine = (quantity: number, size: string | null = 'Large') => new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity, selectedSize: size });
+const dealLine = (d = deal(1500, 1199), quantity = 1) => new CartItem({ id: 'l2', type: 'deal', product: null, deal: d, quantity });
 
 const valid = { ...EMPTY_FIELDS, fullName: 'Alice', phone: '0300123456', city: 'Dunmere', area: 'Mill Quarter', address: '12 Mill Road' };
 
@@ -62,7 +62,7 @@ describe('money', () => {
   });
 
   it('keeps every figure to the paisa and the total equal to subtotal + fee + tax', () => {
-    const lines = [new CartItem('a', 'product', plain, null, 1), new CartItem('b', 'product', new ProductModel({ id: 'p4', name: 'X', price: 255.2, categoryId: 'c' }), null, 1)];
+    const lines = [new CartItem({ id: 'a', type: 'product', product: plain, deal: null, quantity: 1 }), new CartItem({ id: 'b', type: 'product', product: new ProductModel({ id: 'p4', name: 'X', price: 255.2, categoryId: 'c' }), deal: null, quantity: 1 })];
     const money = orderMoney(lines, { ...DEFAULT_MONEY_SETTINGS, taxRate: 16 });
     expect(money.subtotal).toBe(512.1);
     expect(money.taxAmount).toBe(81.94);
@@ -77,7 +77,7 @@ describe('the order items card', () => {
     [productLine(1, null), { name: 'Pizza', detail: 'Qty: 1 \u00d7 Rs. 500', size: null, price: 'Rs. 500', saving: null }],
     [dealLine(), { name: 'Duo Feast', detail: '2 items in deal', size: null, price: 'Rs. 1199', saving: 'Save Rs. 301' }],
     [dealLine(deal(1000, 1000)), { name: 'Duo Feast', detail: '2 items in deal', size: null, price: 'Rs. 1000', saving: 'Save Rs. 0' }],
-    [new CartItem('l3', 'deal', null, null, 1), { name: '', detail: null, size: null, price: 'Rs. 0', saving: null }],
+    [new CartItem({ id: 'l3', type: 'deal', product: null, deal: null, quantity: 1 }), { name: '', detail: null, size: null, price: 'Rs. 0', saving: null }],
   ])('%#: %j', (line, texts) => {
     expect(orderItemRowTexts(line)).toEqual(texts);
   });
@@ -132,7 +132,7 @@ describe('the order', () => {
 
   it('keeps the chosen pieces option of a line, at its price', () => {
     const wings = new ProductModel({ id: 'w1', name: 'Hot Wings', price: 550, categoryId: 'c1', pieces: [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')] });
-    const lines = [new CartItem('l3', 'product', wings, null, 1, null, wings.pieces![1])];
+    const lines = [new CartItem({ id: 'l3', type: 'product', product: wings, deal: null, quantity: 1, selectedPieces: wings.pieces![1] })];
     const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: orderMoney(lines), now });
     expect(order.toMap().items).toEqual([
       { productId: 'w1', productName: 'Hot Wings', price: 999, quantity: 1, imageUrl: '', selectedSize: null, type: 'product', dealItems: null, selectedPieces: { quantity: 12, price: 999, label: 'Party Box' } },

@@ -95,7 +95,7 @@ export function orderItemRowTexts(line: CartItem): OrderItemRowTexts {
 /** The delivery address from the fields: trimmed texts; an empty landmark is none. */
 export function shippingAddressFrom(f: Pick<DeliveryFields, 'fullName' | 'phone' | 'address' | 'city' | 'landmark'>): ShippingAddress {
   const landmark = f.landmark.trim();
-  return new ShippingAddress(f.fullName.trim(), f.phone.trim(), f.address.trim(), f.city.trim(), landmark === '' ? null : landmark);
+  return new ShippingAddress({ fullName: f.fullName.trim(), phone: f.phone.trim(), address: f.address.trim(), city: f.city.trim(), landmark: landmark === '' ? null : landmark });
 }
 
 /** One order line per cart line: a deal with its items, a product at the unit price of its size or pieces option. */
@@ -108,21 +108,27 @@ export function orderItemFrom(line: CartItem): OrderItem {
       quantity: i.quantity,
       price: i.price,
     }));
-    return new OrderItem(deal?.id ?? '', deal?.name ?? '', line.itemPrice, line.quantity, deal?.imageUrl ?? '', null, 'deal', dealItems);
+    return new OrderItem({
+      productId: deal?.id ?? '',
+      productName: deal?.name ?? '',
+      price: line.itemPrice,
+      quantity: line.quantity,
+      imageUrl: deal?.imageUrl ?? '',
+      type: 'deal',
+      dealItems,
+    });
   }
   const product = line.product;
-  return new OrderItem(
-    product?.id ?? '',
-    product?.name ?? '',
-    line.itemPrice,
-    line.quantity,
-    product?.imageUrl ?? '',
-    line.selectedSize,
-    'product',
-    null,
+  return new OrderItem({
+    productId: product?.id ?? '',
+    productName: product?.name ?? '',
+    price: line.itemPrice,
+    quantity: line.quantity,
+    imageUrl: product?.imageUrl ?? '',
+    selectedSize: line.selectedSize,
     // Kept so the order says which option was chosen, and "Order Again" can choose it again.
-    line.selectedPieces,
-  );
+    selectedPieces: line.selectedPieces,
+  });
 }
 
 /** The pending cash-on-delivery order of these lines, to be written under `id`. */

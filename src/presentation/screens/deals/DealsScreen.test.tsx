@@ -17,9 +17,9 @@ vi.mock('../../../app/navigator', async (original) => ({ ...(await original<type
 const { DealsScreen } = await import('./DealsScreen');
 const { DealDetailScreen } = await import('./DealDetailScreen');
 
-const items = ['Margherita', 'Garlic Bread', 'Cola', 'Brownie', 'Fries'].map((n, i) => new DealItem(`p${i}`, n, 100, i + 1, i === 0 ? 'Large' : null));
+const items = ['Margherita', 'Garlic Bread', 'Cola', 'Brownie', 'Fries'].map((n, i) => new DealItem({ productId: `p${i}`, productName: n, price: 100, quantity: i + 1, selectedSize: i === 0 ? 'Large' : null }));
 const deal = (id: string, originalPrice: number, dealPrice: number, validUntil: Date | null = null) =>
-  new DealModel(id, `Deal ${id}`, '', items, originalPrice, dealPrice, true, validUntil);
+  new DealModel({ id, name: `Deal ${id}`, imageUrl: '', items, originalPrice, dealPrice, active: true, validUntil });
 
 beforeEach(() => {
   s = provideFakeStores();

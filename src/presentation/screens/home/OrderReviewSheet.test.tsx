@@ -14,7 +14,7 @@ vi.mock('../../../core/ui', () => ui);
 let tb: TestBackend;
 let uid: string;
 
-const order = (id: string) => new OrderModel({ id, userId: uid, items: [], subtotal: 900, deliveryFee: 100, total: 1000, createdAt: new Date(), status: 'delivered', shippingAddress: new ShippingAddress('A', '0300', 'Mill Road', 'Dunmere', null) });
+const order = (id: string) => new OrderModel({ id, userId: uid, items: [], subtotal: 900, deliveryFee: 100, total: 1000, createdAt: new Date(), status: 'delivered', shippingAddress: new ShippingAddress({ fullName: 'A', phone: '0300', address: 'Mill Road', city: 'Dunmere' }) });
 
 async function typeComment(text: string) {
   const field = document.querySelector('ion-textarea')!;

@@ -10,12 +10,12 @@ const order = (changes: Partial<ConstructorParameters<typeof OrderModel>[0]>) =>
   new OrderModel({
     id: 'k3xd9f2aQw7Zp1LmN0oR',
     userId: 'u1',
-    items: [new OrderItem('p1', 'Pizza', 900, 1, '')],
+    items: [new OrderItem({ productId: 'p1', productName: 'Pizza', price: 900, quantity: 1, imageUrl: '' })],
     subtotal: 900,
     deliveryFee: 100,
     total: 1000,
     createdAt: placed,
-    shippingAddress: new ShippingAddress('A', '0300', 'x', 'Dunmere'),
+    shippingAddress: new ShippingAddress({ fullName: 'A', phone: '0300', address: 'x', city: 'Dunmere' }),
     ...changes,
   });
 

@@ -20,10 +20,10 @@ let s: ReturnType<typeof provideFakeStores>;
 let router: { [K in keyof RouterBinding]: ReturnType<typeof vi.fn> };
 
 const order = (...items: OrderItem[]) =>
-  new OrderModel({ id: 'o1', userId: 'u1', items, subtotal: 1, deliveryFee: 100, total: 101, createdAt: new Date(), shippingAddress: new ShippingAddress('A', '1', 'B', 'C'), status: 'delivered' });
-const bread = new OrderItem('bread', 'Garlic Bread', 300, 2, '', null, 'product', null, null);
-const kebab = new OrderItem('kebab', 'Kebab Crust', 1999, 1, '', 'Large', 'product', null, null);
-const duo = new OrderItem('duo', 'Lunch Duo', 1199, 1, '', null, 'deal', [], null);
+  new OrderModel({ id: 'o1', userId: 'u1', items, subtotal: 1, deliveryFee: 100, total: 101, createdAt: new Date(), shippingAddress: new ShippingAddress({ fullName: 'A', phone: '1', address: 'B', city: 'C' }), status: 'delivered' });
+const bread = new OrderItem({ productId: 'bread', productName: 'Garlic Bread', price: 300, quantity: 2, imageUrl: '', selectedPieces: null });
+const kebab = new OrderItem({ productId: 'kebab', productName: 'Kebab Crust', price: 1999, quantity: 1, imageUrl: '', selectedSize: 'Large', selectedPieces: null });
+const duo = new OrderItem({ productId: 'duo', productName: 'Lunch Duo', price: 1199, quantity: 1, imageUrl: '', type: 'deal', dealItems: [], selectedPieces: null });
 
 const button = () => screen.getByText('Order Again').closest('ion-button')!;
 

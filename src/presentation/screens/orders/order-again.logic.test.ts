@@ -8,12 +8,12 @@ import { canOrderAgain, planOrderAgain, unavailableText, type OrderAgainAdd } fr
 const kebab = new ProductModel({ id: 'kebab', name: 'Kebab Crust', price: 1499, categoryId: 'c1', sizes: [new ProductSize('Medium', 1499), new ProductSize('Large', 2099)] });
 const wings = new ProductModel({ id: 'wings', name: 'Hot Wings', price: 600, categoryId: 'c1', pieces: [new ProductPieces(6, 600, null), new ProductPieces(24, 1850, 'Party Box')] });
 const bread = new ProductModel({ id: 'bread', name: 'Garlic Bread', price: 350, categoryId: 'c1' });
-const duo = new DealModel('duo', 'Lunch Duo', '', [new DealItem('kebab', 'Kebab Crust', 1499, 1, 'Medium')], 1800, 1499, true, null);
+const duo = new DealModel({ id: 'duo', name: 'Lunch Duo', imageUrl: '', items: [new DealItem({ productId: 'kebab', productName: 'Kebab Crust', price: 1499, quantity: 1, selectedSize: 'Medium' })], originalPrice: 1800, dealPrice: 1499, active: true, validUntil: null });
 const products = [kebab, wings, bread];
 
 const product = (id: string, name: string, price: number, quantity: number, size: string | null = null, pieces?: ProductPieces | null) =>
-  new OrderItem(id, name, price, quantity, '', size, 'product', null, pieces);
-const deal = (id: string, name: string, quantity: number) => new OrderItem(id, name, 1299, quantity, '', null, 'deal', []);
+  new OrderItem({ productId: id, productName: name, price, quantity, imageUrl: '', selectedSize: size, selectedPieces: pieces });
+const deal = (id: string, name: string, quantity: number) => new OrderItem({ productId: id, productName: name, price: 1299, quantity, imageUrl: '', type: 'deal', dealItems: [] });
 
 type Expected = Array<[string, number, string | null, number | null]>;
 /** What an add amounts to: the record's id, the quantity, the size, and the pieces option's number of pieces. */
@@ -54,7 +54,7 @@ describe('planOrderAgain', () => {
 
 describe('the rest of Order Again', () => {
   const order = (status: string, items = [product('bread', 'Garlic Bread', 350, 1)]) =>
-    new OrderModel({ userId: 'u1', items, subtotal: 350, deliveryFee: 100, total: 450, createdAt: new Date(), shippingAddress: new ShippingAddress('A', '1', 'B', 'C'), status });
+    new OrderModel({ userId: 'u1', items, subtotal: 350, deliveryFee: 100, total: 450, createdAt: new Date(), shippingAddress: new ShippingAddress({ fullName: 'A', phone: '1', address: 'B', city: 'C' }), status });
 
   it.each([
     ['delivered', true],

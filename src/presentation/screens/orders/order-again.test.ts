@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 const line = (productId: string, name: string, price: number, quantity: number, size: string | null = null, type = 'product') =>
-  new OrderItem(productId, name, price, quantity, '', size, type, null, null);
+  new OrderItem({ productId, productName: name, price, quantity, imageUrl: '', selectedSize: size, type, selectedPieces: null });
 
 describe('Order Again', { timeout: 30_000 }, () => {
   it("puts the lines back at today's prices, raising lines the cart has, and names what is gone", async () => {

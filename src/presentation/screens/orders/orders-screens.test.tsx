@@ -12,8 +12,8 @@ import { OrdersScreen } from './OrdersScreen';
 // The embedded backend answers slowly when the whole suite runs at once.
 configure({ asyncUtilTimeout: 8000 });
 
-const address = new ShippingAddress('Alice Khan', '03001234567', '12 Mill Road', 'Dunmere', 'the old mill');
-const line = (name: string, price: number, quantity: number) => new OrderItem(`p-${name}`, name, price, quantity, '');
+const address = new ShippingAddress({ fullName: 'Alice Khan', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere', landmark: 'the old mill' });
+const line = (name: string, price: number, quantity: number) => new OrderItem({ productId: `p-${name}`, productName: name, price, quantity, imageUrl: '' });
 const order = (fields: Partial<ConstructorParameters<typeof OrderModel>[0]> & { userId: string }) =>
   new OrderModel({ items: [line('Margherita', 650, 2)], subtotal: 1300, deliveryFee: 100, total: 1400, createdAt: new Date(), shippingAddress: address, ...fields });
 

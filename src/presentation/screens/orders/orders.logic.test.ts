@@ -76,7 +76,7 @@ describe('orders list', () => {
   });
 
   it('counts lines and previews the first two', () => {
-    const item = (name: string, price: number, qty: number) => new OrderItem('p', name, price, qty, '');
+    const item = (name: string, price: number, qty: number) => new OrderItem({ productId: 'p', productName: name, price, quantity: qty, imageUrl: '' });
     expect([0, 1, 2].map(itemCountText)).toEqual(['0 item', '1 item', '2 items']);
     expect(orderCardPreview([item('Margherita', 549.75, 2), item('Wings', 400, 1), item('Cola', 100, 3)])).toEqual({
       lines: [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReviewModel } from '../../../data/models/review-model';
 import { basedOn, maskName, relativeDate, roundHalfAway, statusColor, summarize } from './reviews.logic';
 
-const review = (rating: number) => new ReviewModel('o1', 'Ali', rating, '', 'approved', new Date());
+const review = (rating: number) => new ReviewModel({ orderId: 'o1', userName: 'Ali', rating, comment: '', status: 'approved', createdAt: new Date() });
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('maskName', () => {
