@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
+import { disposeStores } from '../../../app/stores';
 import { OrderItem, OrderModel, ShippingAddress } from '../../../data/models/order-model';
+import { provideFakeStores } from '../../providers/fakes';
 import { setOrderReviewOpener } from './order-review';
 import { MinimalOrderCard } from './TodaysOrderCard';
 
@@ -20,7 +22,9 @@ const order = (changes: Partial<ConstructorParameters<typeof OrderModel>[0]>) =>
   });
 
 let router: { [K in keyof RouterBinding]: ReturnType<typeof vi.fn> };
+let stores: ReturnType<typeof provideFakeStores>;
 beforeEach(() => {
+  stores = provideFakeStores();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 5, 10, 19, 31, 0));
   router = { push: vi.fn(), goBack: vi.fn(), navigateRoot: vi.fn(), canGoBack: vi.fn(() => true) };
@@ -28,11 +32,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  disposeStores();
   bindRouter(null);
   vi.useRealTimers();
 });
 
 describe('MinimalOrderCard', () => {
+  it("counts down from the restaurant's preparation time", () => {
+    stores.cart.settings = { ...stores.cart.settings, preparationTime: 40 };
+    render(<MinimalOrderCard order={order({ status: 'confirmed' })} />);
+    expect(screen.getByText('Estimated: 24 min')).toBeInTheDocument();
+  });
+
   it('ticks the countdown every second while the rest of the card stays as drawn', () => {
     render(<MinimalOrderCard order={order({ status: 'confirmed', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 7654321' })} />);
     expect(screen.getByText('CONFIRMED')).toBeInTheDocument();
