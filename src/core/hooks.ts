@@ -1,5 +1,5 @@
 // Hooks that bind screens to stores and live data.
-import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from './change-notifier';
 
@@ -78,4 +78,26 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Runs `work` right after the first frame is drawn, and again whenever `deps` change: in the
+ * frame's animation callbacks, or with `ownTask`, in a task of its own after the frame is painted
+ * (for work too long to run inside the frame). Undone before it ran (the component left, a
+ * development remount, a change of `deps`), it does not run for that time.
+ */
+export function useAfterFirstPaint(work: () => void, deps: DependencyList, { ownTask = false }: { ownTask?: boolean } = {}): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (ownTask) timer = setTimeout(work, 0);
+      else work();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // The caller's deps decide, as with useEffect (lint checks them at the call).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }

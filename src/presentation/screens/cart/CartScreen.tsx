@@ -1,5 +1,5 @@
 // The signed-in customer's cart: lines with steppers, the order summary and the checks before checkout.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   add,
@@ -18,7 +18,7 @@ import { settings } from '../../../app/settings';
 import { failureSentence } from '../../../core/errors';
 import { showDialog, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
-import { useListen, useMounted } from '../../../core/hooks';
+import { useAfterFirstPaint, useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { CartItem } from '../../../data/models/cart-model';
@@ -71,11 +71,8 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
   const [clearing, setClearing] = useState(false);
   const isMounted = useMounted();
 
-  useEffect(() => {
-    // Right after the first frame; the store knows whether its live cart query already runs.
-    const handle = requestAnimationFrame(() => fireAndForget(cart.loadCart()));
-    return () => cancelAnimationFrame(handle);
-  }, [cart]);
+  // Right after the first frame; the store knows whether its live cart query already runs.
+  useAfterFirstPaint(() => fireAndForget(cart.loadCart()), [cart]);
 
   const lines = cart.cartItems;
   const money = cart.money;

@@ -1,10 +1,10 @@
 // The current deals: a header, one card per deal with a one-tap add button, pull to refresh.
-import { useEffect, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
-import { useListen, useSelect } from '../../../core/hooks';
+import { useAfterFirstPaint, useListen, useSelect } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { DealModel } from '../../../data/models/deal-model';
@@ -26,16 +26,12 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   const cartStore = getCartProvider();
   const addDeal = useAddDeal('list', { added: { durationMs: 2000 } });
 
-  useEffect(() => {
-    // Right after the first frame: the deals, and the cart so the add buttons know what it holds.
-    const handle = requestAnimationFrame(() => {
-      void dealStore.loadDeals();
-      if (isSignedIn()) void cartStore.loadCart();
-    });
-    return () => cancelAnimationFrame(handle);
-    // Only on the first showing; afterwards the screen follows the stores.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Right after the first frame: the deals, and the cart so the add buttons know what it holds.
+  // Only on the first showing; afterwards the screen follows the stores.
+  useAfterFirstPaint(() => {
+    void dealStore.loadDeals();
+    if (isSignedIn()) void cartStore.loadCart();
+  }, [dealStore, cartStore]);
 
   const _refreshDeals = async (event: CustomEvent<RefresherEventDetail>) => {
     try {

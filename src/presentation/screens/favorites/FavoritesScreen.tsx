@@ -1,5 +1,5 @@
 // The customer's favourite products: open one from its picture or unmark it with the heart.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +18,7 @@ import { alertCircleOutline, arrowBack, heart, heartOutline } from 'ionicons/ico
 import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
 import { failureSentence } from '../../../core/errors';
-import { useListen } from '../../../core/hooks';
+import { useAfterFirstPaint, useListen } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { rsRounded } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -104,14 +104,10 @@ export function FavoritesScreen() {
   // Once per opening of the page, after its first frame. A customer whose sign-in is still being
   // restored (a reload of this page) or who signs in from here gets the load when the user arrives.
   const loaded = useRef(false);
-  useEffect(() => {
-    if (!signedIn || loaded.current) return;
-    const frame = requestAnimationFrame(() => {
-      if (loaded.current || !getAuthProvider().isSignedIn) return;
-      loaded.current = true;
-      void getFavoriteProvider().loadFavorites();
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstPaint(() => {
+    if (!signedIn || loaded.current || !getAuthProvider().isSignedIn) return;
+    loaded.current = true;
+    void getFavoriteProvider().loadFavorites();
   }, [signedIn]);
 
   if (!signedIn) {

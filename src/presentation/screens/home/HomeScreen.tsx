@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useId, useMemo, useRef, useSta
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
+import { useAfterFirstPaint } from '../../../core/hooks';
 import { loginToAddText, showLoginRequired } from '../../../core/ui';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { AppBottomNavBar } from '../../widgets/AppBottomNavBar';
@@ -35,23 +36,13 @@ export function HomeScreen() {
   const [bodyShown, setBodyShown] = useState(false);
   useEffect(() => startTransition(() => setBodyShown(true)), []);
 
-  useEffect(() => {
+  // Marked as done only once it ran, so an effect undone before then (a development remount)
+  // schedules it again.
+  useAfterFirstPaint(() => {
     if (started.current) return;
-    // Right after the first frame, in a task of its own: not inside the frame that draws the page.
-    // Marked as done only once it ran, so an effect undone before then (a development remount)
-    // schedules it again.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        started.current = true;
-        _loadCartOnStart();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+    started.current = true;
+    _loadCartOnStart();
+  }, [], { ownTask: true });
 
   // "Start Shopping" and the like clear the stack to a new home screen; the router keeps this
   // page when it is already there, so start over on the first tab as a new one would.
