@@ -136,8 +136,6 @@ export interface GazetteerArea {
   readonly longitude: number;
 }
 
-export const DUNMERE_CENTRE: Position = { latitude: 32.1604, longitude: 74.1883 };
-
 export const DUNMERE_AREAS: readonly GazetteerArea[] = [
   { name: 'Old Town', street: 'Market Street', postalCode: '52250', latitude: 32.1604, longitude: 74.1883 },
   { name: 'Mill Quarter', street: 'Mill Road', postalCode: '52251', latitude: 32.1682, longitude: 74.1801 },

@@ -17,7 +17,6 @@ export function segment(id: string): string {
   return id;
 }
 
-export const usersCol = (): CollectionRef => collection('users');
 export const userDoc = (uid: string): DocumentRef => doc('users', segment(uid));
 
 export const cartCol = (uid: string): CollectionRef => collection('users', segment(uid), 'cart');
@@ -27,7 +26,6 @@ export const favoritesCol = (uid: string): CollectionRef => collection('users', 
 export const favoriteDoc = (uid: string, productId: string): DocumentRef =>
   doc('users', segment(uid), 'favorites', segment(productId));
 
-export const addressesCol = (uid: string): CollectionRef => collection('users', segment(uid), 'addresses');
 /** The one saved delivery address of a user. */
 export const defaultAddressDoc = (uid: string): DocumentRef => doc('users', segment(uid), 'addresses', 'default');
 
@@ -44,7 +42,6 @@ export const adminNotificationsCol = (): CollectionRef => collection('admin_noti
 /** The staff's notice about one order; its id is the order's, so an order never gets two. */
 export const adminNotificationDoc = (orderId: string): DocumentRef => doc('admin_notifications', segment(orderId));
 
-export const appSettingsCol = (): CollectionRef => collection('app_settings');
 export const appSettingsDoc = (): DocumentRef => doc('app_settings', 'general');
 
 export const menuDocumentsCol = (): CollectionRef => collection('menu_documents');
@@ -73,5 +70,4 @@ export function phoneIndexId(phone: string): string {
   return id.replace(/\./g, '%2E').replace(/_/g, '%5F');
 }
 
-export const phoneIndexCol = (): CollectionRef => collection('phone_index');
 export const phoneIndexDoc = (phone: string): DocumentRef => doc('phone_index', segment(phoneIndexId(phone)));

@@ -45,11 +45,6 @@ export function canMoveOrder(from: OrderStatus, to: OrderStatus): boolean {
   return ORDER_STEPS[from].includes(to);
 }
 
-/** Delivered and cancelled orders move no further. */
-export function isFinalStatus(status: OrderStatus): boolean {
-  return ORDER_STEPS[status].length === 0;
-}
-
 /** The console's names of the statuses. */
 export const STATUS_LABELS: Readonly<Record<OrderStatus, string>> = {
   pending: 'Pending',

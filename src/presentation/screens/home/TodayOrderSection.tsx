@@ -10,10 +10,6 @@ export { _getTodaysOrders };
 
 const todaysOrderCard = onDemand(() => import('./TodaysOrderCard').then((m) => m.TodaysOrderCard));
 
-export function _buildTodaysOrderSection() {
-  return <TodayOrderSection />;
-}
-
 export function TodayOrderSection() {
   const account = useListen(getAuthProvider()).account;
   if (!account) return null;

@@ -75,10 +75,6 @@ export function readProductDocument(id: string, data: Record<string, unknown> | 
   }
 }
 
-/** The placeholder shown when loading itself breaks down. */
-export function dummyProduct(id: string): ProductModel {
-  return new ProductModel({ id, name: 'Product Not Found', price: 0, description: 'This product is currently unavailable.' });
-}
 
 /** "15% OFF" for a discounted product without sizes; null otherwise. */
 export function discountBadgeText(p: ProductModel): string | null {
