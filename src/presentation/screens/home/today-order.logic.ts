@@ -14,17 +14,13 @@ export const DELIVERY_ESTIMATE_MIN = deliveryEstimateMinutes(DEFAULT_MONEY_SETTI
 export const WARNING_SHARE = 0.7;
 export const COUNTDOWN_COLORS = { onTime: '#F59F2C', almost: '#FF9800', late: '#E53935' } as const;
 
-/** Lower-cased; a rider-pays status counts as confirmed. */
-export const _mapOrderStatus = normaliseStatus;
-export const _getOrderStatusColor = statusColor;
-
 export { todaysOrders } from './today-order-query';
 
 /** Pending orders first, then the newest. */
 export function sortTodaysOrders<T extends Pick<OrderModel, 'status' | 'createdAt'>>(orders: readonly T[]): T[] {
   return [...orders].sort((a, b) => {
-    const pa = _mapOrderStatus(a.status).includes('pending');
-    const pb = _mapOrderStatus(b.status).includes('pending');
+    const pa = normaliseStatus(a.status).includes('pending');
+    const pb = normaliseStatus(b.status).includes('pending');
     if (pa !== pb) return pa ? -1 : 1;
     return b.createdAt.getTime() - a.createdAt.getTime();
   });
@@ -46,12 +42,12 @@ export interface CardFlags {
 }
 
 export function cardFlags(order: Pick<OrderModel, 'status' | 'hasReview' | 'assignedRiderName'>): CardFlags {
-  const status = _mapOrderStatus(order.status);
+  const status = normaliseStatus(order.status);
   const confirmed = status.includes('confirm');
   const delivered = status.includes('deliver');
   return {
     status,
-    color: _getOrderStatusColor(order.status),
+    color: statusColor(order.status),
     confirmed,
     delivered,
     showCountdown: confirmed && !delivered,

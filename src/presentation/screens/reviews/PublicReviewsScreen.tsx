@@ -10,9 +10,6 @@ import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
 import { basedOn, maskName, oneDecimal, relativeDate, roundHalfAway, summarize } from './reviews.logic';
 import './reviews.css';
 
-export const _blurName = maskName;
-export const _formatDate = (date: Date): string => relativeDate(date);
-
 export function PublicReviewsScreen() {
   const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
   const state = useStream(reviews$);
@@ -95,5 +92,5 @@ function _buildEmptyState() {
 }
 
 function _buildReviewCard(review: ReviewModel, key: number) {
-  return <PublicReviewCard key={key} review={review} verified={false} name={_blurName} date={_formatDate} className="public-review-card" />;
+  return <PublicReviewCard key={key} review={review} verified={false} name={maskName} date={relativeDate} className="public-review-card" />;
 }

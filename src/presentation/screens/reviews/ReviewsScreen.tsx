@@ -17,7 +17,6 @@ import './reviews.css';
 
 const TABS = ['Public Reviews', 'My Reviews'] as const;
 
-export const _getStatusColor = statusColor;
 
 export function ReviewsScreen() {
   const auth = useListen(getAuthProvider());
@@ -166,7 +165,7 @@ export function UserReviewsTab() {
 }
 
 function _buildUserReviewCard(review: ReviewModel, key: number) {
-  const color = _getStatusColor(review.status);
+  const color = statusColor(review.status);
   return (
     <article key={key} className={`review-own-card review-status-${color}`}>
       <div className="review-own-top">
