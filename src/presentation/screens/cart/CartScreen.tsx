@@ -138,14 +138,14 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     body = (
       <>
         {standalone && <CartAppBar hasLines={false} standalone={standalone} />}
-        {_buildEmptyState(width, height)}
+        <EmptyCart width={width} height={height} />
       </>
     );
   } else {
     body = (
       <>
         <CartAppBar hasLines standalone={standalone} onClear={clearing ? undefined : onClear} clearing={clearing} />
-        {_buildCartItemsList(lines, width, cart)}
+        <CartLines lines={lines} width={width} store={cart} />
         <OrderSummary
           subtotal={money.subtotal}
           deliveryFee={money.deliveryFee}
@@ -179,11 +179,7 @@ interface CartAppBarProps {
   clearing?: boolean;
 }
 
-const CartAppBar = memo(function CartAppBar({ hasLines, standalone, onClear, clearing }: CartAppBarProps) {
-  return _buildAppBar(hasLines, standalone, onClear, clearing);
-});
-
-function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => void, clearing = false) {
+const CartAppBar = memo(function CartAppBar({ hasLines, standalone, onClear, clearing = false }: CartAppBarProps) {
   // A page of its own gets a way back; as a tab the bottom bar is the way out.
   const back = standalone && navigator.canPop();
   return (
@@ -213,9 +209,9 @@ function _buildAppBar(hasLines: boolean, standalone: boolean, onClear?: () => vo
       </div>
     </div>
   );
-}
+});
 
-function _buildEmptyState(width: number, height: number) {
+function EmptyCart({ width, height }: { width: number; height: number }) {
   const sizes = emptyStateSizes(height);
   return (
     <div className="cart-empty-scroll">
@@ -231,7 +227,7 @@ function _buildEmptyState(width: number, height: number) {
   );
 }
 
-function _buildCartItemsList(lines: readonly CartItem[], width: number, store: CartStore) {
+function CartLines({ lines, width, store }: { lines: readonly CartItem[]; width: number; store: CartStore }) {
   const wide = cartColumns(width) === 2;
   return (
     <div className={`cart-lines ${wide ? 'grid' : 'list'}`} data-testid="cart-lines">
@@ -345,10 +341,10 @@ const OrderSummary = memo(function OrderSummary({ subtotal, deliveryFee, taxRate
       style={{ paddingBottom: `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
     >
       {/* The store's sums, kept to the paisa, the same the minimum-order check and the checkout use. */}
-      {_buildSummaryRow('Subtotal', rsCut(subtotal))}
-      {_buildSummaryRow('Delivery Fee', rsCut(deliveryFee))}
-      {taxAmount > 0 && _buildSummaryRow(`Tax (${Math.trunc(taxRate)}%)`, rsCut(taxAmount))}
-      {_buildSummaryRow('Total', rsCut(total), true)}
+      <SummaryRow label="Subtotal" value={rsCut(subtotal)} />
+      <SummaryRow label="Delivery Fee" value={rsCut(deliveryFee)} />
+      {taxAmount > 0 && <SummaryRow label={`Tax (${Math.trunc(taxRate)}%)`} value={rsCut(taxAmount)} />}
+      <SummaryRow label="Total" value={rsCut(total)} isTotal />
       <div className="cart-summary-actions">
         <IonButton className="cart-share" fill="outline" disabled={sharing} onClick={onShare}>
           {sharing ? (
@@ -366,7 +362,7 @@ const OrderSummary = memo(function OrderSummary({ subtotal, deliveryFee, taxRate
   );
 });
 
-function _buildSummaryRow(label: string, value: string, isTotal = false) {
+function SummaryRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (
     <div className={`cart-summary-row${isTotal ? ' total' : ''}`}>
       <span>{label}</span>

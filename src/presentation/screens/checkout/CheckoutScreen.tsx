@@ -275,7 +275,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
             void _placeOrder();
           }}
         >
-          {_buildOrderSummary(money, settings.preparationTime)}
+          <OrderSummary money={money} preparationTime={settings.preparationTime} />
           <section className="checkout-card" aria-label="Delivery Information">
             <h2>Delivery Information</h2>
             {savedAddress && (
@@ -302,7 +302,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
               />
             )}
           </section>
-          {_buildOrderItems(cartItems, wide)}
+          <OrderItems lines={cartItems} wide={wide} />
           <div className="checkout-end-space" />
         </form>
       </div>
@@ -415,7 +415,7 @@ function DeliveryFieldsView(props: {
   );
 }
 
-function _buildSummaryRow(label: string, value: number, isTotal = false) {
+function SummaryRow({ label, value, isTotal = false }: { label: string; value: number; isTotal?: boolean }) {
   return (
     <div className={`checkout-summary-row${isTotal ? ' total' : ''}`}>
       <span>{label}</span>
@@ -424,15 +424,15 @@ function _buildSummaryRow(label: string, value: number, isTotal = false) {
   );
 }
 
-function _buildOrderSummary(money: OrderMoney, preparationTime: number) {
+function OrderSummary({ money, preparationTime }: { money: OrderMoney; preparationTime: number }) {
   return (
     <section className="checkout-card" aria-label="Order Summary">
       <h2>Order Summary</h2>
-      {_buildSummaryRow('Subtotal', money.subtotal)}
-      {_buildSummaryRow('Delivery Fee', money.deliveryFee)}
-      {money.taxAmount > 0 && _buildSummaryRow(taxLabel(money.taxRate), money.taxAmount)}
+      <SummaryRow label="Subtotal" value={money.subtotal} />
+      <SummaryRow label="Delivery Fee" value={money.deliveryFee} />
+      {money.taxAmount > 0 && <SummaryRow label={taxLabel(money.taxRate)} value={money.taxAmount} />}
       <hr />
-      {_buildSummaryRow('Total Amount', money.total, true)}
+      <SummaryRow label="Total Amount" value={money.total} isTotal />
       <div className="checkout-eta">
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <span>Estimated delivery: {deliveryTimeText(preparationTime)}</span>
@@ -442,20 +442,22 @@ function _buildOrderSummary(money: OrderMoney, preparationTime: number) {
   );
 }
 
-function _buildOrderItems(lines: readonly CartItem[], wide: boolean) {
+function OrderItems({ lines, wide }: { lines: readonly CartItem[]; wide: boolean }) {
   return (
     <section className="checkout-card" aria-label="Order Items">
       <h2>Order Items ({lines.length})</h2>
-      {lines.map((line, index) => _buildOrderItem(line, wide, index))}
+      {lines.map((line, index) => (
+        <OrderItemRow key={`${line.id}-${index}`} line={line} wide={wide} />
+      ))}
     </section>
   );
 }
 
-function _buildOrderItem(line: CartItem, wide: boolean, index: number) {
+function OrderItemRow({ line, wide }: { line: CartItem; wide: boolean }) {
   const texts = orderItemRowTexts(line);
   const size = wide ? 70 : 60;
   return (
-    <div className="checkout-item" key={`${line.id}-${index}`} data-testid="checkout-item">
+    <div className="checkout-item" data-testid="checkout-item">
       <NetworkImage
         src={line.imageUrl ?? ''}
         alt={texts.name}
