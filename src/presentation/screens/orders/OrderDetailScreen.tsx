@@ -40,18 +40,18 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
       </div>
       <IonContent className="order-detail-content" scrollY>
         <div className="order-detail-cards">
-          {_buildOrderItemsCard(order)}
-          {_buildSimpleSummaryCard(order)}
-          {_buildShippingInfoCard(order)}
-          {rider && _buildRiderInfoCard(rider)}
-          {_buildSimpleOrderTimeline(order)}
+          <OrderItemsCard order={order} />
+          <SummaryCard order={order} />
+          <ShippingInfoCard order={order} />
+          {rider && <RiderInfoCard rider={rider} />}
+          <OrderTimeline order={order} />
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-function _buildCardWrapper(label: string, children: ReactNode) {
+function DetailCard({ label, children }: { label: string; children: ReactNode }) {
   return (
     <section className="detail-card" aria-label={label}>
       {children}
@@ -59,7 +59,7 @@ function _buildCardWrapper(label: string, children: ReactNode) {
   );
 }
 
-function _buildDetailTitle(text: string, icon?: string) {
+function DetailTitle({ text, icon }: { text: string; icon?: string }) {
   return (
     <h2 className="detail-title">
       {icon && <IonIcon icon={icon} aria-hidden="true" />}
@@ -68,28 +68,29 @@ function _buildDetailTitle(text: string, icon?: string) {
   );
 }
 
-function _buildOrderItemsCard(order: OrderModel) {
+function OrderItemsCard({ order }: { order: OrderModel }) {
   const items = order.items;
-  return _buildCardWrapper(
-    'Order Items',
-    <>
-      {_buildDetailTitle(`Order Items (${items.length})`, bagHandleOutline)}
+  return (
+    <DetailCard label="Order Items">
+      <DetailTitle text={`Order Items (${items.length})`} icon={bagHandleOutline} />
       {items.length === 0 ? (
         <div className="detail-empty">
           <IonIcon icon={bagHandleOutline} aria-hidden="true" />
           <span>No items in this order</span>
         </div>
       ) : (
-        <div className="detail-items">{items.map((item, i) => _buildOrderItemRow(item, i))}</div>
+        <div className="detail-items">{items.map((item, i) => (
+            <OrderItemRow key={i} item={item} />
+          ))}</div>
       )}
       {canOrderAgain(order) && <OrderAgainButton order={order} className="detail-again" />}
-    </>,
+    </DetailCard>
   );
 }
 
-function _buildOrderItemRow(item: OrderItem, index: number) {
+function OrderItemRow({ item }: { item: OrderItem }) {
   return (
-    <div className="detail-item" key={index} data-testid="detail-item">
+    <div className="detail-item" data-testid="detail-item">
       <div className="detail-item-thumb">
         {item.imageUrl !== '' ? <img src={item.imageUrl} alt="" loading="lazy" /> : <IonIcon icon={fastFoodOutline} aria-hidden="true" />}
       </div>
@@ -104,7 +105,7 @@ function _buildOrderItemRow(item: OrderItem, index: number) {
   );
 }
 
-function _buildSimpleSummaryRow(label: string, value: string, isTotal = false) {
+function SummaryRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (
     <div className={`detail-summary-row${isTotal ? ' total' : ''}`}>
       <span>{label}</span>
@@ -113,23 +114,22 @@ function _buildSimpleSummaryRow(label: string, value: string, isTotal = false) {
   );
 }
 
-function _buildSimpleSummaryCard(order: OrderModel) {
-  return _buildCardWrapper(
-    'Payment & Total',
-    <>
-      {_buildDetailTitle('Payment & Total')}
-      {_buildSimpleSummaryRow('Subtotal', rsCut(order.subtotal))}
-      {_buildSimpleSummaryRow('Delivery Fee', rsCut(order.deliveryFee))}
-      {order.taxAmount > 0 && _buildSimpleSummaryRow('Tax', rsCut(order.taxAmount))}
+function SummaryCard({ order }: { order: OrderModel }) {
+  return (
+    <DetailCard label="Payment & Total">
+      <DetailTitle text="Payment & Total" />
+      <SummaryRow label="Subtotal" value={rsCut(order.subtotal)} />
+      <SummaryRow label="Delivery Fee" value={rsCut(order.deliveryFee)} />
+      {order.taxAmount > 0 && <SummaryRow label="Tax" value={rsCut(order.taxAmount)} />}
       <hr />
-      {_buildSimpleSummaryRow('Total Amount', rsCut(order.total), true)}
+      <SummaryRow label="Total Amount" value={rsCut(order.total)} isTotal />
       <div className="detail-gap" />
-      {_buildSimpleSummaryRow('Payment Method', formatPaymentMethod(order.paymentMethod))}
-    </>,
+      <SummaryRow label="Payment Method" value={formatPaymentMethod(order.paymentMethod)} />
+    </DetailCard>
   );
 }
 
-function _buildAddressDetail(label: string, value: string) {
+function AddressDetail({ label, value }: { label: string; value: string }) {
   return (
     <div className="detail-address-row">
       <span className="label">{label}:</span>
@@ -138,25 +138,23 @@ function _buildAddressDetail(label: string, value: string) {
   );
 }
 
-function _buildShippingInfoCard(order: OrderModel) {
+function ShippingInfoCard({ order }: { order: OrderModel }) {
   const a = order.shippingAddress;
-  return _buildCardWrapper(
-    'Shipping Address',
-    <>
-      {_buildDetailTitle('Shipping Address')}
-      {_buildAddressDetail('Name', a.fullName)}
-      {_buildAddressDetail('Phone', a.phone)}
-      {_buildAddressDetail('Address', `${a.address}, ${a.city}`)}
-      {a.landmark !== null && a.landmark !== '' && _buildAddressDetail('Landmark', a.landmark)}
-    </>,
+  return (
+    <DetailCard label="Shipping Address">
+      <DetailTitle text="Shipping Address" />
+      <AddressDetail label="Name" value={a.fullName} />
+      <AddressDetail label="Phone" value={a.phone} />
+      <AddressDetail label="Address" value={`${a.address}, ${a.city}`} />
+      {a.landmark !== null && a.landmark !== '' && <AddressDetail label="Landmark" value={a.landmark} />}
+    </DetailCard>
   );
 }
 
-function _buildRiderInfoCard(rider: { name: string; phone: string | null }) {
-  return _buildCardWrapper(
-    'Delivery Rider',
-    <>
-      {_buildDetailTitle('Delivery Rider', bicycleOutline)}
+function RiderInfoCard({ rider }: { rider: { name: string; phone: string | null } }) {
+  return (
+    <DetailCard label="Delivery Rider">
+      <DetailTitle text="Delivery Rider" icon={bicycleOutline} />
       <div className="detail-rider">
         <span className="detail-rider-badge">
           <IonIcon icon={bicycleOutline} aria-hidden="true" />
@@ -170,11 +168,11 @@ function _buildRiderInfoCard(rider: { name: string; phone: string | null }) {
           )}
         </div>
       </div>
-    </>,
+    </DetailCard>
   );
 }
 
-function _buildTimelineStep(step: TimelineStep) {
+function TimelineStepView({ step }: { step: TimelineStep }) {
   const state = step.current ? 'current' : step.completed ? 'completed' : 'ahead';
   return (
     <div className={`timeline-step ${state}${step.completed ? ' done' : ''}`} data-testid="timeline-step" aria-current={step.current ? 'step' : undefined}>
@@ -187,22 +185,19 @@ function _buildTimelineStep(step: TimelineStep) {
   );
 }
 
-function _buildTimelineLine(key: string) {
-  return <div className="timeline-line" key={key} aria-hidden="true" />;
-}
-
-function _buildSimpleOrderTimeline(order: OrderModel) {
+function OrderTimeline({ order }: { order: OrderModel }) {
   const steps = timelineSteps(order);
-  return _buildCardWrapper(
-    'Order Status',
-    <>
-      {_buildDetailTitle('Order Status')}
+  return (
+    <DetailCard label="Order Status">
+      <DetailTitle text="Order Status" />
       <div className="timeline">
         {steps.flatMap((step, i) => [
-          ...(i > 0 ? [_buildTimelineLine(`line-${i}`)] : []),
-          <div key={step.number}>{_buildTimelineStep(step)}</div>,
+          ...(i > 0 ? [<div className="timeline-line" key={`line-${i}`} aria-hidden="true" />] : []),
+          <div key={step.number}>
+            <TimelineStepView step={step} />
+          </div>,
         ])}
       </div>
-    </>,
+    </DetailCard>
   );
 }
