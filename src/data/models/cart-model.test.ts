@@ -15,7 +15,7 @@ const wings = ProductModel.fromMap({ id: 'p2', name: 'Wings', price: 400, pieces
 const formerWings = ProductModel.fromMap({ id: 'p2', name: 'Wings', price: 400, pieces: [], sizes: [{ label: 'Box', price: 650 }] });
 const plain = ProductModel.fromMap({ id: 'p3', name: 'Fries', price: 250 });
 const deal = DealModel.fromMap({ id: 'd1', name: 'Family', imageUrl: 'deal.png', items: [], originalPrice: 3000, dealPrice: 2500, createdAt: Timestamp.now() });
-const six = new ProductPieces(6, 1200, null);
+const six = new ProductPieces({ quantity: 6, price: 1200, label: null });
 
 describe('CartItem price rules', () => {
   it.each([

@@ -3,6 +3,14 @@
 import type { DocumentSnapshot } from '../../backend/types';
 import { docMap, FieldReader, type FieldMap } from './convert';
 
+/** The fields of a MenuDocumentModel; those with a default may be left out. */
+export interface MenuDocumentModelFields {
+  readonly id: string;
+  readonly title: string;
+  readonly imageUrls: readonly string[];
+  readonly whatsappNumber: string;
+}
+
 /**
  * One printed menu. The staff's tools write these documents; a missing title reads "Untitled",
  * missing pictures an empty list and a missing WhatsApp number "".
@@ -10,12 +18,17 @@ import { docMap, FieldReader, type FieldMap } from './convert';
  * anything but texts fails the conversion, as does a title that is not text.
  */
 export class MenuDocumentModel {
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly imageUrls: readonly string[],
-    readonly whatsappNumber: string,
-  ) {}
+  readonly id: string;
+  readonly title: string;
+  readonly imageUrls: readonly string[];
+  readonly whatsappNumber: string;
+
+  constructor(fields: MenuDocumentModelFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.imageUrls = fields.imageUrls;
+    this.whatsappNumber = fields.whatsappNumber;
+  }
 
   static fromMap(map: FieldMap): MenuDocumentModel {
     const r = new FieldReader(map, 'MenuDocumentModel');
@@ -23,7 +36,7 @@ export class MenuDocumentModel {
     urls.forEach((u) => {
       if (typeof u !== 'string') r.fail('imageUrls', 'a list of texts', u);
     });
-    return new MenuDocumentModel(r.text('id', ''), r.mustText('title', 'Untitled'), urls as string[], r.text('whatsappNumber', ''));
+    return new MenuDocumentModel({ id: r.text('id', ''), title: r.mustText('title', 'Untitled'), imageUrls: urls as string[], whatsappNumber: r.text('whatsappNumber', '') });
   }
 
   static fromFirestore(snapshot: DocumentSnapshot): MenuDocumentModel {

@@ -67,7 +67,7 @@ describe('OrderModel.fromMap', () => {
   });
 
   it.each([
-    ['a chosen option', { quantity: 6, price: 550, label: null }, new ProductPieces(6, 550, null)],
+    ['a chosen option', { quantity: 6, price: 550, label: null }, new ProductPieces({ quantity: 6, price: 550, label: null })],
     ['none chosen', null, null],
     ['a line written before lines kept it', undefined, undefined],
     ['an unreadable option, without failing the order', { quantity: '6', price: 550 }, undefined],

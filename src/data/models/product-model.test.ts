@@ -98,7 +98,7 @@ describe('ProductModel.fromMap', () => {
       sizes: [{ label: 'Small', price: 500 }, { price: 900 }],
       pieces: [{ quantity: 6, price: 900 }, { quantity: 12, price: 1700, label: 'Dozen' }],
     });
-    expect(p.sizes).toEqual([new ProductSize('Small', 500), new ProductSize('', 900)]);
+    expect(p.sizes).toEqual([new ProductSize({ label: 'Small', price: 500 }), new ProductSize({ label: '', price: 900 })]);
     expect(p.pieces?.map((x) => x.displayLabel)).toEqual(['6 Pieces', 'Dozen']);
     expect(p.hasSizes && p.hasPieces).toBe(true);
   });
@@ -137,7 +137,7 @@ describe('ProductPieces', () => {
   });
 
   it('writes exactly quantity, price and label', () => {
-    expect(Object.entries(new ProductPieces(6, 900, null).toMap())).toEqual([
+    expect(Object.entries(new ProductPieces({ quantity: 6, price: 900, label: null }).toMap())).toEqual([
       ['quantity', 6],
       ['price', 900],
       ['label', null],
@@ -151,8 +151,8 @@ describe('ProductPieces', () => {
 
 describe('CategoryModel.fromMap', () => {
   it('reads id, name and order with defaults', () => {
-    expect(CategoryModel.fromMap({})).toEqual(new CategoryModel('', '', 0));
-    expect(CategoryModel.fromMap({ id: 7, name: 'Pizza', order: 2 })).toEqual(new CategoryModel('7', 'Pizza', 2));
+    expect(CategoryModel.fromMap({})).toEqual(new CategoryModel({ id: '', name: '', order: 0 }));
+    expect(CategoryModel.fromMap({ id: 7, name: 'Pizza', order: 2 })).toEqual(new CategoryModel({ id: '7', name: 'Pizza', order: 2 }));
   });
 
   it.each([

@@ -3,20 +3,36 @@
 import type { DocumentSnapshot } from '../../backend/types';
 import { dateOfSecondsMap, docMap, FieldReader, isMap, isTimestamp, parseDecimal, type FieldMap } from './convert';
 
+/** The fields of a ProductSize; those with a default may be left out. */
+export interface ProductSizeFields {
+  readonly label: string;
+  readonly price: number;
+}
+
 /**
  * One size of a product; its price replaces the product's price for a cart line with that size.
  * Number edge case: a stored price is any number (an integer 500 reads as 500).
  */
 export class ProductSize {
-  constructor(
-    readonly label: string,
-    readonly price: number,
-  ) {}
+  readonly label: string;
+  readonly price: number;
+
+  constructor(fields: ProductSizeFields) {
+    this.label = fields.label;
+    this.price = fields.price;
+  }
 
   static fromMap(map: FieldMap): ProductSize {
     const r = new FieldReader(map, 'ProductSize');
-    return new ProductSize(r.text('label', ''), r.mustNumber('price', 0));
+    return new ProductSize({ label: r.text('label', ''), price: r.mustNumber('price', 0) });
   }
+}
+
+/** The fields of a ProductPieces; those with a default may be left out. */
+export interface ProductPiecesFields {
+  readonly quantity: number;
+  readonly price: number;
+  readonly label: string | null;
 }
 
 /**
@@ -25,15 +41,19 @@ export class ProductSize {
  * (a typed store would refuse it); "6" as text still fails.
  */
 export class ProductPieces {
-  constructor(
-    readonly quantity: number,
-    readonly price: number,
-    readonly label: string | null,
-  ) {}
+  readonly quantity: number;
+  readonly price: number;
+  readonly label: string | null;
+
+  constructor(fields: ProductPiecesFields) {
+    this.quantity = fields.quantity;
+    this.price = fields.price;
+    this.label = fields.label;
+  }
 
   static fromMap(map: FieldMap): ProductPieces {
     const r = new FieldReader(map, 'ProductPieces');
-    return new ProductPieces(r.mustInteger('quantity', 0), r.mustNumber('price', 0), r.textOrNull('label'));
+    return new ProductPieces({ quantity: r.mustInteger('quantity', 0), price: r.mustNumber('price', 0), label: r.textOrNull('label') });
   }
 
   /** The label when present (even when empty), otherwise e.g. "6 Pieces". */

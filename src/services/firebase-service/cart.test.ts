@@ -41,8 +41,8 @@ describe('addToCart', () => {
   const large = { size: 'Large' as string | null, pieces: null as ProductPieces | null };
   const small = { size: 'Small', pieces: null };
   const plain = { size: null, pieces: null };
-  const six = { size: null, pieces: new ProductPieces(6, 1200, null) };
-  const twelve = { size: null, pieces: new ProductPieces(12, 2200, 'Party box') };
+  const six = { size: null, pieces: new ProductPieces({ quantity: 6, price: 1200, label: null }) };
+  const twelve = { size: null, pieces: new ProductPieces({ quantity: 12, price: 2200, label: 'Party box' }) };
 
   it.each([
     { name: 'the same product twice', adds: [plain, plain], expected: [{ size: null, pieces: null, quantity: 2 }] },
@@ -69,7 +69,7 @@ describe('addToCart', () => {
   });
 
   it('writes a new line with its keys and server times', async () => {
-    await addToCart('p1', 3, new ProductPieces(12, 2200, 'Party box'), null, uid);
+    await addToCart('p1', 3, new ProductPieces({ quantity: 12, price: 2200, label: 'Party box' }), null, uid);
     const [{ data }] = await lines();
     expect(Object.keys(data)).toEqual(['productId', 'quantity', 'selectedSize', 'selectedPieces', 'addedAt', 'updatedAt']);
     expect(data).toMatchObject({ productId: 'p1', quantity: 3, selectedSize: null, selectedPieces: { quantity: 12, price: 2200, label: 'Party box' } });

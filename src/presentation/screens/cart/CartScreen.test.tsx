@@ -26,7 +26,7 @@ vi.mock('./open-checkout', () => checkout);
 
 const { CartScreen } = await import('./CartScreen');
 
-const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 549.75)] });
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize({ label: 'Small', price: 500 }), new ProductSize({ label: 'Large', price: 549.75 })] });
 const deal = new DealModel({ id: 'd1', name: 'Duo Feast', imageUrl: '', items: [new DealItem({ productId: 'a', productName: 'A', price: 1, quantity: 2, selectedSize: null }), new DealItem({ productId: 'b', productName: 'B', price: 1, quantity: 1, selectedSize: null })], originalPrice: 1500, dealPrice: 1199, active: true, validUntil: null });
 const productLine = (quantity: number, size: string | null = 'Large') => new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity, selectedSize: size });
 const dealLine = (quantity: number) => new CartItem({ id: 'l2', type: 'deal', product: null, deal, quantity });

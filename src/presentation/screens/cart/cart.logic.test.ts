@@ -119,7 +119,7 @@ describe('layout', () => {
 
 describe('whether a cart line shows the same after a change', () => {
   const kebab = (price = 1499, name = 'Kebab Crust', imageUrl = 'k.svg') =>
-    new ProductModel({ id: 'kebab', name, price, imageUrl, categoryId: 'c1', sizes: [new ProductSize('Medium', price), new ProductSize('Large', 2099)] });
+    new ProductModel({ id: 'kebab', name, price, imageUrl, categoryId: 'c1', sizes: [new ProductSize({ label: 'Medium', price }), new ProductSize({ label: 'Large', price: 2099 })] });
   const line = (product = kebab(), quantity = 2, size: string | null = 'Medium') => new CartItem({ id: 'l1', type: 'product', product, deal: null, quantity, selectedSize: size });
 
   it('treats a fresh copy with the same figures as the same line', () => {

@@ -8,8 +8,8 @@ import { shareCartText } from './share-cart.logic';
 
 const product = (name: string, price: number, sizes: ProductSize[] | null = null, pieces: ProductPieces[] | null = null) =>
   new ProductModel({ id: `p-${name}`, name, price, categoryId: 'c1', sizes, pieces });
-const pizza = product('Kebab Crust', 1399, [new ProductSize('Medium', 1399), new ProductSize('Large', 1999.5)]);
-const wings = product('Hot Wings', 550, null, [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box (12)')]);
+const pizza = product('Kebab Crust', 1399, [new ProductSize({ label: 'Medium', price: 1399 }), new ProductSize({ label: 'Large', price: 1999.5 })]);
+const wings = product('Hot Wings', 550, null, [new ProductPieces({ quantity: 6, price: 550, label: null }), new ProductPieces({ quantity: 12, price: 999, label: 'Party Box (12)' })]);
 const duo = new DealModel({ id: 'd1', name: 'Lunch Duo', imageUrl: '', items: [new DealItem({ productId: 'a', productName: 'A', price: 500, quantity: 1, selectedSize: null })], originalPrice: 1400, dealPrice: 1199, active: true, validUntil: null });
 const longName = 'Extra Large Triple Cheese Stuffed Crust Supreme With Jalapenos, Olives And Garlic Mayo Drizzle';
 

@@ -6,7 +6,7 @@ import { ProductModel, ProductSize } from '../../../data/models/product-model';
 import { FakeLinks, FakeShare } from '../../../platform/fakes';
 import { _shareCart, type ShareCartContext } from './share-cart';
 
-const pizza = new ProductModel({ id: 'p1', name: 'Kebab Crust', price: 1399, categoryId: 'c1', sizes: [new ProductSize('Large', 1999)] });
+const pizza = new ProductModel({ id: 'p1', name: 'Kebab Crust', price: 1399, categoryId: 'c1', sizes: [new ProductSize({ label: 'Large', price: 1999 })] });
 const lines = [new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity: 2, selectedSize: 'Large' })];
 const cart = { cartItems: lines, money: orderMoney(lines) };
 const settings = readSettings({ VITE_RESTAURANT_NAME: 'Orvello Pizza Dunmere' });

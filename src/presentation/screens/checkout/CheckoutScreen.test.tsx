@@ -57,7 +57,7 @@ class Geocoder implements ReverseGeocoder {
 }
 
 const millQuarter: Place = { street: 'Mill Road', subLocality: 'Mill Quarter', locality: 'Dunmere', subAdministrativeArea: '', postalCode: '52251' };
-const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize({ label: 'Small', price: 500 }), new ProductSize({ label: 'Large', price: 900 })] });
 const lines = [new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity: 2, selectedSize: 'Large' })];
 
 let tb: TestBackend;

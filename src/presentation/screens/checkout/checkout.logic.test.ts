@@ -16,7 +16,7 @@ import {
 import { DEFAULT_MONEY_SETTINGS, orderMoney } from '../../../data/models/order-money';
 import { notificationIdAt } from './order-notification';
 
-const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, categoryId: 'c1', sizes: [new ProductSize({ label: 'Small', price: 500 }), new ProductSize({ label: 'Large', price: 900 })] });
 const plain = new ProductModel({ id: 'p2', name: 'Garlic Bread', price: 256.9, categoryId: 'c1' });
 const deal = (originalPrice: number, dealPrice: number) =>
   new DealModel({ id: 'd1', name: 'Duo Feast', imageUrl: 'd.png', items: [new DealItem({ productId: 'p1', productName: 'Pizza', price: 500, quantity: 2, selectedSize: 'Large' }), new DealItem({ productId: 'p3', productName: 'Cola', price: 100, quantity: 1, selectedSize: null })], originalPrice, dealPrice, active: true, validUntil: null });
@@ -131,7 +131,7 @@ describe('the order', () => {
   });
 
   it('keeps the chosen pieces option of a line, at its price', () => {
-    const wings = new ProductModel({ id: 'w1', name: 'Hot Wings', price: 550, categoryId: 'c1', pieces: [new ProductPieces(6, 550, null), new ProductPieces(12, 999, 'Party Box')] });
+    const wings = new ProductModel({ id: 'w1', name: 'Hot Wings', price: 550, categoryId: 'c1', pieces: [new ProductPieces({ quantity: 6, price: 550, label: null }), new ProductPieces({ quantity: 12, price: 999, label: 'Party Box' })] });
     const lines = [new CartItem({ id: 'l3', type: 'product', product: wings, deal: null, quantity: 1, selectedPieces: wings.pieces![1] })];
     const order = buildOrder({ id: 'o3', userId: 'u1', lines, address, money: orderMoney(lines), now });
     expect(order.toMap().items).toEqual([

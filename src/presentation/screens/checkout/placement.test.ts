@@ -11,7 +11,7 @@ import { orderMoney } from '../../../data/models/order-money';
 import { buildOrder, shippingAddressFrom } from './checkout.logic';
 import { orderIdFor, placementToken, type PlacementMemory } from './placement';
 
-const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, description: 'p1.png', categoryId: 'c1', sizes: [new ProductSize('Small', 500), new ProductSize('Large', 900)] });
+const pizza = new ProductModel({ id: 'p1', name: 'Pizza', price: 500, description: 'p1.png', categoryId: 'c1', sizes: [new ProductSize({ label: 'Small', price: 500 }), new ProductSize({ label: 'Large', price: 900 })] });
 const deal = new DealModel({ id: 'd1', name: 'Duo Feast', imageUrl: 'd1.png', items: [new DealItem({ productId: 'p1', productName: 'Pizza', price: 500, quantity: 2, selectedSize: null })], originalPrice: 1500, dealPrice: 1199, active: true, validUntil: null });
 const lines = [new CartItem({ id: 'l1', type: 'product', product: pizza, deal: null, quantity: 2, selectedSize: 'Large' }), new CartItem({ id: 'l2', type: 'deal', product: null, deal, quantity: 1 })];
 const fields = { fullName: ' Alice Khan ', phone: '03001234567', address: '12 Mill Road, Mill Quarter, Dunmere', city: 'Dunmere', landmark: '' };

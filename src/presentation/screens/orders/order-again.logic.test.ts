@@ -5,8 +5,8 @@ import { ProductModel, ProductPieces, ProductSize } from '../../../data/models/p
 import { canOrderAgain, planOrderAgain, unavailableText, type OrderAgainAdd } from './order-again.logic';
 
 // Today's catalogue: the kebab crust now costs more, the wings lost their 12-piece box.
-const kebab = new ProductModel({ id: 'kebab', name: 'Kebab Crust', price: 1499, categoryId: 'c1', sizes: [new ProductSize('Medium', 1499), new ProductSize('Large', 2099)] });
-const wings = new ProductModel({ id: 'wings', name: 'Hot Wings', price: 600, categoryId: 'c1', pieces: [new ProductPieces(6, 600, null), new ProductPieces(24, 1850, 'Party Box')] });
+const kebab = new ProductModel({ id: 'kebab', name: 'Kebab Crust', price: 1499, categoryId: 'c1', sizes: [new ProductSize({ label: 'Medium', price: 1499 }), new ProductSize({ label: 'Large', price: 2099 })] });
+const wings = new ProductModel({ id: 'wings', name: 'Hot Wings', price: 600, categoryId: 'c1', pieces: [new ProductPieces({ quantity: 6, price: 600, label: null }), new ProductPieces({ quantity: 24, price: 1850, label: 'Party Box' })] });
 const bread = new ProductModel({ id: 'bread', name: 'Garlic Bread', price: 350, categoryId: 'c1' });
 const duo = new DealModel({ id: 'duo', name: 'Lunch Duo', imageUrl: '', items: [new DealItem({ productId: 'kebab', productName: 'Kebab Crust', price: 1499, quantity: 1, selectedSize: 'Medium' })], originalPrice: 1800, dealPrice: 1499, active: true, validUntil: null });
 const products = [kebab, wings, bread];
@@ -28,8 +28,8 @@ describe('planOrderAgain', () => {
     ['a size the product no longer offers', [product('kebab', 'Kebab Crust', 2500, 1, 'Family')], [], ['Kebab Crust (Family)']],
     ['a switched-off or deleted product', [product('gone', 'Behary Kebab', 1350, 1, 'Large')], [], ['Behary Kebab (Large)']],
     ['a deal no longer available', [deal('old-deal', 'Lunch Duo', 1)], [], ['Lunch Duo']],
-    ['a pieces option still offered, by its number of pieces', [product('wings', 'Hot Wings', 550, 1, null, new ProductPieces(6, 550, null))], [['wings', 1, null, 6]], []],
-    ['a pieces option no longer offered', [product('wings', 'Hot Wings', 999, 1, null, new ProductPieces(12, 999, 'Box of 12'))], [], ['Hot Wings (Box of 12)']],
+    ['a pieces option still offered, by its number of pieces', [product('wings', 'Hot Wings', 550, 1, null, new ProductPieces({ quantity: 6, price: 550, label: null }))], [['wings', 1, null, 6]], []],
+    ['a pieces option no longer offered', [product('wings', 'Hot Wings', 999, 1, null, new ProductPieces({ quantity: 12, price: 999, label: 'Box of 12' }))], [], ['Hot Wings (Box of 12)']],
     ['no pieces chosen', [product('wings', 'Hot Wings', 600, 1, null, null)], [['wings', 1, null, null]], []],
     ['an older order line: the option told by its unit price', [product('wings', 'Hot Wings', 1850, 1)], [['wings', 1, null, 24]], []],
     ['an older order line whose price matches no option', [product('wings', 'Hot Wings', 550, 2)], [['wings', 2, null, null]], []],
@@ -47,7 +47,7 @@ describe('planOrderAgain', () => {
   });
 
   it("adds today's records, so a changed price shows at today's amount", () => {
-    const [add] = planOrderAgain([product('wings', 'Hot Wings', 550, 1, null, new ProductPieces(6, 550, null))], products, []).adds;
+    const [add] = planOrderAgain([product('wings', 'Hot Wings', 550, 1, null, new ProductPieces({ quantity: 6, price: 550, label: null }))], products, []).adds;
     expect(add).toMatchObject({ kind: 'product', product: wings, selectedPieces: { quantity: 6, price: 600 } });
   });
 });

@@ -86,10 +86,10 @@ const product = (over: Partial<Fields> = {}): ProductModel => {
   const f: Fields = { price: 850, originalPrice: null, sizes: null, pieces: null, ...over };
   return new ProductModel({ id: 'p', name: 'P', price: f.price, originalPrice: f.originalPrice, sizes: f.sizes, pieces: f.pieces });
 };
-const small = new ProductSize('Small', 700.9);
-const large = new ProductSize('Large', 1200);
-const six = new ProductPieces(6, 900, null);
-const twelve = new ProductPieces(12, 1700, 'Family Box');
+const small = new ProductSize({ label: 'Small', price: 700.9 });
+const large = new ProductSize({ label: 'Large', price: 1200 });
+const six = new ProductPieces({ quantity: 6, price: 900, label: null });
+const twelve = new ProductPieces({ quantity: 12, price: 1700, label: 'Family Box' });
 
 describe('prices', () => {
   it.each([
