@@ -16,7 +16,7 @@ import {
   trashOutline,
   warning,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
@@ -26,7 +26,7 @@ import { useScreenWidth } from '../../../core/use-screen-width';
 import { ButtonVariant, CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
-import { FirebaseService } from '../../../services/firebase-service';
+import { FirebaseService, type SignedInAccount } from '../../../services/firebase-service';
 import { deletionFailureMessage, displayName, memberSince, profileChecks, widthClass } from './profile.logic';
 import './profile.css';
 
@@ -153,7 +153,7 @@ export function ProfileScreen() {
     }
   };
 
-  if (loading || auth.status === 'restoring') return _buildLoadingState();
+  if (loading || auth.status === 'restoring') return <ProfileLoading />;
 
   const showEditIcon = !editing && account !== null && !deletionOpen;
   return (
@@ -175,189 +175,226 @@ export function ProfileScreen() {
       </IonHeader>
       <IonContent>
         {account === null ? (
-          _buildNotLoggedInState()
+          <ProfileGuest />
         ) : (
           <div className="profile-content">
-            {_buildProfileHeader()}
-            {_buildProfileInfoCard()}
-            {editing ? _buildEditActionButtons() : !deletionOpen && _buildEditButton()}
-            {_buildDeleteAccountSection()}
+            <ProfileHeader account={account} fullName={fullName} email={email} />
+            <ProfileInfoCard
+              email={account.email ?? ''}
+              editing={editing}
+              fullName={fullName}
+              phone={phone}
+              errors={errors}
+              onFullName={setFullName}
+              onPhone={setPhone}
+              onSubmit={() => {
+                if (editing && !saving) void _saveProfile();
+              }}
+            />
+            {editing ? (
+              <div className="profile-actions profile-actions-row">
+                <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={_cancelEdit} />
+                <CustomButton label="Save" loading={saving} onPressed={() => void _saveProfile()} />
+              </div>
+            ) : (
+              !deletionOpen && (
+                <div className="profile-actions">
+                  <CustomButton label="Edit Profile" onPressed={_toggleEdit} />
+                </div>
+              )
+            )}
+            <DangerZone
+              open={deletionOpen}
+              password={password}
+              deleting={deleting}
+              onPassword={setPassword}
+              onOpen={_initiateAccountDeletion}
+              onCancel={_cancelDeletion}
+              onDelete={() => void _deleteAccount()}
+            />
           </div>
         )}
       </IonContent>
     </IonPage>
   );
+}
 
-  function _buildLoadingState() {
-    return (
-      <IonPage className="profile-screen profile-loading">
-        <IonContent>
-          <div className="app-center-state profile-center">
-            <CustomSpinner size={36} strokeWidth={3} color="var(--ion-color-primary)" label="Loading your profile" />
-            <p>Loading your profile...</p>
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
+function ProfileLoading() {
+  return (
+    <IonPage className="profile-screen profile-loading">
+      <IonContent>
+        <div className="app-center-state profile-center">
+          <CustomSpinner size={36} strokeWidth={3} color="var(--ion-color-primary)" label="Loading your profile" />
+          <p>Loading your profile...</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
 
-  function _buildNotLoggedInState() {
-    return (
-      <div className="app-center-state profile-center profile-guest">
-        <div className="profile-guest-icon" aria-hidden="true">
-          <IonIcon icon={logInOutline} />
-        </div>
-        <h2>Please Login</h2>
-        <p>You need to be logged in to view your profile</p>
-        <div className="profile-guest-button">
-          <CustomButton label="Login Now" onPressed={() => navigator.pushNamed('/auth')} />
-        </div>
+function ProfileGuest() {
+  return (
+    <div className="app-center-state profile-center profile-guest">
+      <div className="profile-guest-icon" aria-hidden="true">
+        <IonIcon icon={logInOutline} />
       </div>
-    );
-  }
+      <h2>Please Login</h2>
+      <p>You need to be logged in to view your profile</p>
+      <div className="profile-guest-button">
+        <CustomButton label="Login Now" onPressed={() => navigator.pushNamed('/auth')} />
+      </div>
+    </div>
+  );
+}
 
-  function _buildProfileHeader() {
-    const address = account?.email ?? '';
-    return (
-      <section className="profile-header" aria-label="Account">
-        <div className="profile-avatar" aria-hidden="true">
-          <IonIcon icon={person} />
-        </div>
-        <h1 className="profile-name">{displayName(fullName, email || address)}</h1>
-        <div className="profile-email-chip">
-          <IonIcon icon={mailOutline} aria-hidden="true" />
-          <span>{address}</span>
-        </div>
-        <div className="profile-member-since">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>Member since {memberSince(account?.metadata.creationTime)}</span>
-        </div>
-      </section>
-    );
-  }
+function ProfileHeader({ account, fullName, email }: { account: SignedInAccount; fullName: string; email: string }) {
+  const address = account.email ?? '';
+  return (
+    <section className="profile-header" aria-label="Account">
+      <div className="profile-avatar" aria-hidden="true">
+        <IonIcon icon={person} />
+      </div>
+      <h1 className="profile-name">{displayName(fullName, email || address)}</h1>
+      <div className="profile-email-chip">
+        <IonIcon icon={mailOutline} aria-hidden="true" />
+        <span>{address}</span>
+      </div>
+      <div className="profile-member-since">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span>Member since {memberSince(account.metadata.creationTime)}</span>
+      </div>
+    </section>
+  );
+}
 
-  function _buildProfileInfoCard() {
-    return (
-      <form
-        className="profile-card"
-        aria-label="Personal Information"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (editing && !saving) void _saveProfile();
-        }}
-      >
-        <h2>Personal Information</h2>
-        {editing ? (
+interface ProfileInfoCardProps {
+  /** The account's e-mail address, never edited here. */
+  email: string;
+  editing: boolean;
+  fullName: string;
+  phone: string;
+  errors: FieldErrors;
+  onFullName: (value: string) => void;
+  onPhone: (value: string) => void;
+  /** Enter in a field: saves while editing. */
+  onSubmit: () => void;
+}
+
+function ProfileInfoCard({ email, editing, fullName, phone, errors, onFullName, onPhone, onSubmit }: ProfileInfoCardProps) {
+  return (
+    <form
+      className="profile-card"
+      aria-label="Personal Information"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <h2>Personal Information</h2>
+      {editing ? (
+        <CustomTextField
+          label="Full Name"
+          hint="Enter your full name"
+          icon={personOutline}
+          value={fullName}
+          onChange={onFullName}
+          error={errors.fullName}
+          autoComplete="name"
+        />
+      ) : (
+        <ReadOnlyField icon={personOutline} label="Full Name" value={fullName || 'Not set'} />
+      )}
+      <ReadOnlyField icon={mailOutline} label="Email Address" value={email} />
+      {editing ? (
+        <CustomTextField
+          label="Phone Number"
+          hint="Enter your phone number"
+          icon={callOutline}
+          keyboard="phone"
+          value={phone}
+          onChange={onPhone}
+          error={errors.phone}
+          autoComplete="tel"
+        />
+      ) : (
+        <ReadOnlyField icon={callOutline} label="Phone Number" value={phone || 'Not set'} />
+      )}
+      {/* Enter in a field saves, as the Save button does. */}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+    </form>
+  );
+}
+
+function ReadOnlyField({ icon, label, value }: { icon: string; label: string; value: string }) {
+  return (
+    <div className="profile-field" role="group" aria-label={label}>
+      <span className="profile-field-icon" aria-hidden="true">
+        <IonIcon icon={icon} />
+      </span>
+      <div className="profile-field-texts">
+        <div className="profile-field-label">{label}</div>
+        <div className="profile-field-value">{value}</div>
+      </div>
+    </div>
+  );
+}
+
+interface DangerZoneProps {
+  /** The password question is showing. */
+  open: boolean;
+  password: string;
+  deleting: boolean;
+  onPassword: (value: string) => void;
+  onOpen: () => void;
+  onCancel: () => void;
+  onDelete: () => void;
+}
+
+function DangerZone({ open, password, deleting, onPassword, onOpen, onCancel, onDelete }: DangerZoneProps) {
+  return (
+    <section className="profile-danger" aria-label="Danger Zone">
+      <div className="profile-danger-title">
+        <IonIcon icon={warning} aria-hidden="true" />
+        <h2>Danger Zone</h2>
+      </div>
+      {open ? (
+        <>
+          <p>For security reasons, please enter your password to confirm account deletion:</p>
           <CustomTextField
-            label="Full Name"
-            hint="Enter your full name"
-            icon={personOutline}
-            value={fullName}
-            onChange={setFullName}
-            error={errors.fullName}
-            autoComplete="name"
+            label="Your Password"
+            hint="Enter your password"
+            icon={lockClosedOutline}
+            obscure
+            value={password}
+            onChange={onPassword}
+            autoComplete="current-password"
           />
-        ) : (
-          _buildReadOnlyField(personOutline, 'Full Name', fullName || 'Not set')
-        )}
-        {_buildReadOnlyField(mailOutline, 'Email Address', account?.email ?? '')}
-        {editing ? (
-          <CustomTextField
-            label="Phone Number"
-            hint="Enter your phone number"
-            icon={callOutline}
-            keyboard="phone"
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
-            autoComplete="tel"
-          />
-        ) : (
-          _buildReadOnlyField(callOutline, 'Phone Number', phone || 'Not set')
-        )}
-        {/* Enter in a field saves, as the Save button does. */}
-        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
-    );
-  }
-
-  function _buildReadOnlyField(icon: string, label: string, value: string): ReactNode {
-    return (
-      <div className="profile-field" role="group" aria-label={label}>
-        <span className="profile-field-icon" aria-hidden="true">
-          <IonIcon icon={icon} />
-        </span>
-        <div className="profile-field-texts">
-          <div className="profile-field-label">{label}</div>
-          <div className="profile-field-value">{value}</div>
-        </div>
-      </div>
-    );
-  }
-
-  function _buildEditButton() {
-    return (
-      <div className="profile-actions">
-        <CustomButton label="Edit Profile" onPressed={_toggleEdit} />
-      </div>
-    );
-  }
-
-  function _buildEditActionButtons() {
-    return (
-      <div className="profile-actions profile-actions-row">
-        <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={_cancelEdit} />
-        <CustomButton label="Save" loading={saving} onPressed={() => void _saveProfile()} />
-      </div>
-    );
-  }
-
-  function _buildDeleteAccountSection() {
-    return (
-      <section className="profile-danger" aria-label="Danger Zone">
-        <div className="profile-danger-title">
-          <IonIcon icon={warning} aria-hidden="true" />
-          <h2>Danger Zone</h2>
-        </div>
-        {deletionOpen ? (
-          <>
-            <p>For security reasons, please enter your password to confirm account deletion:</p>
-            <CustomTextField
-              label="Your Password"
-              hint="Enter your password"
-              icon={lockClosedOutline}
-              obscure
-              value={password}
-              onChange={setPassword}
-              autoComplete="current-password"
-            />
-            <div className="profile-danger-row">
-              <div className="profile-danger-cancel">
-                <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={_cancelDeletion} />
-              </div>
-              <button
-                type="button"
-                className="profile-danger-confirm"
-                aria-label="Delete account"
-                aria-busy={deleting || undefined}
-                disabled={deleting}
-                onClick={() => void _deleteAccount()}
-              >
-                {deleting ? <CustomSpinner size={20} strokeWidth={2} color="#ffffff" /> : <IonIcon icon={trashBinOutline} aria-hidden="true" />}
-              </button>
+          <div className="profile-danger-row">
+            <div className="profile-danger-cancel">
+              <CustomButton label="Cancel" variant={ButtonVariant.outlined} onPressed={onCancel} />
             </div>
-          </>
-        ) : (
-          <>
-            <p>Once you delete your account, there is no going back. All your data will be permanently removed.</p>
-            <button type="button" className="profile-danger-open" onClick={_initiateAccountDeletion}>
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-              Delete My Account
+            <button
+              type="button"
+              className="profile-danger-confirm"
+              aria-label="Delete account"
+              aria-busy={deleting || undefined}
+              disabled={deleting}
+              onClick={onDelete}
+            >
+              {deleting ? <CustomSpinner size={20} strokeWidth={2} color="#ffffff" /> : <IonIcon icon={trashBinOutline} aria-hidden="true" />}
             </button>
-          </>
-        )}
-      </section>
-    );
-  }
+          </div>
+        </>
+      ) : (
+        <>
+          <p>Once you delete your account, there is no going back. All your data will be permanently removed.</p>
+          <button type="button" className="profile-danger-open" onClick={onOpen}>
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+            Delete My Account
+          </button>
+        </>
+      )}
+    </section>
+  );
 }
