@@ -26,7 +26,7 @@ import './about.css';
 /** The tagline's size: 22 on screens narrower than 350 units, 26 otherwise. */
 export const taglineSize = (width: number): number => (width < 350 ? 22 : 26);
 
-function _buildHeaderSection({ width }: { width: number }) {
+function HeaderSection({ width }: { width: number }) {
   return (
     <h1 className="about-tagline" style={{ fontSize: taglineSize(width) }}>
       Dunmere&apos;s Favorite Pizza Destination
@@ -34,7 +34,7 @@ function _buildHeaderSection({ width }: { width: number }) {
   );
 }
 
-function _buildStorySection() {
+function StorySection() {
   return (
     <section className="about-card about-story" aria-labelledby="about-story">
       <div className="about-heading-row">
@@ -49,7 +49,7 @@ function _buildStorySection() {
   );
 }
 
-function _buildLocationCard({ color, icon, address, name }: { color: string; icon: string; address: string; name: string }) {
+function LocationCard({ color, icon, address, name }: { color: string; icon: string; address: string; name: string }) {
   return (
     <div className="about-location" style={{ borderColor: color }}>
       <span className="about-location-badge" style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }} aria-hidden="true">
@@ -63,21 +63,21 @@ function _buildLocationCard({ color, icon, address, name }: { color: string; ico
   );
 }
 
-function _buildLocationsSection() {
+function LocationsSection() {
   return (
     <section aria-labelledby="about-locations">
       <h2 id="about-locations" className="about-section-heading">
         Our Locations
       </h2>
       <div className="about-locations-panel">
-        <_buildLocationCard color="var(--app-orange)" icon={location} name="Mill Road Branch" address="Riverside Colony, Dunmere" />
-        <_buildLocationCard color="#2F4F4F" icon={business} name="Cedar Court Branch" address="Cedar Court, Dunmere" />
+        <LocationCard color="var(--app-orange)" icon={location} name="Mill Road Branch" address="Riverside Colony, Dunmere" />
+        <LocationCard color="#2F4F4F" icon={business} name="Cedar Court Branch" address="Cedar Court, Dunmere" />
       </div>
     </section>
   );
 }
 
-function _buildMenuCard({ icon, title }: { icon: string; title: string }) {
+function MenuCard({ icon, title }: { icon: string; title: string }) {
   return (
     <div className="about-menu-card">
       <IonIcon icon={icon} aria-hidden="true" />
@@ -86,7 +86,7 @@ function _buildMenuCard({ icon, title }: { icon: string; title: string }) {
   );
 }
 
-function _buildMenuHighlights() {
+function MenuHighlights() {
   return (
     <section aria-labelledby="about-serve">
       <h2 id="about-serve" className="about-section-heading">
@@ -94,10 +94,10 @@ function _buildMenuHighlights() {
       </h2>
       <p className="about-grey">We specialize in delicious food made from quality ingredients</p>
       <div className="about-menu-grid">
-        <_buildMenuCard icon={pizza} title="Fresh Pizzas" />
-        <_buildMenuCard icon={restaurant} title="Crispy Wings & Shawarma" />
-        <_buildMenuCard icon={readerOutline} title="Pasta & Sides" />
-        <_buildMenuCard icon={fastFood} title="Fries, Nuggets & More" />
+        <MenuCard icon={pizza} title="Fresh Pizzas" />
+        <MenuCard icon={restaurant} title="Crispy Wings & Shawarma" />
+        <MenuCard icon={readerOutline} title="Pasta & Sides" />
+        <MenuCard icon={fastFood} title="Fries, Nuggets & More" />
       </div>
     </section>
   );
@@ -105,7 +105,7 @@ function _buildMenuHighlights() {
 
 const PROMISES = ['Top-Quality Ingredients & Hygiene', 'Fast & Friendly Service', 'Comfortable Dining Experience', 'Customer Happiness Priority'];
 
-function _buildPromiseSection() {
+function PromiseSection() {
   return (
     <section className="about-card about-promise" aria-labelledby="about-promise">
       <div className="about-heading-row">
@@ -138,7 +138,7 @@ function ContactTile({ href, badge, failure, children }: { href: string; badge: 
   );
 }
 
-function _buildContactSection() {
+function ContactSection() {
   return (
     <section aria-labelledby="about-contact">
       <h2 id="about-contact" className="about-section-heading">
@@ -160,7 +160,7 @@ function _buildContactSection() {
   );
 }
 
-function _buildFooter() {
+function Footer() {
   return (
     <footer className="about-footer">
       <hr />
@@ -177,13 +177,13 @@ export function AboutScreen() {
   const width = useScreenWidth();
   return (
     <InfoPage title="About Us" className="about-page">
-      <_buildHeaderSection width={width} />
-      <_buildStorySection />
-      <_buildLocationsSection />
-      <_buildMenuHighlights />
-      <_buildPromiseSection />
-      <_buildContactSection />
-      <_buildFooter />
+      <HeaderSection width={width} />
+      <StorySection />
+      <LocationsSection />
+      <MenuHighlights />
+      <PromiseSection />
+      <ContactSection />
+      <Footer />
     </InfoPage>
   );
 }

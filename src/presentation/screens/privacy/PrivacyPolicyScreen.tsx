@@ -54,7 +54,7 @@ export const SECTIONS: readonly Section[] = [
   },
 ];
 
-function _buildHeader() {
+function PolicyHeader() {
   return (
     <header className="privacy-header">
       <p className="privacy-date">Effective Date: January 2026</p>
@@ -63,33 +63,33 @@ function _buildHeader() {
   );
 }
 
-function _buildSection(body: string, heading: string) {
+function PolicySection({ body, heading }: { body: string; heading: string }) {
   return (
-    <section className="privacy-card" key={heading} aria-label={heading}>
+    <section className="privacy-card" aria-label={heading}>
       <h2>{heading}</h2>
       <p>{body}</p>
     </section>
   );
 }
 
-function _buildRightItem(icon: string, text: string) {
+function RightItem({ icon, text }: { icon: string; text: string }) {
   return (
-    <li key={text}>
+    <li>
       <IonIcon icon={icon} aria-hidden="true" />
       <span>{text}</span>
     </li>
   );
 }
 
-function _buildRightsSection() {
+function RightsSection() {
   return (
     <section className="privacy-card privacy-rights" aria-label="Your Rights">
       <h2>Your Rights</h2>
       <p>You have the right to:</p>
       <ul>
-        {_buildRightItem(eyeOutline, 'Access & view your account information')}
-        {_buildRightItem(createOutline, 'Update or correct your personal data')}
-        {_buildRightItem(trashOutline, 'Delete your account and personal data')}
+        <RightItem icon={eyeOutline} text="Access & view your account information" />
+        <RightItem icon={createOutline} text="Update or correct your personal data" />
+        <RightItem icon={trashOutline} text="Delete your account and personal data" />
       </ul>
       <p className="privacy-steps">
         To delete your account:
@@ -107,7 +107,7 @@ function _buildRightsSection() {
 }
 
 /** A row that opens its link when the link service can open it, and otherwise does nothing. */
-function _buildContactRow(icon: string, href: string, text: ReactNode) {
+function ContactRow({ icon, href, text }: { icon: string; href: string; text: ReactNode }) {
   return (
     <LinkTile href={href} className="privacy-contact-row">
       <IonIcon icon={icon} aria-hidden="true" />
@@ -117,18 +117,18 @@ function _buildContactRow(icon: string, href: string, text: ReactNode) {
   );
 }
 
-function _buildContactSection() {
+function ContactSection() {
   return (
     <section className="privacy-card privacy-contact" aria-label="Contact Us">
       <h2>Contact Us</h2>
-      {_buildContactRow(mailOutline, emailLink(settings), settings.contactEmail)}
-      {_buildContactRow(callOutline, phoneLink(settings), settings.contactNumberLocal)}
-      {_buildContactRow(globeOutline, privacyPolicyLink(settings), settings.webDomain)}
+      <ContactRow icon={mailOutline} href={emailLink(settings)} text={settings.contactEmail} />
+      <ContactRow icon={callOutline} href={phoneLink(settings)} text={settings.contactNumberLocal} />
+      <ContactRow icon={globeOutline} href={privacyPolicyLink(settings)} text={settings.webDomain} />
     </section>
   );
 }
 
-function _buildFooter() {
+function PolicyFooter() {
   return (
     <footer className="privacy-footer">
       <hr />
@@ -145,13 +145,17 @@ function _buildFooter() {
 export function PrivacyPolicyScreen() {
   return (
     <InfoPage title="Privacy Policy" className="privacy-page">
-      {_buildHeader()}
+      <PolicyHeader />
       <div className="privacy-blocks">
-        {SECTIONS.slice(0, 6).map((s) => _buildSection(s.body, s.heading))}
-        {_buildRightsSection()}
-        {SECTIONS.slice(6).map((s) => _buildSection(s.body, s.heading))}
-        {_buildContactSection()}
-        {_buildFooter()}
+        {SECTIONS.slice(0, 6).map((s) => (
+          <PolicySection key={s.heading} body={s.body} heading={s.heading} />
+        ))}
+        <RightsSection />
+        {SECTIONS.slice(6).map((s) => (
+          <PolicySection key={s.heading} body={s.body} heading={s.heading} />
+        ))}
+        <ContactSection />
+        <PolicyFooter />
       </div>
     </InfoPage>
   );
