@@ -45,9 +45,9 @@ function DealDetail({ deal }: { deal: DealModel }) {
             <IonIcon icon={arrowBack} />
           </button>
         </div>
-        {_buildAppBar(deal, collapse)}
-        {_buildDealInfo(deal)}
-        {_buildItemsList(deal)}
+        <DealAppBar deal={deal} collapse={collapse} />
+        <DealInfo deal={deal} />
+        <DealItems deal={deal} />
         <div style={{ height: 100 }} />
       </IonContent>
       <IonFooter className="ion-no-border">
@@ -57,7 +57,7 @@ function DealDetail({ deal }: { deal: DealModel }) {
   );
 }
 
-function _buildAppBar(deal: DealModel, collapse: number) {
+function DealAppBar({ deal, collapse }: { deal: DealModel; collapse: number }) {
   const badge = detailDiscountLabel(deal);
   return (
     <div className="deal-hero">
@@ -89,7 +89,7 @@ function _buildAppBar(deal: DealModel, collapse: number) {
   );
 }
 
-function _buildDealInfo(deal: DealModel) {
+function DealInfo({ deal }: { deal: DealModel }) {
   return (
     <section className="deal-info">
       <h1>{deal.name}</h1>
@@ -117,7 +117,7 @@ function _buildDealInfo(deal: DealModel) {
   );
 }
 
-function _buildItemsList(deal: DealModel) {
+function DealItems({ deal }: { deal: DealModel }) {
   return (
     <section className="deal-items">
       <h2>Items Included</h2>

@@ -63,7 +63,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   } else {
     body = (
       <div className="deals-list">
-        {_buildHeaderSection(deals.length)}
+        <DealsHeader count={deals.length} />
         <div className="deals-gap" />
         {deals.map((deal, index) => (
           <div key={deal.id || index}>
@@ -87,7 +87,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
   return <div className="deals-fill">{content}</div>;
 }
 
-function _buildHeaderSection(count: number) {
+function DealsHeader({ count }: { count: number }) {
   return (
     <header className="deals-header">
       <h1>Hot Deals</h1>

@@ -8,11 +8,11 @@ import { FirebaseService } from '../../../services/firebase-service';
 import type { BannerController, BannerPager } from './banner-controller';
 import { animateScroll, easeInOut } from './scroll-animation';
 
-export function _buildBannerShimmer() {
+function BannerShimmer() {
   return <div className="banner-box banner-shimmer" data-testid="banner-shimmer" />;
 }
 
-export function _buildDefaultBanner() {
+function DefaultBanner() {
   return (
     <div className="banner-box banner-default">
       <InlineIcon icon={pizza} />
@@ -116,8 +116,8 @@ export function BannerCarousel({ controller, drawCount = 0 }: BannerCarouselProp
   const banners$ = useMemo(() => FirebaseService.getBanners(), [drawCount]);
   const snapshot = useStream(banners$);
   let body;
-  if (snapshot.status === 'waiting') body = _buildBannerShimmer();
-  else if (snapshot.status !== 'data' || snapshot.data.length === 0) body = _buildDefaultBanner();
+  if (snapshot.status === 'waiting') body = <BannerShimmer />;
+  else if (snapshot.status !== 'data' || snapshot.data.length === 0) body = <DefaultBanner />;
   else body = <BannerPages controller={controller} banners={snapshot.data as Banner[]} />;
   return <div className="banner-carousel">{body}</div>;
 }

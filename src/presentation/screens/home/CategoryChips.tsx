@@ -13,7 +13,7 @@ export interface CategoryChipsProps {
   onSelect: (id: string) => void;
 }
 
-export function _buildCategoriesShimmer() {
+function CategoriesShimmer() {
   return (
     <div className="home-chip-bar home-chip-shimmer" aria-hidden="true">
       {[0, 1, 2, 3, 4].map((i) => (
@@ -29,7 +29,7 @@ export function CategoryChips({ state, storedCategories, listRef, registerChip, 
   const selected = useListen(state.selectedCategory).value;
   const categories = snapshot.status === 'data' ? snapshot.data : null;
 
-  if (snapshot.status === 'waiting') return _buildCategoriesShimmer();
+  if (snapshot.status === 'waiting') return <CategoriesShimmer />;
   if (!categories || categories.length === 0) return null;
 
   const keyed = new Set(storedCategories.map((c) => c.id));

@@ -17,7 +17,7 @@ export interface CategorySectionsProps {
   autoScrolling?: () => boolean;
 }
 
-export function _buildProductsShimmer() {
+function ProductsShimmer() {
   return (
     <div className="home-products-shimmer" aria-hidden="true" data-testid="products-shimmer">
       {[0, 1, 2, 3].map((i) => (
@@ -27,7 +27,7 @@ export function _buildProductsShimmer() {
   );
 }
 
-export function _buildNoProductsWidget() {
+function NoProducts() {
   return (
     <div className="home-no-products">
       <InlineIcon icon={fastFoodOutline} />
@@ -50,10 +50,10 @@ export const CategorySections = memo(function CategorySections({ state, register
     [categories.data, products.data],
   );
 
-  if (categories.status === 'waiting') return _buildProductsShimmer();
-  if (categories.status !== 'data' || categories.data.length === 0) return _buildNoProductsWidget();
-  if (products.status === 'waiting') return _buildProductsShimmer();
-  if (products.status !== 'data' || products.data.length === 0) return _buildNoProductsWidget();
+  if (categories.status === 'waiting') return <ProductsShimmer />;
+  if (categories.status !== 'data' || categories.data.length === 0) return <NoProducts />;
+  if (products.status === 'waiting') return <ProductsShimmer />;
+  if (products.status !== 'data' || products.data.length === 0) return <NoProducts />;
 
   return (
     <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} autoScrolling={autoScrolling} />

@@ -97,7 +97,7 @@ export function MinimalOrderCard({ order }: { order: OrderModel }) {
   );
 }
 
-/** The delivery countdown (_buildDeliveryTimerBar): it ticks once a second and only this bar redraws. */
+/** The delivery countdown: it ticks once a second and only this bar redraws. */
 export const DeliveryTimerBar = memo(function DeliveryTimerBar({ createdAt }: { createdAt: Date }) {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {

@@ -49,8 +49,8 @@ export function OrderConfirmationPage({ orderId }: { orderId: string }) {
           <p className="confirmation-thanks">Thank you for your order!</p>
           <p className="confirmation-note">Your food is being prepared and will be delivered soon.</p>
           <div className="confirmation-info">
-            {_buildInfoRow(timeOutline, 'Estimated Delivery', confirmationDeliveryText(settings))}
-            {_buildInfoRow(walletOutline, 'Payment Method', 'Cash on Delivery')}
+            <InfoRow icon={timeOutline} label="Estimated Delivery" value={confirmationDeliveryText(settings)} />
+            <InfoRow icon={walletOutline} label="Payment Method" value="Cash on Delivery" />
           </div>
           <CustomButton label="Continue Shopping" onPressed={() => navigator.clearTo('/home')} className="confirmation-continue" />
         </div>
@@ -59,7 +59,7 @@ export function OrderConfirmationPage({ orderId }: { orderId: string }) {
   );
 }
 
-function _buildInfoRow(icon: string, label: string, value: string) {
+function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="confirmation-row">
       <span className="confirmation-row-icon">

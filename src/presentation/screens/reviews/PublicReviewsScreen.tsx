@@ -37,7 +37,7 @@ export function PublicReviewsScreen() {
           </IonToolbar>
         </div>
         <div className="public-reviews-body">
-          {_buildContent(state.status === 'data' ? state.data : state.status === 'error' ? [] : null)}
+          <ReviewsContent reviews={state.status === 'data' ? state.data : state.status === 'error' ? [] : null} />
           <section className="public-reviews-invite">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="public-reviews-invite-icon" />
             <h2>Share Your Experience</h2>
@@ -53,7 +53,7 @@ export function PublicReviewsScreen() {
 }
 
 /** The reviews block: null while waiting; a failed query looks like an empty one. */
-function _buildContent(reviews: readonly ReviewModel[] | null) {
+function ReviewsContent({ reviews }: { reviews: readonly ReviewModel[] | null }) {
   if (reviews === null) {
     return (
       <div className="public-reviews-waiting">
@@ -61,7 +61,7 @@ function _buildContent(reviews: readonly ReviewModel[] | null) {
       </div>
     );
   }
-  if (reviews.length === 0) return _buildEmptyState();
+  if (reviews.length === 0) return <NoReviews />;
   const summary = summarize(reviews);
   return (
     <>
@@ -76,12 +76,14 @@ function _buildContent(reviews: readonly ReviewModel[] | null) {
         </div>
       </section>
       <h2 className="reviews-heading">What Customers Say</h2>
-      {reviews.map((r, i) => _buildReviewCard(r, i))}
+      {reviews.map((r, i) => (
+        <PublicReviewCard key={i} review={r} verified={false} name={maskName} date={relativeDate} className="public-review-card" />
+      ))}
     </>
   );
 }
 
-function _buildEmptyState() {
+function NoReviews() {
   return (
     <div className="public-reviews-empty">
       <IonIcon icon={chatbubblesOutline} className="reviews-empty-icon" aria-hidden="true" />
@@ -91,6 +93,3 @@ function _buildEmptyState() {
   );
 }
 
-function _buildReviewCard(review: ReviewModel, key: number) {
-  return <PublicReviewCard key={key} review={review} verified={false} name={maskName} date={relativeDate} className="public-review-card" />;
-}

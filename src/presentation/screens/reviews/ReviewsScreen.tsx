@@ -159,15 +159,17 @@ export function UserReviewsTab() {
   if (state.status === 'error' || state.data.length === 0) return <EmptyState text="Submit reviews for your orders to see them here" />;
   return (
     <div className="reviews-list reviews-own-list">
-      {state.data.map((r, i) => _buildUserReviewCard(r, i))}
+      {state.data.map((r, i) => (
+        <UserReviewCard key={i} review={r} />
+      ))}
     </div>
   );
 }
 
-function _buildUserReviewCard(review: ReviewModel, key: number) {
+function UserReviewCard({ review }: { review: ReviewModel }) {
   const color = statusColor(review.status);
   return (
-    <article key={key} className={`review-own-card review-status-${color}`}>
+    <article className={`review-own-card review-status-${color}`}>
       <div className="review-own-top">
         <span className="review-own-order">Order #{review.orderId.slice(0, 8)}</span>
         <span className="review-own-status">{review.status.toUpperCase()}</span>
