@@ -33,7 +33,7 @@ import {
   cartColumns,
   checkoutCheck,
   emptyStateSizes,
-  lineLabels,
+  shownLine,
   removeDialogTexts,
   sameShownLine,
   stepperAction,
@@ -247,9 +247,9 @@ interface CartLineProps {
 /** Drawn again only when what it shows changes: a step on one line leaves the others as they are. */
 const CartLine = memo(
   function CartLine({ line, isTablet, store }: CartLineProps) {
-    const labels = lineLabels(line);
+    const shown = shownLine(line);
     const thumb = isTablet ? 80 : 70;
-    const placeholderIcon = labels.isDeal ? pricetagOutline : fastFoodOutline;
+    const placeholderIcon = shown.isDeal ? pricetagOutline : fastFoodOutline;
 
     const _showRemoveItemDialog = async () => {
       // Acts on the line and the store captured when the dialog opened.
@@ -275,8 +275,8 @@ const CartLine = memo(
     return (
       <div className="cart-line" data-testid="cart-line">
         <NetworkImage
-          src={line.imageUrl ?? ''}
-          alt={line.displayName}
+          src={shown.imageUrl ?? ''}
+          alt={shown.displayName}
           width={thumb}
           height={thumb}
           radius={8}
@@ -292,23 +292,23 @@ const CartLine = memo(
           }
         />
         <div className="cart-line-details">
-          {labels.isDeal && <span className="cart-deal-badge">DEAL</span>}
-          <p className="cart-line-name">{line.displayName}</p>
-          {labels.itemCount && <span className="cart-line-count">{labels.itemCount}</span>}
-          {labels.saving && <span className="cart-line-saving">{labels.saving}</span>}
-          {labels.price && <span className="cart-line-price">{labels.price}</span>}
-          {labels.size && <span className="cart-size-chip">{labels.size}</span>}
+          {shown.isDeal && <span className="cart-deal-badge">DEAL</span>}
+          <p className="cart-line-name">{shown.displayName}</p>
+          {shown.itemCount && <span className="cart-line-count">{shown.itemCount}</span>}
+          {shown.saving && <span className="cart-line-saving">{shown.saving}</span>}
+          {shown.price && <span className="cart-line-price">{shown.price}</span>}
+          {shown.size && <span className="cart-size-chip">{shown.size}</span>}
         </div>
         <div className="cart-stepper">
-          <button type="button" aria-label={`Decrease ${line.displayName}`} onClick={() => step('minus')}>
+          <button type="button" aria-label={`Decrease ${shown.displayName}`} onClick={() => step('minus')}>
             <IonIcon icon={remove} />
           </button>
-          <span aria-label="Quantity">{line.quantity}</span>
+          <span aria-label="Quantity">{shown.quantity}</span>
           <button
             type="button"
-            aria-label={`Increase ${line.displayName}`}
+            aria-label={`Increase ${shown.displayName}`}
             onClick={() => step('plus')}
-            disabled={line.quantity >= MAX_LINE_QUANTITY}
+            disabled={shown.quantity >= MAX_LINE_QUANTITY}
           >
             <IonIcon icon={add} />
           </button>

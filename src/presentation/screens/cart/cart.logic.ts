@@ -111,16 +111,27 @@ export function lineLabels(line: CartLineLike): LineLabels {
   };
 }
 
+/** Everything a cart line shows: the cart line component draws from this and nothing else. */
+export interface ShownLine extends LineLabels {
+  readonly id: string;
+  readonly quantity: number;
+  readonly displayName: string;
+  readonly imageUrl: string | null;
+}
+
+export function shownLine(line: CartLineLike & { readonly imageUrl: string | null }): ShownLine {
+  return { id: line.id, quantity: line.quantity, displayName: line.displayName, imageUrl: line.imageUrl, ...lineLabels(line) };
+}
+
 /**
- * Whether two versions of a cart line show the same thing: its picture, name, labels and
- * quantity. A line that shows the same is not drawn again when another line changes.
+ * Whether two versions of a cart line show the same thing, field by field of what is shown. A
+ * line that shows the same is not drawn again when another line changes.
  */
 export function sameShownLine(a: CartLineLike & { readonly imageUrl: string | null }, b: CartLineLike & { readonly imageUrl: string | null }): boolean {
   if (a === b) return true;
-  if (a.id !== b.id || a.type !== b.type || a.quantity !== b.quantity || a.displayName !== b.displayName || a.imageUrl !== b.imageUrl) return false;
-  const x = lineLabels(a);
-  const y = lineLabels(b);
-  return x.isDeal === y.isDeal && x.itemCount === y.itemCount && x.saving === y.saving && x.price === y.price && x.size === y.size;
+  const x = shownLine(a);
+  const y = shownLine(b);
+  return (Object.keys(x) as (keyof ShownLine)[]).every((key) => x[key] === y[key]);
 }
 
 /** Two columns only above 600 units; exactly 600 is still one. */
