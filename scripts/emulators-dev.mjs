@@ -12,7 +12,13 @@ if (missing.length > 0) {
 
 const firestorePort = Number(process.env.FIRESTORE_PORT ?? 8080);
 const authPort = Number(process.env.AUTH_PORT ?? 9099);
-const emulators = await startEmulators({ firestorePort, authPort });
+let emulators;
+try {
+  emulators = await startEmulators({ firestorePort, authPort });
+} catch (error) {
+  console.error(`✖ ${error.message ?? error}`);
+  process.exit(1);
+}
 const stop = async () => {
   await emulators.stop();
   process.exit(0);

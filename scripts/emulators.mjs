@@ -21,6 +21,16 @@ export function findEmulatorTools() {
   return { java, jar, missing };
 }
 
+/** Fails when something already listens on the port: it would be taken for the emulator. */
+export function assertPortFree(port) {
+  return new Promise((resolveFree, reject) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => reject(new Error(`Port ${port} is already in use; stop what listens there or choose another port`)));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolveFree()));
+  });
+}
+
 /** A port nobody listens on right now. */
 export function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -70,6 +80,7 @@ export async function startEmulators({ rules = 'firestore.rules', firestorePort,
   const { java, jar, missing } = findEmulatorTools();
   if (missing.length > 0) throw new Error(`Missing ${missing.join(' and ')}: ${INSTALL_HINT}`);
   const host = '127.0.0.1';
+  for (const given of [firestorePort, authPort]) if (given !== undefined) await assertPortFree(given);
   const ports = {
     firestore: firestorePort ?? (await freePort()),
     websocket: await freePort(),

@@ -1,25 +1,39 @@
 // npm run test:emulators: the suites that run on the Firebase emulators. Starts the Firestore and
 // Auth emulators on free ports, runs the conformance suite and the access-rule table there, then the
 // Firebase build's journey, and stops both emulators on success, failure and interrupt.
-// Without Java or the Firestore jar it skips with one line; under CI=true that is a failure.
+// Without Java or the Firestore jar it says so in one prominent line and skips, which fails the run
+// only with REQUIRE_EMULATORS=1 (npm test then names the skip in its closing count).
 // With arguments (npm run test:emulators -- src/backend/rules.emulator.test.ts) only those test
 // files run, without the journey.
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { findEmulatorTools, freePort, INSTALL_HINT, startEmulators } from './emulators.mjs';
 
-const onCi = process.env.CI === 'true' || process.env.CI === '1';
+const required = process.env.REQUIRE_EMULATORS === '1';
 const { missing } = findEmulatorTools();
 if (missing.length > 0) {
-  console.log(`${onCi ? '✖' : '–'} emulator suites ${onCi ? 'cannot run' : 'skipped'}: missing ${missing.join(' and ')}; ${INSTALL_HINT}`);
-  process.exit(onCi ? 1 : 0);
+  const line = `emulator suites ${required ? 'cannot run' : 'SKIPPED'}: missing ${missing.join(' and ')}; ${INSTALL_HINT}`;
+  console.log(`\n${'!'.repeat(100)}\n${required ? '✖' : '!'} ${line}\n${'!'.repeat(100)}\n`);
+  if (process.env.EMULATOR_SKIP_NOTE) writeFileSync(process.env.EMULATOR_SKIP_NOTE, line);
+  process.exit(required ? 1 : 0);
 }
 
 let emulators = null;
 let running = null;
 let interrupted = false;
 
+/** Ends the running step with everything it started (a test runner's web server too). */
+function stopRunning() {
+  if (!running || running.exitCode !== null) return;
+  try {
+    process.kill(-running.pid, 'SIGTERM');
+  } catch {
+    running.kill('SIGTERM');
+  }
+}
+
 async function shutDown(code) {
-  if (running && running.exitCode === null) running.kill('SIGTERM');
+  stopRunning();
   if (emulators) await emulators.stop();
   process.exit(code);
 }
@@ -34,7 +48,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 function run(label, command, args, env) {
   console.log(`\n▶ ${label}`);
   return new Promise((resolveRun) => {
-    running = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    // A process group of its own, so that stopping it stops what it started.
+    running = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env }, detached: true });
     running.on('exit', (code, signal) => resolveRun(code ?? (signal ? 1 : 0)));
   });
 }
@@ -45,7 +60,8 @@ const summary = { vitest: process.env.EMULATOR_VITEST_JSON, playwright: process.
 
 try {
   const started = Date.now();
-  emulators = await startEmulators();
+  const given = (name) => (process.env[name] ? Number(process.env[name]) : undefined);
+  emulators = await startEmulators({ firestorePort: given('FIRESTORE_PORT'), authPort: given('AUTH_PORT') });
   console.log(`Firestore emulator at ${emulators.firestoreHost}, Auth emulator at ${emulators.authHost} (${Date.now() - started} ms)`);
   const hosts = { FIRESTORE_EMULATOR_HOST: emulators.firestoreHost, FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost };
   const e2ePort = process.env.E2E_FIREBASE_PORT ?? String(await freePort());

@@ -10,6 +10,8 @@ const VITEST_JSON = `${SUMMARY_DIR}/vitest.json`;
 const PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright.json`;
 const EMULATOR_VITEST_JSON = `${SUMMARY_DIR}/vitest-emulators.json`;
 const EMULATOR_PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright-firebase.json`;
+// Written by the emulator suites when they could not run on this machine.
+const EMULATOR_SKIP_NOTE = `${SUMMARY_DIR}/emulators-skipped.txt`;
 rmSync(SUMMARY_DIR, { recursive: true, force: true });
 mkdirSync(SUMMARY_DIR, { recursive: true });
 
@@ -39,7 +41,7 @@ for (const [label, command, args] of steps) {
     stdio: 'inherit',
     env: {
       ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
-      EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON,
+      EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON, EMULATOR_SKIP_NOTE,
     },
   });
   if (result.status !== 0) {
@@ -92,4 +94,5 @@ function printCounts() {
   const skipped = sum(units, (u) => u.numPendingTests) + sum(units, (u) => u.numTodoTests) + sum(journeys, (j) => j.stats?.skipped);
   const retried = flaky ? ` (${flaky} passed only on a retry)` : '';
   console.log(`${passed} passed, ${failed} failed${retried}${skipped ? `, ${skipped} skipped` : ''}`);
+  if (existsSync(EMULATOR_SKIP_NOTE)) console.log(`! ${readFileSync(EMULATOR_SKIP_NOTE, 'utf8')}`);
 }

@@ -75,6 +75,9 @@ async function put(docs: Array<[string, DocumentData | undefined]>): Promise<voi
   });
 }
 
+// Refused rows are the table's point: the SDK's log line for each would bury a failing row.
+firebase.firestore.setLogLevel('silent');
+
 beforeAll(async () => {
   env = await initializeTestEnvironment({
     projectId: `demo-orvello-rules${process.env.RULES_PROJECT_SUFFIX ?? ''}`,
