@@ -1,11 +1,12 @@
 // Every customer screen passes axe-core: no critical or serious violation, colour contrast included
 // when the customer asks for more contrast (see support/axe.ts).
 import { expect, test, type Page } from '@playwright/test';
+import { enterAsGuest, signIn } from './support/accounts';
+import { freshStart, openDrawer, shownPage } from './support/app';
 import { expectAccessible } from './support/axe';
-import { card, enterAsGuest, menuCard, shown } from './support/browse';
-import { freshStart, seedDeals, signIn } from './support/deals-cart';
+import { seedDeals } from './support/cart';
+import { card, menuCard } from './support/menu';
 import { MILL_QUARTER, seedCart } from './support/ordering';
-import { openDrawer } from './support/shell';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
 
@@ -16,7 +17,7 @@ async function settled(page: Page): Promise<void> {
 
 async function open(page: Page, path: string, shows: string | RegExp): Promise<void> {
   await page.goto(path);
-  await expect(shown(page).getByText(shows).first()).toBeVisible();
+  await expect(shownPage(page).getByText(shows).first()).toBeVisible();
   await settled(page);
 }
 
@@ -32,7 +33,7 @@ test('a guest: login, registration, home, search, dialogs, drawer, deals and inf
 
   await open(page, '/register', 'Join VozuzurIzuvo family');
   await expectAccessible(page, 'registration');
-  await shown(page).locator('ion-button', { hasText: 'Create Account' }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'Create Account' }).click();
   await expectAccessible(page, 'registration with errors');
 
   await enterAsGuest(page);
@@ -45,20 +46,20 @@ test('a guest: login, registration, home, search, dialogs, drawer, deals and inf
   await openDrawer(page);
   await expectAccessible(page, 'drawer');
   await page.goBack();
-  await shown(page).getByRole('button', { name: 'Search products...' }).click();
-  await shown(page).getByLabel('Search products', { exact: true }).fill('chicken');
-  await expect(shown(page).getByText(/Found \d+ results/)).toBeVisible();
+  await shownPage(page).getByRole('button', { name: 'Search products...' }).click();
+  await shownPage(page).getByLabel('Search products', { exact: true }).fill('chicken');
+  await expect(shownPage(page).getByText(/Found \d+ results/)).toBeVisible();
   await expectAccessible(page, 'search');
   await page.goBack();
-  await shown(page).getByRole('tab', { name: 'Deals' }).click();
-  await expect(shown(page).getByRole('tab', { name: 'Deals' })).toHaveAttribute('aria-selected', 'true');
+  await shownPage(page).getByRole('tab', { name: 'Deals' }).click();
+  await expect(shownPage(page).getByRole('tab', { name: 'Deals' })).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page, 'deals tab');
-  await shown(page).getByRole('tab', { name: /^Cart/ }).click();
+  await shownPage(page).getByRole('tab', { name: /^Cart/ }).click();
   await expectAccessible(page, 'cart tab of a guest');
 
-  await shown(page).getByRole('tab', { name: 'Home' }).click();
+  await shownPage(page).getByRole('tab', { name: 'Home' }).click();
   await card(page, 'Margherita').getByText('Margherita', { exact: true }).click();
-  await expect(shown(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'product');
   for (const [path, text] of [
@@ -81,38 +82,38 @@ test('a customer: home, cart, checkout, confirmation, orders, order detail, deal
   await expect(card(page, 'Margherita')).toBeVisible();
   await expectAccessible(page, 'home of a customer');
 
-  await shown(page).getByRole('tab', { name: 'Deals' }).click();
-  await shown(page).getByText('Family Feast', { exact: true }).first().click();
+  await shownPage(page).getByRole('tab', { name: 'Deals' }).click();
+  await shownPage(page).getByText('Family Feast', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/deal-detail/);
   await settled(page);
   await expectAccessible(page, 'deal detail');
   await page.goBack();
   await settled(page);
 
-  await shown(page).getByRole('tab', { name: /^Cart/ }).click();
-  await expect(shown(page).getByText('My Cart')).toBeVisible();
+  await shownPage(page).getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
   await expectAccessible(page, 'cart');
-  await shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
-  await expect(shown(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(shownPage(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
   await settled(page);
   await expectAccessible(page, 'checkout');
-  await shown(page).getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
-  await shown(page).locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
-  await expect(shown(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await shownPage(page).getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
+  await shownPage(page).locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'order confirmation');
-  await shown(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
-  await expect(shown(page).getByTestId('today-order-card')).toBeVisible();
+  await shownPage(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
+  await expect(shownPage(page).getByTestId('today-order-card')).toBeVisible();
   await expectAccessible(page, 'home with the order of today');
 
   const drawer = await openDrawer(page);
   await drawer.getByText('Order History').click();
-  await expect(shown(page).getByTestId('order-card')).toBeVisible();
+  await expect(shownPage(page).getByTestId('order-card')).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'orders');
-  await shown(page).getByTestId('order-card').locator('ion-button', { hasText: 'View Details' }).click();
-  await expect(shown(page).getByRole('heading', { name: /^Order #/ })).toBeVisible();
+  await shownPage(page).getByTestId('order-card').locator('ion-button', { hasText: 'View Details' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: /^Order #/ })).toBeVisible();
   await settled(page);
   await expectAccessible(page, 'order detail');
 
@@ -133,11 +134,11 @@ test('at 200% text the cart summary wraps inside its button and nothing spills o
   await freshStart(page);
   const customer = await signIn(page);
   await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
-  await shown(page).getByRole('tab', { name: /^Cart/ }).click();
-  await expect(shown(page).getByText('My Cart')).toBeVisible();
+  await shownPage(page).getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
   // The browser's text-size setting scales the root font size.
   await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-  const proceed = shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' });
+  const proceed = shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' });
   await expect(proceed).toBeVisible();
   const fit = await proceed.evaluate((button) => {
     const native = button.shadowRoot!.querySelector<HTMLElement>('.button-native')!;

@@ -1,23 +1,14 @@
 // Accounts journeys: registration, login by e-mail and phone, guest mode, logout, restart and password reset.
 import { expect, test } from '@playwright/test';
-import {
-  atLogin,
-  button,
-  fill,
-  loginThroughScreen,
-  newCustomer,
-  openDrawer,
-  registerThroughScreens,
-  snackBar,
-  visible,
-} from './support/shell';
+import { atLogin, loginThroughScreen, newCustomer, registerThroughScreens } from './support/accounts';
+import { button, fill, openDrawer, shownPage, snackBar } from './support/app';
 
 test('a new customer registers, lands on home and logs out from the drawer', async ({ page }) => {
   await atLogin(page);
   const customer = newCustomer();
   await registerThroughScreens(page, customer);
   await expect(snackBar(page, 'Registration successful! Welcome to VozuzurIzuvo.')).toBeVisible();
-  await expect(visible(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPage(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Ali', { exact: true })).toBeVisible();
@@ -86,17 +77,17 @@ test('a restart shows the splash, then home for a signed-in customer; back never
   await registerThroughScreens(page, newCustomer());
 
   await page.reload();
-  await expect(visible(page).getByText('Loading...', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Loading...', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('VozuzurIzuvo');
-  await expect(visible(page).getByText('Taste the Best Pizza in Dunmere', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Taste the Best Pizza in Dunmere', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+  await expect(shownPage(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
 
   // Registration left the login page beneath home; back reaches it, never the splash.
   await page.goBack();
   await expect(page).toHaveURL(/\/auth$/);
   await expect(button(page, 'Login')).toBeVisible();
-  await expect(visible(page).getByText('Loading...', { exact: true })).toHaveCount(0);
+  await expect(shownPage(page).getByText('Loading...', { exact: true })).toHaveCount(0);
 });
 
 test('"Skip for now" continues as a guest with the guest drawer', async ({ page }) => {
@@ -104,7 +95,7 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
   await button(page, 'Skip for now').click();
   await expect(page).toHaveURL(/\/home$/);
   // A guest is asked to log in; the dialog's captions read as written.
-  await visible(page).getByRole('button', { name: 'Add to cart' }).first().click();
+  await shownPage(page).getByRole('button', { name: 'Add to cart' }).first().click();
   const prompt = page.locator('ion-alert.app-dialog');
   await expect(prompt.getByText('Login Required', { exact: true })).toBeVisible();
   await expect(prompt.getByRole('button', { name: 'Login' })).toHaveCSS('text-transform', 'none');
@@ -137,14 +128,14 @@ test('"Skip for now" continues as a guest with the guest drawer', async ({ page 
 
 test('the field checks run when "Login" is tapped', async ({ page }) => {
   await atLogin(page);
-  await expect(visible(page).getByRole('button', { name: 'Register', exact: true })).toHaveCSS('font-weight', '700');
-  await expect(visible(page).getByRole('button', { name: 'Forgot Password?' })).toHaveCSS('font-weight', '500');
+  await expect(shownPage(page).getByRole('button', { name: 'Register', exact: true })).toHaveCSS('font-weight', '700');
+  await expect(shownPage(page).getByRole('button', { name: 'Forgot Password?' })).toHaveCSS('font-weight', '500');
   await button(page, 'Login').click();
-  await expect(visible(page).getByText('This field is required', { exact: true })).toHaveCount(2);
+  await expect(shownPage(page).getByText('This field is required', { exact: true })).toHaveCount(2);
   await fill(page, 'Email or Phone Number', 'ali@example.com');
   await fill(page, 'Password', '12345');
   await button(page, 'Login').click();
-  await expect(visible(page).getByText('Password must be at least 6 characters', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Password must be at least 6 characters', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/auth$/);
 });
 
@@ -155,7 +146,7 @@ test('a password reset mail leads to the reset page, and the new password logs i
   await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page).toHaveURL(/\/auth$/);
 
-  await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  await shownPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
   const dialog = page.locator('ion-modal.reset-dialog');
   await expect(dialog.getByText('Reset Password', { exact: true })).toBeVisible();
   await dialog.getByLabel('Email Address', { exact: true }).fill('no-at-sign');
@@ -184,7 +175,7 @@ test('a password reset mail leads to the reset page, and the new password logs i
 
 test('closing the reset dialog while the request runs shows no snack bar', async ({ page }) => {
   await atLogin(page);
-  await visible(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  await shownPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
   const dialog = page.locator('ion-modal.reset-dialog');
   await dialog.getByLabel('Email Address', { exact: true }).fill('nobody@example.com');
   await page.evaluate(() => window.__orvelloDev!.faults.setDelay(1500));
@@ -220,14 +211,14 @@ test('a reload right after "Login successful!" stays signed in', async ({ page }
   await expect(snackBar(page, 'Login successful!')).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(visible(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
+  await expect(shownPage(page).getByRole('tab', { name: 'Cart' })).toBeVisible();
 });
 
 test('a registration whose profile could not be saved can simply be tried again', async ({ page }) => {
   await atLogin(page);
   const customer = newCustomer();
   await page.evaluate(() => window.__orvelloDev!.faults.failPath('users/', 'unavailable'));
-  await visible(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await shownPage(page).getByRole('button', { name: 'Register', exact: true }).click();
   await fill(page, 'Full Name *', customer.fullName);
   await fill(page, 'Email Address *', customer.email);
   await fill(page, 'Phone Number *', customer.phone);

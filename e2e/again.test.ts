@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, seedDeals, signIn, visiblePage } from './support/deals-cart';
-import { openCart, orderThroughCheckout, MILL_QUARTER, ORDER_PIZZA, seedCart, staffUpdatesOrder, storedOrders } from './support/ordering';
-import { openDrawer, snackBar } from './support/shell';
+import { signIn } from './support/accounts';
+import { freshStart, openDrawer, shownPage, snackBar } from './support/app';
+import { openCart, seedDeals } from './support/cart';
+import { MILL_QUARTER, ORDER_PIZZA, orderThroughCheckout, seedCart, storedOrders } from './support/ordering';
+import { staffMerge } from './support/staff';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
 
@@ -34,7 +36,7 @@ async function staffUpdates(page: Page, path: string, data: Record<string, unkno
 
 /** The cart lines on screen as name and quantity. */
 async function cartLinesShown(page: Page): Promise<string[]> {
-  const lines = visiblePage(page).getByTestId('cart-line');
+  const lines = shownPage(page).getByTestId('cart-line');
   return lines.evaluateAll((cards) =>
     cards.map((c) => `${c.querySelector('.cart-line-name')?.textContent} x${c.querySelector('[aria-label="Quantity"]')?.textContent}`),
   );
@@ -47,24 +49,24 @@ test.describe('order again and share the cart', () => {
     await seedOrderCart(page, customer.uid);
     await orderThroughCheckout(page);
     const [order] = await storedOrders(page);
-    await visiblePage(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
+    await shownPage(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
     // The order is delivered; since then the kebab crust and the deal left the menu and the bread costs more.
-    await staffUpdatesOrder(page, order.id, { status: 'delivered', deliveredAt: new Date() });
+    await staffMerge(page, `orders/${order.id}`, { status: 'delivered', deliveredAt: new Date() });
     await staffUpdates(page, `products/${KEBAB.id}`, { active: false });
     await staffUpdates(page, `deals/${DUO.id}`, { active: false });
     await staffUpdates(page, `products/${BREAD.id}`, { price: 400 });
 
     const drawer = await openDrawer(page);
     await drawer.getByText('Order History').click();
-    const card = visiblePage(page).getByTestId('order-card');
+    const card = shownPage(page).getByTestId('order-card');
     await expect(card.getByText('DELIVERED')).toBeVisible();
     await card.locator('ion-button', { hasText: 'Order Again' }).click();
 
     await expect(page).toHaveURL(/\/cart/);
     await expect(snackBar(page, '2 items are no longer available: Kebab Crust (Large), Lunch Duo')).toBeVisible();
-    const cart = visiblePage(page);
+    const cart = shownPage(page);
     await expect(cart.getByText('My Cart')).toBeVisible();
     await expect.poll(() => cartLinesShown(page)).toEqual(['Garlic Bread x2']);
     await expect(cart.getByTestId('cart-line').getByText('Rs. 400')).toBeVisible();
@@ -72,8 +74,8 @@ test.describe('order again and share the cart', () => {
 
     // Again from the order detail: the same line is raised, not repeated.
     await cart.getByRole('button', { name: 'Back' }).click();
-    await visiblePage(page).getByTestId('order-card').locator('ion-button', { hasText: 'View Details' }).click();
-    const detail = visiblePage(page);
+    await shownPage(page).getByTestId('order-card').locator('ion-button', { hasText: 'View Details' }).click();
+    const detail = shownPage(page);
     await expect(detail.getByText('Status: Delivered')).toBeVisible();
     await detail.locator('ion-button', { hasText: 'Order Again' }).click();
     await expect(page).toHaveURL(/\/cart/);
@@ -92,7 +94,7 @@ test.describe('order again and share the cart', () => {
 
     await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
     const chat = context.waitForEvent('page');
-    await visiblePage(page).locator('ion-button', { hasText: 'Share Cart' }).click();
+    await shownPage(page).locator('ion-button', { hasText: 'Share Cart' }).click();
     const url = new URL((await chat).url());
     expect(`${url.origin}${url.pathname}`).toBe('https://wa.me/');
     expect(url.searchParams.get('text')!.split('\n')).toEqual([
@@ -104,7 +106,7 @@ test.describe('order again and share the cart', () => {
       'Delivery Fee: Rs. 100',
       'Total: Rs. 2500',
     ]);
-    await expect(visiblePage(page).locator('ion-button', { hasText: 'Share Cart' })).toBeEnabled();
+    await expect(shownPage(page).locator('ion-button', { hasText: 'Share Cart' })).toBeEnabled();
   });
 
   test('Share Cart offers the share sheet first where the browser has one', async ({ page, context }) => {
@@ -120,7 +122,7 @@ test.describe('order again and share the cart', () => {
     await openCart(page);
     let opened = 0;
     context.on('page', () => opened++);
-    await visiblePage(page).locator('ion-button', { hasText: 'Share Cart' }).click();
+    await shownPage(page).locator('ion-button', { hasText: 'Share Cart' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([
       ['My cart at Orvello Pizza:', '', `1 x ${ORDER_PIZZA.name} (Small) - Rs. 700`, '', 'Subtotal: Rs. 700', 'Delivery Fee: Rs. 100', 'Total: Rs. 800'].join('\n'),
     ]);

@@ -1,19 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
+import { signIn } from './support/accounts';
+import { freshStart, shownPage } from './support/app';
+import { cartLines, seedCartDeal, seedDeals } from './support/cart';
 
 const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
 const SOLO = { id: 'e2e-solo', name: 'Solo Snack', originalPrice: 600, dealPrice: 499 };
 
 async function openTab(page: Page, label: 'Home' | 'Deals' | 'Cart') {
-  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: new RegExp(`^${label}`) }).click();
+  await shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: new RegExp(`^${label}`) }).click();
 }
 
 function homeTab(page: Page) {
-  return visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Home/ });
+  return shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Home/ });
 }
 
 function dealCard(page: Page, name: string) {
-  return visiblePage(page).getByTestId('deal-card').filter({ hasText: name });
+  return shownPage(page).getByTestId('deal-card').filter({ hasText: name });
 }
 
 test.describe('deals', () => {
@@ -37,7 +39,7 @@ test.describe('deals', () => {
     expect(lines.map((l) => l.data.quantity)).toEqual([1]);
 
     await card.getByText(DUO.name, { exact: true }).click();
-    const detail = visiblePage(page);
+    const detail = shownPage(page);
     await expect(detail.getByRole('heading', { name: 'Items Included' })).toBeVisible();
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
   });
@@ -49,7 +51,7 @@ test.describe('deals', () => {
     await openTab(page, 'Deals');
     await dealCard(page, DUO.name).getByText(DUO.name, { exact: true }).click();
 
-    const detail = visiblePage(page);
+    const detail = shownPage(page);
     await expect(detail.getByText('Valid until 5 Mar 2030', { exact: true })).toBeVisible();
     await expect(detail.getByText('20% OFF', { exact: true })).toBeVisible();
     await detail.locator('ion-button', { hasText: 'Add to Cart' }).click();
@@ -57,7 +59,7 @@ test.describe('deals', () => {
     await expect(detail.locator('ion-button', { hasText: 'Already in Cart' })).toBeVisible();
 
     await page.locator('.app-snackbar').getByText('View Cart', { exact: true }).click();
-    const cart = visiblePage(page);
+    const cart = shownPage(page);
     await expect(cart.getByText('My Cart', { exact: true })).toBeVisible();
     await expect(cart.getByTestId('cart-line').filter({ hasText: DUO.name })).toBeVisible();
   });
@@ -88,12 +90,12 @@ test.describe('cart', () => {
     await seedCartDeal(page, customer.uid, DUO.id, 1);
     await openTab(page, 'Cart');
 
-    const line = visiblePage(page).getByTestId('cart-line').filter({ hasText: DUO.name });
+    const line = shownPage(page).getByTestId('cart-line').filter({ hasText: DUO.name });
     const quantity = line.getByLabel('Quantity');
     await expect(quantity).toHaveText('1');
     await line.getByRole('button', { name: `Increase ${DUO.name}` }).click();
     await expect(quantity).toHaveText('2');
-    await expect(visiblePage(page).getByText('Rs. 2498', { exact: true })).toBeVisible(); // subtotal 2 x 1199
+    await expect(shownPage(page).getByText('Rs. 2498', { exact: true })).toBeVisible(); // subtotal 2 x 1199
     await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
     await expect(quantity).toHaveText('1');
 
@@ -109,7 +111,7 @@ test.describe('cart', () => {
 
     await line.getByRole('button', { name: `Decrease ${DUO.name}` }).click();
     await dialog.getByRole('button', { name: 'Remove' }).click();
-    await expect(visiblePage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
     expect(await cartLines(page, customer.uid)).toEqual([]);
   });
 
@@ -120,7 +122,7 @@ test.describe('cart', () => {
     await seedCartDeal(page, customer.uid, SOLO.id, 1);
     await openTab(page, 'Cart');
 
-    await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+    await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
     const dialog = page.locator('ion-modal.cart-min-dialog');
     await expect(dialog.getByText('Minimum Order Required', { exact: true })).toBeVisible();
     await expect(dialog.getByText('Your current order total is Rs. 599', { exact: true })).toBeVisible();
@@ -141,18 +143,18 @@ test.describe('cart', () => {
     await seedCartDeal(page, customer.uid, SOLO.id, 1);
     await openTab(page, 'Cart');
 
-    const cartTab = visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ });
+    const cartTab = shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ });
     await expect(cartTab).toHaveAccessibleName('Cart, 3 items');
-    await visiblePage(page).getByRole('button', { name: 'Clear Cart' }).click();
+    await shownPage(page).getByRole('button', { name: 'Clear Cart' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog.getByText('Are you sure you want to remove all items from your cart?', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'Clear All' }).click();
-    await expect(visiblePage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
+    await expect(shownPage(page).getByText('Your cart is empty', { exact: true })).toBeVisible();
     await expect(cartTab).toHaveAccessibleName('Cart');
     await expect(cartTab.locator('.nav-item-badge')).toHaveCount(0);
     expect(await cartLines(page, customer.uid)).toEqual([]);
 
-    await visiblePage(page).locator('ion-button', { hasText: 'Start Shopping' }).click();
+    await shownPage(page).locator('ion-button', { hasText: 'Start Shopping' }).click();
     await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
     await expect(cartTab).toHaveAttribute('aria-selected', 'false');
   });

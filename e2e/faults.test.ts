@@ -1,19 +1,21 @@
 // Journeys on a slow or failing backend and with bad documents: no lost taps, no false success,
 // and one bad document never empties the menu.
 import { expect, test, type Page } from '@playwright/test';
-import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
-import { menuCard } from './support/browse';
+import { signIn } from './support/accounts';
+import { freshStart, shownPage } from './support/app';
+import { cartLines, seedCartDeal, seedDeals } from './support/cart';
+import { menuCard } from './support/menu';
 
 const DUO = { id: 'e2e-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
 const OFFLINE = 'You are offline. Check your connection and try again.';
 
 async function openCart(page: Page) {
-  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
-  await expect(visiblePage(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
+  await shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'My Cart' })).toBeVisible();
 }
 
-const shownQuantity = (page: Page) => visiblePage(page).getByLabel('Quantity');
-const plus = (page: Page) => visiblePage(page).getByRole('button', { name: `Increase ${DUO.name}` });
+const shownQuantity = (page: Page) => shownPage(page).getByLabel('Quantity');
+const plus = (page: Page) => shownPage(page).getByRole('button', { name: `Increase ${DUO.name}` });
 
 async function storedQuantity(page: Page, uid: string): Promise<number[]> {
   return (await cartLines(page, uid)).map((l) => l.data.quantity as number);
@@ -73,13 +75,13 @@ test('a failing add says why and claims nothing, on the card and on the product 
   await expect(coleslaw.getByRole('button', { name: 'Add to cart', exact: true })).toBeVisible();
 
   // Margherita is the menu's first card: back up to the top, where the menu draws it again.
-  await visiblePage(page).locator('.home-page').evaluate((el) => el.scrollTo({ top: 0 }));
-  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
+  await shownPage(page).locator('.home-page').evaluate((el) => el.scrollTo({ top: 0 }));
+  const margherita = shownPage(page).getByRole('article', { name: 'Margherita', exact: true });
 
   await margherita.getByText('Margherita').click();
   // The product page comes once its screen has loaded.
   await expect(page).toHaveURL(/\/product\//);
-  const detail = visiblePage(page);
+  const detail = shownPage(page);
   await detail.getByRole('button', { name: 'Add to Cart', exact: true }).click();
   await expect(page.locator('.app-snackbar').last().getByText(`Failed to add to cart: ${OFFLINE}`)).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
@@ -97,11 +99,11 @@ test('a product opened offline offers to try again, and shows once back online',
   await freshStart(page);
   await signIn(page);
   // The customer sees the menu, then loses the connection before tapping a card.
-  const margherita = visiblePage(page).getByRole('article', { name: 'Margherita', exact: true });
+  const margherita = shownPage(page).getByRole('article', { name: 'Margherita', exact: true });
   await expect(margherita).toBeVisible();
   await page.evaluate(() => window.__orvelloDev!.faults.setOffline(true));
   await margherita.getByText('Margherita').click();
-  const detail = visiblePage(page);
+  const detail = shownPage(page);
   await expect(detail.getByText('Could not load this product. Check your connection and try again.')).toBeVisible();
   await expect(detail.getByText('Product not found')).toHaveCount(0);
   await page.evaluate(() => window.__orvelloDev!.faults.setOffline(false));
@@ -112,7 +114,7 @@ test('a product opened offline offers to try again, and shows once back online',
 test('one bad product leaves the menu in place, and shows once the staff repair it', async ({ page }) => {
   await freshStart(page);
   await signIn(page);
-  const menu = visiblePage(page);
+  const menu = shownPage(page);
   await expect(menu.getByRole('article', { name: 'Margherita', exact: true })).toBeVisible();
   await page.evaluate(async () => {
     const dev = window.__orvelloDev!;

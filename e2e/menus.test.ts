@@ -1,15 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
-import { enterSignedIn, freshStart, shown } from './support/browse';
-import { openDrawer, snackBar } from './support/shell';
+import { signIn } from './support/accounts';
+import { freshStart, openDrawer, shownPage, snackBar } from './support/app';
 
 const FULL_MENU = 'Orvello Full Menu';
 const DEALS_MENU = 'Deals & Combos';
 /** A picture host of the journeys' own, on another origin than the app. */
 const PICTURE_PORT = 4215;
 
-const menuCard = (page: Page, title: string) => shown(page).getByRole('article', { name: title, exact: true });
+const menuCard = (page: Page, title: string) => shownPage(page).getByRole('article', { name: title, exact: true });
 
 /** A fresh start straight onto the menu screen, with its cards drawn. */
 async function openMenu(page: Page): Promise<void> {
@@ -24,12 +24,13 @@ async function settled(page: Page): Promise<void> {
 
 /** The scale the shown picture is drawn at. */
 async function scaleOf(page: Page): Promise<number> {
-  return Number(await shown(page).locator('.zoom-box').first().getAttribute('data-scale'));
+  return Number(await shownPage(page).locator('.zoom-box').first().getAttribute('data-scale'));
 }
 
 test.describe('printed menus', () => {
   test('the drawer opens the menus; one picture opens in the viewer, zooms, and downloads under its name', async ({ page }) => {
-    await enterSignedIn(page);
+    await freshStart(page);
+    await signIn(page);
     const drawer = await openDrawer(page);
     await drawer.getByText('Explore Menu').click();
     await expect(page).toHaveURL(/\/menu$/);
@@ -38,20 +39,20 @@ test.describe('printed menus', () => {
     await expect(deals.getByText(/images$/)).toHaveCount(0);
     await deals.getByRole('button', { name: 'View', exact: true }).click();
     await expect(page).toHaveURL(/\/menu\/viewer\?/);
-    await expect(shown(page).locator('ion-title')).toHaveText(DEALS_MENU);
-    const picture = shown(page).getByRole('img', { name: DEALS_MENU });
+    await expect(shownPage(page).locator('ion-title')).toHaveText(DEALS_MENU);
+    const picture = shownPage(page).getByRole('img', { name: DEALS_MENU });
     await expect(picture).toHaveJSProperty('complete', true);
 
     // The wheel zooms about the mouse, up to 4 times and down to a tenth.
     await settled(page);
-    const box = (await shown(page).locator('.zoom-box').boundingBox())!;
+    const box = (await shownPage(page).locator('.zoom-box').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -600);
     await expect.poll(() => scaleOf(page)).toBe(4);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await expect.poll(() => scaleOf(page)).toBe(0.1);
 
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shownPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/menu$/);
 
     const download = page.waitForEvent('download');
@@ -71,16 +72,16 @@ test.describe('printed menus', () => {
 
     // A thumbnail opens the viewer with its position in the title.
     await full.getByRole('button', { name: `Open ${FULL_MENU} - Image 2` }).click();
-    await expect(shown(page).locator('ion-title')).toHaveText(`${FULL_MENU} - Image 2`);
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(shownPage(page).locator('ion-title')).toHaveText(`${FULL_MENU} - Image 2`);
+    await shownPage(page).getByRole('button', { name: 'Back' }).click();
 
     await menuCard(page, FULL_MENU).getByRole('button', { name: 'View All' }).click();
-    await expect(shown(page).getByText('Swipe to view all 3 images', { exact: true })).toBeVisible();
-    await expect(shown(page).locator('ion-title')).toHaveText(FULL_MENU);
+    await expect(shownPage(page).getByText('Swipe to view all 3 images', { exact: true })).toBeVisible();
+    await expect(shownPage(page).locator('ion-title')).toHaveText(FULL_MENU);
     await settled(page);
-    await expect(shown(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+    await expect(shownPage(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
 
-    const swiper = shown(page).locator('.gallery-swiper');
+    const swiper = shownPage(page).locator('.gallery-swiper');
     const active = () => swiper.evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
     const box = (await swiper.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -96,7 +97,7 @@ test.describe('printed menus', () => {
         return !s.animating && Math.abs(s.translate + s.slidesGrid[1]) < 1;
       });
     await expect.poll(resting).toBe(true);
-    await expect(shown(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+    await expect(shownPage(page).locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
 
     // Two fingers spread on the second page zoom it; the page then stays put.
     const cdp = await page.context().newCDPSession(page);
@@ -108,11 +109,11 @@ test.describe('printed menus', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(40) });
     for (const dx of [60, 90, 120, 150]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(dx) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const second = shown(page).locator('.swiper-slide-active .zoom-box');
+    const second = shownPage(page).locator('.swiper-slide-active .zoom-box');
     await expect.poll(async () => Number(await second.getAttribute('data-scale'))).toBeGreaterThan(3);
     expect(await active()).toBe(1);
 
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shownPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/menu$/);
 
     const names: string[] = [];
@@ -181,7 +182,7 @@ test.describe('printed menus', () => {
 test.describe('information pages', () => {
   test('About links carry the restaurant addresses and open the website', async ({ page, context }) => {
     await freshStart(page, '/about');
-    const about = shown(page);
+    const about = shownPage(page);
     await expect(about.getByRole('heading', { name: "Dunmere's Favorite Pizza Destination" })).toBeVisible();
     await expect(about.getByRole('link', { name: /^WhatsApp/ })).toHaveAttribute('href', 'https://wa.me/+923001234567?text=Hello%20VozuzurIzuvo!%20I%20need%20assistance.');
     await expect(about.getByRole('link', { name: 'hello@orvellopizza.example' })).toHaveAttribute('href', 'mailto:hello@orvellopizza.example');
@@ -197,7 +198,7 @@ test.describe('information pages', () => {
   test('the tagline is smaller on a narrow phone', async ({ page }) => {
     await page.setViewportSize({ width: 340, height: 800 });
     await freshStart(page, '/about');
-    const tagline = shown(page).getByRole('heading', { name: "Dunmere's Favorite Pizza Destination" });
+    const tagline = shownPage(page).getByRole('heading', { name: "Dunmere's Favorite Pizza Destination" });
     await expect(tagline).toHaveCSS('font-size', '22px');
     await page.setViewportSize({ width: 360, height: 800 });
     await expect(tagline).toHaveCSS('font-size', '26px');
@@ -205,9 +206,9 @@ test.describe('information pages', () => {
 
   test('Branches and Privacy show their fixed content', async ({ page }) => {
     await freshStart(page, '/branches');
-    await expect(shown(page).getByRole('article')).toHaveText([/Mill Road Branch.*OPEN/, /Cedar Court Branch.*OPEN/]);
+    await expect(shownPage(page).getByRole('article')).toHaveText([/Mill Road Branch.*OPEN/, /Cedar Court Branch.*OPEN/]);
     await page.goto('/privacy');
-    await expect(shown(page).getByRole('link', { name: 'orvellopizza.example', exact: true })).toHaveAttribute('href', 'https://orvellopizza.example/privacy-policy/');
-    await expect(shown(page).getByRole('link', { name: '0300 1234567' })).toHaveAttribute('href', 'tel:03001234567');
+    await expect(shownPage(page).getByRole('link', { name: 'orvellopizza.example', exact: true })).toHaveAttribute('href', 'https://orvellopizza.example/privacy-policy/');
+    await expect(shownPage(page).getByRole('link', { name: '0300 1234567' })).toHaveAttribute('href', 'tel:03001234567');
   });
 });

@@ -1,9 +1,9 @@
 // Order notifications on the embedded backend: the staff's status push reaches every open tab of
 // the customer and shows as a notification; the device token follows the account.
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, signIn } from './support/deals-cart';
+import { atLogin, newCustomer, registerThroughScreens, signIn } from './support/accounts';
+import { freshStart, openDrawer } from './support/app';
 import { MILL_QUARTER, orderThroughCheckout, seedCart, storedOrders } from './support/ordering';
-import { atLogin, newCustomer, openDrawer, registerThroughScreens } from './support/shell';
 
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
 

@@ -1,12 +1,15 @@
 // A customer who loses the connection after a visit keeps the app: the service worker holds what
 // the first visit loaded, and the screens fetched ahead once the menu had been idle for a while.
 import { expect, test } from '@playwright/test';
-import { card, enterSignedIn, shown } from './support/browse';
+import { signIn } from './support/accounts';
+import { freshStart, shownPage } from './support/app';
+import { card } from './support/menu';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after a visit, the menu, a product and the cart open without a connection', async ({ page, context }) => {
-  await enterSignedIn(page);
+  await freshStart(page);
+  await signIn(page);
   // The worker is in charge, and the screens a customer opens next have been fetched ahead.
   const kept = () =>
     page.evaluate(async () => {
@@ -22,10 +25,10 @@ test('after a visit, the menu, a product and the cart open without a connection'
   await expect(page.getByRole('button', { name: 'Search products...' })).toBeVisible({ timeout: 15_000 });
 
   await card(page, 'Margherita').getByText('Margherita', { exact: true }).click();
-  await expect(shown(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
-  await shown(page).getByText('Add to Cart', { exact: true }).click();
+  await expect(shownPage(page).getByText('Small - Rs. 650', { exact: true })).toBeVisible();
+  await shownPage(page).getByText('Add to Cart', { exact: true }).click();
   await expect(page.getByText('Added to cart', { exact: true })).toBeVisible();
-  await shown(page).getByText('Go to Cart', { exact: true }).click();
+  await shownPage(page).getByText('Go to Cart', { exact: true }).click();
   await expect(page).toHaveURL(/\/cart$/);
-  await expect(shown(page).getByText('Margherita', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('Margherita', { exact: true })).toBeVisible();
 });

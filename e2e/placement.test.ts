@@ -1,15 +1,17 @@
 // Placing an order as customers really do it: back and forth between cart and checkout, a reload
 // in the middle of a slow placement, two tabs, a deal added elsewhere while the order goes out.
 import { expect, test, type Page } from '@playwright/test';
-import { cartLines, freshStart, seedCartDeal, seedDeals, signIn, visiblePage } from './support/deals-cart';
-import { MILL_QUARTER, ORDER_PIZZA, openCart, proceedToCheckout, seedCart, storedNotices, storedOrders } from './support/ordering';
+import { signIn } from './support/accounts';
+import { freshStart, shownPage } from './support/app';
+import { cartLines, openCart, seedCartDeal, seedDeals } from './support/cart';
+import { MILL_QUARTER, ORDER_PIZZA, proceedToCheckout, seedCart, storedNotices, storedOrders } from './support/ordering';
 import { openConsole } from './support/staff';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
 
 const DUO = { id: 'e2e-placement-duo', name: 'Duo Feast', originalPrice: 1500, dealPrice: 1199 };
 
-const placeButton = (page: Page) => visiblePage(page).locator('ion-button', { hasText: /^\s*Place Order - Rs\./ });
+const placeButton = (page: Page) => shownPage(page).locator('ion-button', { hasText: /^\s*Place Order - Rs\./ });
 
 async function setDelay(page: Page, ms: number) {
   await page.evaluate((ms) => window.__orvelloDev!.faults.setDelay(ms), ms);
@@ -17,7 +19,7 @@ async function setDelay(page: Page, ms: number) {
 
 /** On the checkout, once the position has filled the address. */
 async function readyToPlace(page: Page) {
-  await expect(visiblePage(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
+  await expect(shownPage(page).getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
 }
 
 /** A signed-in customer with 2 × Large in the cart, on the checkout with the address filled. */
@@ -32,7 +34,7 @@ async function atCheckoutOfTwoLarge(page: Page) {
 
 async function placeAndConfirm(page: Page) {
   await placeButton(page).click();
-  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
 }
 
 test('a checkout opened again after Back orders the cart as it is then, with fresh fields', async ({ page }) => {
@@ -42,19 +44,19 @@ test('a checkout opened again after Back orders the cart as it is then, with fre
   await openCart(page);
   await proceedToCheckout(page);
   await readyToPlace(page);
-  await expect(visiblePage(page).getByText('Qty: 2 × Rs. 1200')).toBeVisible();
-  await visiblePage(page).getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
+  await expect(shownPage(page).getByText('Qty: 2 × Rs. 1200')).toBeVisible();
+  await shownPage(page).getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
+  await shownPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
 
   // Another pizza goes in while the customer is back in the cart.
   await page.evaluate(
     ({ uid, id }) => window.__orvelloDev!.write(`users/${uid}/cart/line-small`, { type: 'product', productId: id, quantity: 1, selectedSize: 'Small', addedAt: new Date(), updatedAt: new Date() }),
     { uid: customer.uid, id: ORDER_PIZZA.id },
   );
-  await expect(visiblePage(page).getByText('Small', { exact: false }).first()).toBeVisible();
+  await expect(shownPage(page).getByText('Small', { exact: false }).first()).toBeVisible();
   await proceedToCheckout(page);
-  const checkout = visiblePage(page);
+  const checkout = shownPage(page);
   await readyToPlace(page);
   await expect(checkout.getByText('Order Items (2)')).toBeVisible();
   await expect(placeButton(page)).toHaveText(/Place Order - Rs\. 3200/);
@@ -105,11 +107,11 @@ test('two tabs placing one cart make one order; both show its confirmation', asy
     await readyToPlace(tab);
   }
   await Promise.all([placeButton(page).click(), placeButton(other).click()]);
-  for (const tab of [page, other]) await expect(visiblePage(tab).getByText('Order Placed Successfully!')).toBeVisible();
+  for (const tab of [page, other]) await expect(shownPage(tab).getByText('Order Placed Successfully!')).toBeVisible();
   const orders = await storedOrders(page);
   expect(orders).toHaveLength(1);
   const number = orders[0].id.slice(0, 8).toUpperCase();
-  for (const tab of [page, other]) await expect(visiblePage(tab).getByText(`Order #${number}`)).toBeVisible();
+  for (const tab of [page, other]) await expect(shownPage(tab).getByText(`Order #${number}`)).toBeVisible();
   expect(await storedNotices(page)).toHaveLength(1);
 });
 
@@ -119,9 +121,9 @@ test('a deal added in another tab while the order goes out stays in the cart', a
   const customer = await atCheckoutOfTwoLarge(page);
   await setDelay(page, 300);
   await placeButton(page).click();
-  await expect(visiblePage(page).getByText('Placing your order...')).toBeVisible();
+  await expect(shownPage(page).getByText('Placing your order...')).toBeVisible();
   await seedCartDeal(page, customer.uid, DUO.id, 1);
-  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
   await setDelay(page, 0);
 
   const orders = await storedOrders(page);
@@ -135,7 +137,7 @@ test("the staff's delivery fee, tax and minimum reach an open cart and checkout,
   const customer = await signIn(page);
   await seedCart(page, customer.uid, [{ size: 'Small', quantity: 1 }]);
   await openCart(page);
-  const cart = visiblePage(page);
+  const cart = shownPage(page);
   await expect(cart.locator('.cart-summary')).toContainText('Delivery Fee');
   await expect(cart.locator('.cart-summary')).toContainText('Rs. 800');
 
@@ -163,10 +165,10 @@ test("the staff's delivery fee, tax and minimum reach an open cart and checkout,
   // A second pizza: 1900 + 150 + 95 is 2145.
   await seedCart(page, customer.uid, [{ size: 'Small', quantity: 1 }, { size: 'Large', quantity: 1 }]);
   await openCart(page);
-  await expect(visiblePage(page).locator('.cart-summary')).toContainText('Rs. 2145');
+  await expect(shownPage(page).locator('.cart-summary')).toContainText('Rs. 2145');
   await proceedToCheckout(page);
   await readyToPlace(page);
-  const checkout = visiblePage(page);
+  const checkout = shownPage(page);
   await expect(checkout.getByText('Tax (5%)')).toBeVisible();
   await expect(placeButton(page)).toHaveText(/Place Order - Rs\. 2145/);
   // A change while the checkout is open shows there too.

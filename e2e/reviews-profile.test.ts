@@ -1,16 +1,18 @@
 // Reviews and profile journeys: rating a delivered order, the customer's own and everyone's reviews,
 // the public reviews page for guests, editing the profile and deleting the account.
 import { expect, test } from '@playwright/test';
-import { atLogin, button, fill, loginThroughScreen, openDrawer, snackBar, visible } from './support/shell';
-import { seedApprovedReview, seedTodaysOrder, signInCustomer, staffMerge } from './support/reviews';
+import { atLogin, loginThroughScreen, signIn } from './support/accounts';
+import { button, fill, openDrawer, shownPage, snackBar } from './support/app';
+import { seedTodaysOrder } from './support/ordering';
+import { seedApprovedReview, staffMerge } from './support/staff';
 
 const shots = process.env.E2E_SHOTS;
 
 test('a customer rates a delivered order; once approved everyone sees it, a guest too, under a masked name', async ({ page }) => {
   await atLogin(page);
-  const customer = await signInCustomer(page, 'Zara Ahmed');
+  const customer = await signIn(page, { fullName: 'Zara Ahmed', phone: '0321 5550101' });
   await seedTodaysOrder(page, 'ordzara12345', customer.uid);
-  const home = visible(page);
+  const home = shownPage(page);
   await expect(home.getByText("Today's Order")).toBeVisible();
   await expect(home.getByRole('button', { name: 'Rate this order' })).toHaveCount(0);
 
@@ -41,7 +43,7 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   // My Reviews shows it pending, as stored.
   await (await openDrawer(page)).getByRole('button', { name: 'Rating & Feedback' }).click();
   await expect(page).toHaveURL(/\/reviews$/);
-  const reviews = visible(page);
+  const reviews = shownPage(page);
   await expect(reviews.getByRole('tabpanel', { name: 'Public Reviews' }).getByText('No Reviews Yet')).toBeVisible();
   await reviews.getByRole('tab', { name: 'My Reviews' }).click();
   const mine = reviews.getByRole('tabpanel', { name: 'My Reviews' });
@@ -65,9 +67,9 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   await button(page, 'Skip for now').click();
   await (await openDrawer(page)).getByRole('button', { name: 'Rating & Feedback' }).click();
   await expect(page).toHaveURL(/\/public-reviews$/);
-  await expect(visible(page).getByText('Zar*******')).toBeVisible();
-  await expect(visible(page).getByText('Hot, and the rider was friendly.')).toBeVisible();
-  await expect(visible(page).getByText('Zara Ahmed')).toHaveCount(0);
+  await expect(shownPage(page).getByText('Zar*******')).toBeVisible();
+  await expect(shownPage(page).getByText('Hot, and the rider was friendly.')).toBeVisible();
+  await expect(shownPage(page).getByText('Zara Ahmed')).toHaveCount(0);
 });
 
 test('a guest reads everyone\'s approved reviews with masked names and is invited to log in', async ({ page }) => {
@@ -80,7 +82,7 @@ test('a guest reads everyone\'s approved reviews with masked names and is invite
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Rating & Feedback' }).click();
   await expect(page).toHaveURL(/\/public-reviews$/);
-  const reviews = visible(page);
+  const reviews = shownPage(page);
   await expect(reviews.getByText('Customer Reviews')).toBeVisible();
   await expect(reviews.getByText('Based on 2 reviews')).toBeVisible();
   await expect(reviews.getByText('4.5', { exact: true }).first()).toBeVisible();
@@ -102,10 +104,10 @@ test('a guest reads everyone\'s approved reviews with masked names and is invite
 
 test('a customer edits the name and phone, and the drawer greets the new name', async ({ page }) => {
   await atLogin(page);
-  await signInCustomer(page, 'Zara Ahmed', '0321 5550101');
+  await signIn(page, { fullName: 'Zara Ahmed', phone: '0321 5550101' });
   await (await openDrawer(page)).getByRole('button', { name: 'VIEW PROFILE' }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  const profile = visible(page);
+  const profile = shownPage(page);
   await expect(profile.getByRole('heading', { name: 'Zara Ahmed' })).toBeVisible();
   const today = new Date();
   await expect(profile.getByText(`Member since ${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`)).toBeVisible();
@@ -136,14 +138,14 @@ test('a customer edits the name and phone, and the drawer greets the new name', 
 
 test('a customer deletes the account after a wrong password, and it is gone', async ({ page }) => {
   await atLogin(page);
-  const customer = await signInCustomer(page, 'Bilal Shah', '0300 1112233');
+  const customer = await signIn(page, { fullName: 'Bilal Shah', phone: '0300 1112233' });
   // A second tab of the app, signed in to the same account.
   const otherTab = await page.context().newPage();
   await otherTab.goto('/home');
   await expect((await openDrawer(otherTab)).getByText('Bilal', { exact: true })).toBeVisible();
 
   await page.goto('/profile');
-  const profile = visible(page);
+  const profile = shownPage(page);
   await expect(profile.getByRole('heading', { name: 'Bilal Shah' })).toBeVisible();
 
   await profile.getByRole('button', { name: 'Delete My Account' }).click();

@@ -2,7 +2,8 @@
 // in the staff console in another tab of the same browser, and each side sees the other live; every
 // status change reaches the customer's tab as a notification.
 import { expect, test } from '@playwright/test';
-import { freshStart, signIn, visiblePage } from './support/deals-cart';
+import { signIn } from './support/accounts';
+import { freshStart, shownPage } from './support/app';
 import { MILL_QUARTER, seedCart, storedOrders } from './support/ordering';
 import { openConsole, orderCard } from './support/staff';
 
@@ -16,20 +17,20 @@ test('a customer orders; the console confirms it with a rider and delivers it; t
   await freshStart(page);
   const customer = await signIn(page);
   await seedCart(page, customer.uid, [{ size: 'Large', quantity: 2 }]);
-  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
-  await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
-  await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
-  const checkout = visiblePage(page);
+  await shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  const checkout = shownPage(page);
   await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(checkout.getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
   await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
   await checkout.getByLabel('Landmark (Optional)', { exact: true }).fill('Clock tower');
   await checkout.locator('ion-button', { hasText: 'Place Order - Rs. 2500' }).click();
-  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
   const [{ id: orderId }] = await storedOrders(page);
-  await visiblePage(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'Continue Shopping' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  const homeCard = visiblePage(page).getByTestId('today-order-card');
+  const homeCard = shownPage(page).getByTestId('today-order-card');
   await expect(homeCard.getByText('PENDING')).toBeVisible();
 
   // The restaurant's tab, signed in as staff while the customer stays signed in.

@@ -1,10 +1,11 @@
 // The Firebase build on the emulators: the official SDK, the real rules engine and real Auth.
 // The demo catalogue is seeded as staff over the emulators' REST endpoints.
 import { expect, test } from '@playwright/test';
+import { loginThroughScreen, newCustomer, registerThroughScreens } from '../support/accounts';
+import { openDrawer, shownPage, snackBar } from '../support/app';
+import { card, menuCard } from '../support/menu';
 import { emulatorDevHook } from '../../src/backend/conformance/emulator-rest';
 import { DEMO_IDS, demoData } from '../../src/dev/demo';
-import { card, menuCard, shown } from '../support/browse';
-import { loginThroughScreen, newCustomer, openDrawer, registerThroughScreens, snackBar } from '../support/shell';
 
 const dev = emulatorDevHook({
   firestoreHost: process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080',
@@ -49,8 +50,8 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
   await expect(page.getByTestId('cart-line').getByText('Coleslaw', { exact: true })).toBeVisible();
   // Favourites are read when their screen opens.
   await page.goto('/favorites');
-  await expect(shown(page).getByText('My Favorites')).toBeVisible({ timeout: 15_000 });
-  await expect(shown(page).getByText('Coleslaw', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByText('My Favorites')).toBeVisible({ timeout: 15_000 });
+  await expect(shownPage(page).getByText('Coleslaw', { exact: true })).toBeVisible();
 
   // An order, as the checkout writes it, passes the rules: the order, then its notice under its id.
   const uid = (await dev.list('users')).find((u) => u.data.email === customer.email)!.id;
@@ -58,18 +59,18 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
     type: 'product', productId: DEMO_IDS.products.margherita, quantity: 1, selectedSize: 'Large', selectedPieces: null, addedAt: new Date(), updatedAt: new Date(),
   });
   await page.goto('/cart');
-  await expect(shown(page).getByText('My Cart')).toBeVisible({ timeout: 15_000 });
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible({ timeout: 15_000 });
   // The minimum order is checked against the lines in view: wait for the pizza to be one of them.
   await expect(page.getByTestId('cart-line').getByText('Margherita (Large)')).toBeVisible();
-  await shown(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
-  const checkout = shown(page);
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  const checkout = shownPage(page);
   await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   // The Firebase build looks positions up online; here the customer types the address.
   await checkout.getByLabel('City', { exact: true }).fill('Dunmere');
   await checkout.getByLabel('Area/Town', { exact: true }).fill('Mill Quarter');
   await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
   await checkout.locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
-  await expect(shown(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
   const [order] = await dev.list('orders');
   expect(order.data).toMatchObject({ userId: uid, status: 'pending', paymentMethod: 'cash_on_delivery', hasReview: false });
   await expect.poll(async () => (await dev.list('admin_notifications')).map((n) => n.id)).toEqual([order.id]);
@@ -77,9 +78,9 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
 
 test('a crafted link to a reserved id shows the product as not found, and the app keeps working', async ({ page }) => {
   await page.goto('/product/__id__');
-  await expect(shown(page).getByText('Product not found')).toBeVisible({ timeout: 15_000 });
+  await expect(shownPage(page).getByText('Product not found')).toBeVisible({ timeout: 15_000 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/, { timeout: 15_000 });
-  await shown(page).getByText('Skip for now').click();
+  await shownPage(page).getByText('Skip for now').click();
   await expect(card(page, 'Margherita')).toBeVisible();
 });

@@ -1,5 +1,6 @@
-// Steps every journey shares: the page in view and a clean start on the embedded backend.
-import type { Locator, Page } from '@playwright/test';
+// Steps every journey shares: a clean start on the embedded backend, the page in view, its buttons
+// and fields, the drawer and the snack bar.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page on screen; during a transition both pages are in the DOM. */
 export function shownPage(page: Page): Locator {
@@ -13,4 +14,29 @@ export async function freshStart(page: Page, path = '/'): Promise<void> {
   await page.evaluate(() => window.__orvelloDev!.reset());
   await page.goto(path);
   await page.waitForFunction(() => window.__orvelloDev !== undefined);
+}
+
+/** An Ionic button (or a plain one) on the visible page, by its text. */
+export function button(page: Page, text: string): Locator {
+  return shownPage(page)
+    .locator('ion-button, button')
+    .filter({ hasText: new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) })
+    .first();
+}
+
+/** Types into the labelled text field of the visible page. */
+export async function fill(page: Page, label: string, value: string): Promise<void> {
+  await shownPage(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+export async function openDrawer(page: Page): Promise<Locator> {
+  await shownPage(page).getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('ion-menu.home-drawer.show-menu').last();
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** The snack bar's text. */
+export function snackBar(page: Page, text: string | RegExp): Locator {
+  return page.locator('.app-snackbar').getByText(text, { exact: true });
 }

@@ -1,7 +1,8 @@
 // Helpers for the ordering journeys: a customer with a cart worth ordering, staff changes to an
 // order, and the orders as stored.
 import { expect, type Page } from '@playwright/test';
-import { shownPage as visiblePage } from './app';
+import { shownPage } from './app';
+import { openCart } from './cart';
 import { DUNMERE_AREAS } from '../../src/platform/geocoding';
 
 /** A position in Dunmere's Mill Quarter, which the embedded gazetteer knows. */
@@ -51,29 +52,46 @@ export async function storedNotices(page: Page) {
   return page.evaluate(() => window.__orvelloDev!.list('admin_notifications'));
 }
 
-/** A change the staff's tools make to an order, merged into it. */
-export async function staffUpdatesOrder(page: Page, orderId: string, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(({ orderId, data }) => window.__orvelloDev!.write(`orders/${orderId}`, data, { merge: true }), { orderId, data });
-}
-
-export async function openCart(page: Page) {
-  await visiblePage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
-  await expect(visiblePage(page).getByText('My Cart')).toBeVisible();
-}
-
 export async function proceedToCheckout(page: Page) {
-  await visiblePage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
   await expect(page).toHaveURL(/\/checkout/);
-  await expect(visiblePage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(shownPage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
 }
 
 /** From the cart to the confirmation, with the address from the position and a house number. */
 export async function orderThroughCheckout(page: Page): Promise<void> {
   await openCart(page);
   await proceedToCheckout(page);
-  const checkout = visiblePage(page);
+  const checkout = shownPage(page);
   await expect(checkout.getByLabel('Area/Town', { exact: true })).toHaveValue('Mill Quarter');
   await checkout.getByLabel('House No. & Street (Optional)').fill('12 Mill Road');
   await checkout.locator('ion-button', { hasText: /^\s*Place Order - Rs\./ }).click();
-  await expect(visiblePage(page).getByText('Order Placed Successfully!')).toBeVisible();
+  await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();
+}
+
+/** Places today's order for the customer, as the checkout writes it (status "pending"). */
+export async function seedTodaysOrder(page: Page, orderId: string, userId: string): Promise<void> {
+  await page.evaluate(
+    ({ orderId, userId }) =>
+      window.__orvelloDev!.write(`orders/${orderId}`, {
+        userId,
+        items: [{ productId: 'p1', productName: 'Margherita', price: 900, quantity: 1, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null }],
+        subtotal: 900,
+        deliveryFee: 100,
+        taxAmount: 0,
+        total: 1000,
+        status: 'pending',
+        paymentMethod: 'cash_on_delivery',
+        createdAt: new Date(),
+        deliveredAt: null,
+        shippingAddress: { fullName: 'Zara Ahmed', phone: '0321 5550101', address: '12 Mill Road', city: 'Dunmere', landmark: null },
+        assignedRiderId: null,
+        assignedRiderName: null,
+        assignedRiderPhone: null,
+        hasReview: false,
+        type: 'product',
+        dealItems: null,
+      }),
+    { orderId, userId },
+  );
 }

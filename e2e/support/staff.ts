@@ -98,3 +98,20 @@ export async function openConsole(page: Page): Promise<void> {
 export function orderCard(page: Page, id: string) {
   return page.getByRole('article', { name: `Order #${id.slice(0, 8).toUpperCase()}` });
 }
+
+/** Writes a document as the staff do, merged into what is stored. */
+export async function staffMerge(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate(({ path, data }) => window.__orvelloDev!.write(path, data, { merge: true }), { path, data });
+}
+
+/** An approved review by another customer, written as the staff would keep it. */
+export async function seedApprovedReview(page: Page, id: string, userName: string, rating: number, comment: string, daysAgo: number): Promise<void> {
+  await page.evaluate(
+    ({ id, userName, rating, comment, daysAgo }) =>
+      window.__orvelloDev!.write(`reviews/${id}`, {
+        orderId: id, userId: `someone-${id}`, userName, rating, comment, status: 'approved',
+        createdAt: new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000), updatedAt: null, isEdited: false,
+      }),
+    { id, userName, rating, comment, daysAgo },
+  );
+}

@@ -1,41 +1,7 @@
-// Helpers for the deals and cart journeys: a clean backend, a signed-in customer, deals and cart lines.
+// The cart in the journeys: deals and cart lines written as the staff and other clients would, the
+// cart as stored, and the cart tab.
 import { expect, type Page } from '@playwright/test';
-import { loginThroughScreen } from './shell';
-import { freshStart, shownPage as visiblePage } from './app';
-
-export { freshStart, visiblePage };
-
-export interface Customer {
-  uid: string;
-  email: string;
-  password: string;
-}
-
-/** Makes an account with its user document, then signs in through the login screen. */
-export async function signIn(page: Page, email = `cart${Date.now()}${Math.floor(Math.random() * 1e4)}@example.com`): Promise<Customer> {
-  const password = 'secret123';
-  const uid = await page.evaluate(
-    async ({ email, password }) => {
-      const dev = window.__orvelloDev!;
-      const uid = await dev.createAccount(email, password);
-      await dev.write(`users/${uid}`, {
-        id: uid,
-        email,
-        fullName: 'Cart Tester',
-        phone: '03001234567',
-        createdAt: new Date(),
-        isAdmin: false,
-        address: null,
-      });
-      return uid;
-    },
-    { email, password },
-  );
-  await page.goto('/auth');
-  await loginThroughScreen(page, email, password);
-  await expect(page).toHaveURL(/\/home$/);
-  return { uid, email, password };
-}
+import { shownPage } from './app';
 
 export interface DealSeed {
   id: string;
@@ -83,4 +49,9 @@ export async function seedCartDeal(page: Page, uid: string, dealId: string, quan
 
 export async function cartLines(page: Page, uid: string) {
   return page.evaluate((uid) => window.__orvelloDev!.list(`users/${uid}/cart`), uid);
+}
+
+export async function openCart(page: Page) {
+  await shownPage(page).locator('.app-bottom-nav').getByRole('tab', { name: /^Cart/ }).click();
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
 }
