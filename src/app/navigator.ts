@@ -90,6 +90,11 @@ function assertNamed(route: string): void {
   if (!(NAMED_ROUTES as readonly string[]).includes(route)) throw new Error(`Unknown route: ${route}`);
 }
 
+/** A path with an object argument registered for it, as the verbs below open it (a test opens a page so). */
+export function pathWithArgs(path: string, value: unknown): string {
+  return withArgs(path, value);
+}
+
 function withArgs(path: string, value: unknown): string {
   if (value === undefined) return path;
   const id = `${Date.now().toString(36)}${(argSeq++).toString(36)}`;
@@ -125,7 +130,7 @@ export function productPath(productId: string): string {
   return '/product/' + encodeURIComponent(productId);
 }
 
-export const navigator = {
+const appNavigator = {
   /** Opens a named route on top of the current page. */
   pushNamed(route: string, value?: unknown): void {
     assertNamed(route);
@@ -163,6 +168,25 @@ export const navigator = {
   canPop(): boolean {
     return router?.canGoBack() ?? false;
   },
+};
+
+export type Navigator = typeof appNavigator;
+let currentNavigator: Navigator = appNavigator;
+
+/** Replaces some of the verbs (a test's stand-ins, to see where a screen leads); null brings the app's back. */
+export function provideNavigator(replacement: Partial<Navigator> | null): void {
+  currentNavigator = { ...appNavigator, ...(replacement ?? {}) };
+}
+
+/** The verbs screens use to move between pages (see appNavigator above). */
+export const navigator: Navigator = {
+  pushNamed: (...args) => currentNavigator.pushNamed(...args),
+  push: (...args) => currentNavigator.push(...args),
+  replaceNamed: (...args) => currentNavigator.replaceNamed(...args),
+  replace: (...args) => currentNavigator.replace(...args),
+  clearTo: (...args) => currentNavigator.clearTo(...args),
+  pop: () => currentNavigator.pop(),
+  canPop: () => currentNavigator.canPop(),
 };
 
 /** The object argument this page was opened with; undefined after a reload. */

@@ -1,9 +1,9 @@
 // Snack bars, dialogs, the login prompt and the add-to-cart feedback, callable from any screen or store.
 import { loadOnce, onFirstInput } from './on-demand';
-import { showSnackBar } from './snack-bar';
+import { showSnackBar as appSnackBar } from './snack-bar';
 import { inlineIconElement } from './widgets/inline-icon';
 
-export { showSnackBar, type SnackBarColor, type SnackBarOptions } from './snack-bar';
+export type { SnackBarColor, SnackBarOptions } from './snack-bar';
 
 // Snack bars are how every failure is told, offline too: they are part of the first chunk. Dialogs
 // follow taps: their code loads with the customer's first touch or key, or on first use.
@@ -30,7 +30,7 @@ export interface DialogButton {
 }
 
 /** A modal dialog; answers the tapped button's text, or undefined when dismissed outside the buttons. */
-export async function showDialog(opts: {
+async function appDialog(opts: {
   title: string;
   message: string;
   buttons: DialogButton[];
@@ -40,7 +40,7 @@ export async function showDialog(opts: {
     ({ alertController } = await loadAlert());
   } catch {
     // Offline before the dialogs were ever loaded: the message still shows, as a snack bar.
-    void showSnackBar(opts.message, { color: 'dark' });
+    void appSnackBar(opts.message, { color: 'dark' });
     return undefined;
   }
   let tapped: string | undefined;
@@ -80,12 +80,12 @@ export function loginToAddText(feature: string): string {
  * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
  * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
  */
-export async function showLoginRequired(
+async function appLoginRequired(
   message: string,
   mode: 'push' | 'replace',
   opts: { raisedLogin?: boolean } = {},
 ): Promise<void> {
-  const answer = await showDialog({
+  const answer = await appDialog({
     title: 'Login Required',
     message,
     buttons: [
@@ -100,7 +100,7 @@ export async function showLoginRequired(
 export const ADDED_FEEDBACK_MS = 800;
 
 /** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
-export function showAddedFeedback(icon: string, caption: string): void {
+function appAddedFeedback(icon: string, caption: string): void {
   const box = document.createElement('div');
   box.className = 'app-feedback-overlay';
   box.setAttribute('role', 'status');
@@ -112,3 +112,31 @@ export function showAddedFeedback(icon: string, caption: string): void {
   document.body.appendChild(box);
   setTimeout(() => box.remove(), ADDED_FEEDBACK_MS);
 }
+
+/** How the app tells the customer things; a screen's test hands in its own with provideUi. */
+export interface UiService {
+  showSnackBar: typeof appSnackBar;
+  showDialog: typeof appDialog;
+  showLoginRequired: typeof appLoginRequired;
+  showAddedFeedback: typeof appAddedFeedback;
+}
+
+const appUi: UiService = { showSnackBar: appSnackBar, showDialog: appDialog, showLoginRequired: appLoginRequired, showAddedFeedback: appAddedFeedback };
+let ui: UiService = appUi;
+
+/** Replaces some of the app's snack bars, dialogs and prompts (a test's stand-ins); null brings the app's back. */
+export function provideUi(replacement: Partial<UiService> | null): void {
+  ui = { ...appUi, ...(replacement ?? {}) };
+}
+
+/** A floating snack bar at the bottom (see snack-bar.ts). */
+export const showSnackBar: UiService['showSnackBar'] = (...args) => ui.showSnackBar(...args);
+/** A modal dialog; answers the tapped button's text, or undefined when dismissed outside the buttons. */
+export const showDialog: UiService['showDialog'] = (...args) => ui.showDialog(...args);
+/**
+ * "Login Required" with "Cancel" and "Login"; "Login" opens the login page on top, or in place of this page.
+ * With `raisedLogin`, "Login" is a raised button in the brand orange instead of a text button.
+ */
+export const showLoginRequired: UiService['showLoginRequired'] = (...args) => ui.showLoginRequired(...args);
+/** The add-to-cart feedback: a dark box with an icon over a caption, centred, for ADDED_FEEDBACK_MS. */
+export const showAddedFeedback: UiService['showAddedFeedback'] = (...args) => ui.showAddedFeedback(...args);

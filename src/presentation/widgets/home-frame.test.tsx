@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../core/ui';
 import { bindRouter, type RouterBinding } from '../../app/navigator';
 import { disposeStores, provideStores } from '../../app/stores';
 import { CartItem } from '../../data/models/cart-model';
@@ -13,7 +14,8 @@ import { AppBottomNavBar } from './AppBottomNavBar';
 import { SideDrawer } from './SideDrawer';
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../core/ui', async (original) => ({ ...(await original<typeof import('../../core/ui')>()), showSnackBar }));
+beforeEach(() => provideUi({ showSnackBar }));
+afterEach(() => provideUi(null));
 const selection = vi.hoisted(() => vi.fn());
 vi.mock('../../platform/haptics', () => ({ haptics: { selection } }));
 

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../../core/ui';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
 import { TextFailure } from '../../../core/errors';
@@ -10,7 +11,8 @@ import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), showSnackBar }));
+beforeEach(() => provideUi({ showSnackBar }));
+afterEach(() => provideUi(null));
 
 const user = new UserModel({ id: 'u1', email: 'ali@example.com', fullName: 'Ali', phone: '0300 1234567', createdAt: new Date(0) });
 type Mocked<T> = { [K in keyof T]: ReturnType<typeof vi.fn<(...args: never[]) => unknown>> };

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideNavigator } from '../../../app/navigator';
+import { provideUi } from '../../../core/ui';
 import { disposeStores } from '../../../app/stores';
 import { CartItem } from '../../../data/models/cart-model';
 import { DealItem, DealModel } from '../../../data/models/deal-model';
@@ -20,8 +22,10 @@ const ui = vi.hoisted(() => ({ showDialog: vi.fn(), showLoginRequired: vi.fn(), 
 const nav = vi.hoisted(() => ({ navigator: { clearTo: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), canPop: () => false } }));
 const checkout = vi.hoisted(() => ({ openCheckout: vi.fn(() => false) }));
 
-vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...ui }));
-vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), ...nav }));
+beforeEach(() => provideUi(ui));
+afterEach(() => provideUi(null));
+beforeEach(() => provideNavigator(nav.navigator));
+afterEach(() => provideNavigator(null));
 vi.mock('./open-checkout', () => checkout);
 
 const { CartScreen } = await import('./CartScreen');

@@ -1,5 +1,6 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../../core/ui';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, provideStores } from '../../../app/stores';
 import { CartItem } from '../../../data/models/cart-model';
@@ -17,7 +18,8 @@ import { CheckoutPage } from './CheckoutScreen';
 configure({ asyncUtilTimeout: 8000 });
 
 const showSnackBar = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../core/ui', () => ({ showSnackBar }));
+beforeEach(() => provideUi({ showSnackBar }));
+afterEach(() => provideUi(null));
 
 class Notifications implements LocalNotificationClient {
   shown: LocalNotificationRequest[] = [];

@@ -195,15 +195,21 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
 
   const chosenOrderId = useCallback((): Promise<string> => {
     const uid = getAuthProvider().account?.uid;
-    if (!uid) return Promise.resolve(FirebaseService.newOrderId());
-    return (orderIdRef.current ??= FirebaseService.getCartLineTimes(uid).then(
+    if (!uid) return Promise.resolve().then(() => FirebaseService.newOrderId());
+    const choice = (orderIdRef.current ??= FirebaseService.getCartLineTimes(uid).then(
       (times) => orderIdFor(uid, placementToken(cartItems, times), () => FirebaseService.newOrderId()),
       () => FirebaseService.newOrderId(),
     ));
+    // A choice that failed is made again by the next try.
+    choice.catch(() => {
+      if (orderIdRef.current === choice) orderIdRef.current = null;
+    });
+    return choice;
   }, [cartItems]);
 
   useEffect(() => {
-    void chosenOrderId();
+    // Chosen while the customer fills the form; a failure here shows when the order is placed.
+    chosenOrderId().catch(() => undefined);
   }, [chosenOrderId]);
 
   const _placeOrder = async () => {

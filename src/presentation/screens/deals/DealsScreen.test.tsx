@@ -1,6 +1,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pathWithArgs, provideNavigator } from '../../../app/navigator';
+import { provideUi } from '../../../core/ui';
 import { disposeStores } from '../../../app/stores';
 import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { provideFakeStores } from '../../providers/fakes';
@@ -11,8 +14,10 @@ const h = vi.hoisted(() => ({ args: undefined as unknown }));
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => undefined), showDialog: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigator: { pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
 
-vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...ui }));
-vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), ...nav, useRouteArgs: () => h.args }));
+beforeEach(() => provideUi(ui));
+afterEach(() => provideUi(null));
+beforeEach(() => provideNavigator(nav.navigator));
+afterEach(() => provideNavigator(null));
 
 const { DealsScreen } = await import('./DealsScreen');
 const { DealDetailScreen } = await import('./DealDetailScreen');
@@ -32,6 +37,13 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+/** The deal page, opened with the deal of h.args as the navigator opens it (none: as after a reload). */
+const renderDetail = () =>
+  render(
+    <MemoryRouter initialEntries={[h.args === undefined ? '/deal-detail' : pathWithArgs('/deal-detail', h.args)]}>
+      <DealDetailScreen />
+    </MemoryRouter>,
+  );
 const card = (name: string) => screen.getAllByTestId('deal-card').find((c) => within(c).queryByText(name))!;
 const flushFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 
@@ -134,7 +146,7 @@ describe('DealsScreen', () => {
 describe('DealDetailScreen', () => {
   it('cuts the badge, shows the validity, sizes and the struck price', () => {
     h.args = deal('a', 1000, 661, new Date(2026, 2, 5, 18, 30));
-    render(<DealDetailScreen />);
+    renderDetail();
     expect(screen.getByText('33% OFF')).toBeInTheDocument(); // 33.9 is cut here
     expect(screen.getByText('Valid until 5 Mar 2026')).toBeInTheDocument();
     expect(screen.getByText('5 items included')).toBeInTheDocument();
@@ -144,7 +156,7 @@ describe('DealDetailScreen', () => {
 
   it('shows no badge and no validity line when there is neither, but still strikes the price', () => {
     h.args = deal('a', 1000, 1000);
-    render(<DealDetailScreen />);
+    renderDetail();
     expect(screen.queryByText(/% OFF/)).not.toBeInTheDocument();
     expect(screen.queryByText(/Valid until/)).not.toBeInTheDocument();
     expect(screen.getAllByText('Rs. 1000').some((el) => el.parentElement?.classList.contains('struck'))).toBe(true);
@@ -154,7 +166,7 @@ describe('DealDetailScreen', () => {
     const d = deal('a', 1000, 800, new Date(Date.now() - 60_000)); // expired: the detail does not check
     h.args = d;
     s.auth.signOut();
-    render(<DealDetailScreen />);
+    renderDetail();
     await userEvent.click(screen.getByText('Add to Cart'));
     expect(ui.showLoginRequired).toHaveBeenCalledWith('Please login to add items to cart and access all features.', 'replace', { raisedLogin: true });
 
@@ -179,7 +191,7 @@ describe('DealDetailScreen', () => {
 
   it('goes home when opened without a deal', () => {
     h.args = undefined;
-    render(<DealDetailScreen />);
+    renderDetail();
     expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
   });
 });
@@ -187,7 +199,7 @@ describe('DealDetailScreen', () => {
 describe('a deal add that is still running', () => {
   const screens = [
     { name: 'list', show: () => render(<DealsScreen />), button: () => screen.getByRole('button', { name: /Deal a/ }) },
-    { name: 'detail', show: () => render(<DealDetailScreen />), button: () => document.querySelector<HTMLElement>('.deal-bottom-bar ion-button')! },
+    { name: 'detail', show: () => renderDetail(), button: () => document.querySelector<HTMLElement>('.deal-bottom-bar ion-button')! },
   ];
   const disabled = (el: HTMLElement) => el.hasAttribute('disabled') || (el as HTMLButtonElement).disabled === true;
   it.each(screens)('keeps the $name button busy so a second tap adds nothing', async ({ show, button }) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideNavigator } from '../../../app/navigator';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ProductModel } from '../../../data/models/product-model';
 import { disposeStores } from '../../../app/stores';
@@ -9,7 +10,8 @@ let s: ReturnType<typeof provideFakeStores>;
 const h = vi.hoisted(() => ({
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
 }));
-vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
+beforeEach(() => provideNavigator(h.navigator));
+afterEach(() => provideNavigator(null));
 
 const product = (id: string, name: string, price: number) => new ProductModel({ id, name, price });
 const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideNavigator } from '../../../app/navigator';
+import { provideUi } from '../../../core/ui';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BackendError, countListens, freshAppBackend, stopBackend, type LocalBackend } from '../../../services/firebase-service/test-backend';
 import { AppException, errorText } from '../../../core/errors';
@@ -12,8 +14,10 @@ const h = vi.hoisted(() => ({
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn() },
 }));
 
-vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
-vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...h.ui }));
+beforeEach(() => provideNavigator(h.navigator));
+afterEach(() => provideNavigator(null));
+beforeEach(() => provideUi(h.ui));
+afterEach(() => provideUi(null));
 // Page scrolls the test finishes by hand; jsdom has no layout to animate.
 const scrolls = vi.hoisted(() => ({ finish: [] as Array<() => void> }));
 vi.mock('./scroll-animation', async (original) => ({

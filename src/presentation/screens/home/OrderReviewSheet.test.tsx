@@ -1,5 +1,6 @@
 import { act, configure, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../../core/ui';
 import { OrderModel, ShippingAddress } from '../../../data/models/order-model';
 import { startTestBackend, type TestBackend } from '../../../services/firebase-service/test-backend';
 import { openOrderReview } from './order-review';
@@ -9,7 +10,8 @@ import { OrderReviewSheet } from './OrderReviewSheet';
 configure({ asyncUtilTimeout: 5000 });
 
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async () => undefined) }));
-vi.mock('../../../core/ui', () => ui);
+beforeEach(() => provideUi(ui));
+afterEach(() => provideUi(null));
 
 let tb: TestBackend;
 let uid: string;

@@ -1,6 +1,7 @@
 import { cleanup, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../../core/ui';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores } from '../../../app/stores';
 import { AppException } from '../../../core/errors';
@@ -11,7 +12,8 @@ import { provideFakeStores } from '../../providers/fakes';
 configure({ asyncUtilTimeout: 8000 });
 
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn() }));
-vi.mock('../../../core/ui', () => ui);
+beforeEach(() => provideUi(ui));
+afterEach(() => provideUi(null));
 
 const { OrderAgainButton } = await import('./OrderAgainButton');
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideNavigator } from '../../../app/navigator';
+import { provideUi } from '../../../core/ui';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { BackendError, freshAppBackend, stopBackend, Timestamp, type LocalBackend } from '../../../services/firebase-service/test-backend';
@@ -12,8 +14,10 @@ const h = vi.hoisted(() => ({
   navigator: { push: vi.fn(), pushNamed: vi.fn(), pop: vi.fn(), clearTo: vi.fn(), canPop: vi.fn(() => true) },
   ui: { showAddedFeedback: vi.fn(), showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => {}) },
 }));
-vi.mock('../../../app/navigator', async (original) => ({ ...(await original<typeof import('../../../app/navigator')>()), navigator: h.navigator }));
-vi.mock('../../../core/ui', async (original) => ({ ...(await original<typeof import('../../../core/ui')>()), ...h.ui }));
+beforeEach(() => provideNavigator(h.navigator));
+afterEach(() => provideNavigator(null));
+beforeEach(() => provideUi(h.ui));
+afterEach(() => provideUi(null));
 
 let be: LocalBackend;
 beforeEach(async () => {

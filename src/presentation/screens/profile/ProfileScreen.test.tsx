@@ -1,5 +1,6 @@
 import { act, configure, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideUi } from '../../../core/ui';
 import { bindRouter, type RouterBinding } from '../../../app/navigator';
 import { disposeStores, getAuthProvider, provideStores } from '../../../app/stores';
 import { AuthProvider } from '../../providers/auth-provider';
@@ -10,7 +11,8 @@ import { ProfileScreen } from './ProfileScreen';
 configure({ asyncUtilTimeout: 5000 });
 
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(async (_text: string, _opts?: object) => undefined) }));
-vi.mock('../../../core/ui', () => ui);
+beforeEach(() => provideUi(ui));
+afterEach(() => provideUi(null));
 
 const PASSWORD = 'secret-pass-1';
 let tb: TestBackend;
