@@ -56,7 +56,7 @@ function run(label, command, args, env) {
 
 const bin = (name) => `node_modules/.bin/${name}`;
 // npm test asks for JSON reports too, for its closing count.
-const summary = { vitest: process.env.EMULATOR_VITEST_JSON, playwright: process.env.EMULATOR_PLAYWRIGHT_JSON };
+const summary = { vitest: process.env.EMULATOR_VITEST_JSON, playwright: process.env.EMULATOR_PLAYWRIGHT_JSON, load: process.env.EMULATOR_LOAD_JSON };
 
 try {
   const started = Date.now();
@@ -80,6 +80,8 @@ try {
     ['conformance suite and access-rule table on the emulators', bin('vitest'), ['run', ...only, ...(summary.vitest ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.vitest}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator' }],
     ['Firebase build for the emulators', bin('vite'), ['build', '--outDir', 'dist-firebase', '--emptyOutDir'], firebaseBuild],
     ['Firebase journey in Chromium', bin('playwright'), ['test', '--config', 'playwright.firebase.config.ts', ...(summary.playwright ? ['--reporter=list,json'] : [])], { ...hosts, E2E_FIREBASE_PORT: e2ePort, PLAYWRIGHT_JSON_OUTPUT_NAME: summary.playwright ?? '' }],
+    // Last: it works the emulator hard, and nothing should meet it after that.
+    ['load test on the emulators (50 clients × 20 orders)', bin('vitest'), ['run', 'src/services/firebase-service/orders.emulator.test.ts', '-t', '50 clients', ...(summary.load ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.load}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator', EMULATOR_LOAD: '1' }],
   ];
   let failed = null;
   for (const [label, command, args, env] of only.length > 0 ? steps.slice(0, 1) : steps) {

@@ -10,6 +10,7 @@ const VITEST_JSON = `${SUMMARY_DIR}/vitest.json`;
 const PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright.json`;
 const EMULATOR_VITEST_JSON = `${SUMMARY_DIR}/vitest-emulators.json`;
 const EMULATOR_PLAYWRIGHT_JSON = `${SUMMARY_DIR}/playwright-firebase.json`;
+const EMULATOR_LOAD_JSON = `${SUMMARY_DIR}/vitest-emulators-load.json`;
 // Written by the emulator suites when they could not run on this machine.
 const EMULATOR_SKIP_NOTE = `${SUMMARY_DIR}/emulators-skipped.txt`;
 rmSync(SUMMARY_DIR, { recursive: true, force: true });
@@ -41,7 +42,7 @@ for (const [label, command, args] of steps) {
     stdio: 'inherit',
     env: {
       ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
-      EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON, EMULATOR_SKIP_NOTE,
+      EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON, EMULATOR_LOAD_JSON, EMULATOR_SKIP_NOTE,
     },
   });
   if (result.status !== 0) {
@@ -84,7 +85,7 @@ function flakyJourneys(report) {
 
 /** One closing line over both runners: "N passed, N failed"; a journey that passed only on a retry counts as failed. */
 function printCounts() {
-  const units = [VITEST_JSON, EMULATOR_VITEST_JSON].map(readJson).filter(Boolean);
+  const units = [VITEST_JSON, EMULATOR_VITEST_JSON, EMULATOR_LOAD_JSON].map(readJson).filter(Boolean);
   const journeys = [PLAYWRIGHT_JSON, EMULATOR_PLAYWRIGHT_JSON].map(readJson).filter(Boolean);
   if (units.length === 0 && journeys.length === 0) return;
   const sum = (reports, read) => reports.reduce((n, r) => n + (read(r) ?? 0), 0);

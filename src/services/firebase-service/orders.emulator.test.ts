@@ -111,7 +111,8 @@ describe('placing an order on Firebase', { timeout: 60_000 }, () => {
     expect((await dev.read('orders/o1'))?.status).toBe('delivered');
   });
 
-  it('ends 50 clients placing 20 orders each with 1,000 orders, 1,000 notices and empty carts', { timeout: 240_000 }, async () => {
+  // The load runs as the emulator suites' last step (EMULATOR_LOAD=1), so no other suite meets an emulator it has just worked hard.
+  it.runIf(process.env.EMULATOR_LOAD === '1')('ends 50 clients placing 20 orders each with 1,000 orders, 1,000 notices and empty carts', { timeout: 240_000 }, async () => {
     const customers = await Promise.all(Array.from({ length: 50 }, () => client()));
     await Promise.all(
       customers.map(async ({ backend, uid }) => {
