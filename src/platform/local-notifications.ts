@@ -115,7 +115,12 @@ export function browserLocalNotifications(): LocalNotificationPlugin {
       } as NotificationOptions;
       const registration = navigator.serviceWorker ? await navigator.serviceWorker.getRegistration() : undefined;
       if (registration?.active) {
-        await registration.showNotification(request.title, options);
+        // Every open tab of the app hears an order's push and shows it under the same tag. Two
+        // shows of one tag at the same moment from two tabs can end with none on screen: they take
+        // turns, so the later one replaces the earlier.
+        const showIt = () => registration.showNotification(request.title, options);
+        if (typeof navigator.locks?.request === 'function') await navigator.locks.request(`orvello-notification-${options.tag}`, showIt);
+        else await showIt();
         return;
       }
       const shown = new Notification(request.title, options);
