@@ -2,6 +2,7 @@
 // Object arguments live in an in-memory registry; the URL carries only their id ("?arg=..."),
 // so after a reload the argument is gone and the screen re-reads or falls back home.
 import { useState } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { afterBackLayersSettle } from './back-layers';
 
@@ -189,10 +190,32 @@ export const navigator: Navigator = {
   canPop: () => currentNavigator.canPop(),
 };
 
-/** The object argument this page was opened with; undefined after a reload. */
-export function useRouteArgs<T>(): T | undefined {
+/** One opening of a page: the id of its argument in the address, and the argument (undefined after a reload). */
+export interface RouteVisit<T> {
+  readonly key: string | null;
+  readonly value: T | undefined;
+}
+
+function visitOf<T>(search: string): RouteVisit<T> {
+  return { key: new URLSearchParams(search).get(ARG_KEY), value: argsFromSearch(search) as T | undefined };
+}
+
+/**
+ * The opening this page shows. Read when the page is created (later URL changes belong to other
+ * pages), and again when the router shows this page for a new opening: Ionic keeps a page it has
+ * shown and brings it back for the next push of its route, with the new opening's argument.
+ */
+export function useRouteVisit<T>(): RouteVisit<T> {
   const location = useLocation();
-  // Read once, when the page is created: later URL changes belong to other pages.
-  const [value] = useState(() => argsFromSearch(location.search) as T | undefined);
-  return value;
+  const [visit, setVisit] = useState(() => visitOf<T>(location.search));
+  useIonViewWillEnter(() => {
+    const next = visitOf<T>(window.location.search);
+    setVisit((shown) => (next.key === shown.key ? shown : next));
+  });
+  return visit;
+}
+
+/** The object argument of the opening this page shows; undefined after a reload. */
+export function useRouteArgs<T>(): T | undefined {
+  return useRouteVisit<T>().value;
 }

@@ -1,7 +1,7 @@
 // The checkout: delivery details (typed, from the phone's position, or the saved address), the
 // money, the lines, and placing the order, cash on delivery.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon, IonInput, IonPage, IonTextarea, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import {
   alertCircleOutline,
   arrowBack,
@@ -15,7 +15,7 @@ import {
   refreshOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { argsFromSearch, navigator } from '../../../app/navigator';
+import { navigator, useRouteVisit } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
 import { useMounted, useSelect } from '../../../core/hooks';
@@ -59,34 +59,18 @@ export interface CheckoutScreenProps {
 /** The path of the confirmation page of an order. */
 export const confirmationPath = (orderId: string) => `/order-confirmation/${encodeURIComponent(orderId)}`;
 
-interface CheckoutVisit {
-  /** The id of the argument in the address: every opening of the checkout has its own. */
-  readonly key: string | null;
-  readonly lines: readonly CartItem[] | undefined;
-}
-
-function currentVisit(): CheckoutVisit {
-  const search = window.location.search;
-  return { key: new URLSearchParams(search).get('arg'), lines: argsFromSearch(search) as readonly CartItem[] | undefined };
-}
-
 /**
  * Opened with a frozen copy of the cart lines; after a reload they are gone and the page leads
- * home. The router may show this page again for a later opening: each opening is a new checkout,
- * with nothing of an earlier one (lines, fields, placement) left.
+ * home. Each opening is a new checkout, with nothing of an earlier one (lines, fields, placement)
+ * left, even when the router shows this page again for it.
  */
 export function CheckoutScreen({ notifications = NotificationService.localNotifications }: CheckoutScreenProps) {
-  const [visit, setVisit] = useState(currentVisit);
-  useIonViewWillEnter(() => {
-    const next = currentVisit();
-    setVisit((shown) => (next.key === shown.key ? shown : next));
-  });
-  const { lines } = visit;
+  const { key, value: lines } = useRouteVisit<readonly CartItem[]>();
   useEffect(() => {
     if (!lines) navigator.clearTo('/home');
   }, [lines]);
   if (!lines) return <IonPage className="checkout-page" />;
-  return <CheckoutPage key={visit.key} cartItems={lines} notifications={notifications} />;
+  return <CheckoutPage key={key} cartItems={lines} notifications={notifications} />;
 }
 
 export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly CartItem[]; notifications: LocalNotificationClient }) {
