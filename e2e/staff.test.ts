@@ -114,14 +114,16 @@ test('the staff moderate reviews, hide a product, change the delivery fee and re
   await expect(bread.getByRole('alert')).toHaveText('Enter a price such as 850 or 849.5');
   await bread.getByLabel('Price', { exact: true }).fill('375');
   await bread.getByRole('button', { name: 'Save Price' }).click();
+  // The button is disabled while the save runs as well as after it: wait for the save itself.
+  await expect.poll(() => page.evaluate(() => window.__orvelloDev!.read('products/prdGarlicBread000000'))).toMatchObject({ active: false, price: 375 });
   await expect(bread.getByRole('button', { name: 'Save Price' })).toBeDisabled();
-  expect(await page.evaluate(() => window.__orvelloDev!.read('products/prdGarlicBread000000'))).toMatchObject({ active: false, price: 375 });
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByLabel('Delivery fee (Rs.)', { exact: true }).fill('150');
   await page.getByRole('button', { name: 'Save Delivery fee (Rs.)' }).click();
+  // The button is disabled while the save runs as well as after it: wait for the save itself.
+  await expect.poll(async () => (await page.evaluate(() => window.__orvelloDev!.read('app_settings/general')))?.deliveryFee).toBe(150);
   await expect(page.getByRole('button', { name: 'Save Delivery fee (Rs.)' })).toBeDisabled();
-  expect((await page.evaluate(() => window.__orvelloDev!.read('app_settings/general')))?.deliveryFee).toBe(150);
   await expect(page.getByText('sara@example.com')).toBeVisible();
   await expect(page.getByRole('link', { name: /\/__auth\/action\?/ })).toBeVisible();
 });
