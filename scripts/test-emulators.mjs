@@ -4,7 +4,7 @@
 // Without Java or the Firestore jar it says so in one prominent line and skips, which fails the run
 // only with REQUIRE_EMULATORS=1 (npm test then names the skip in its closing count).
 // With arguments (npm run test:emulators -- src/backend/rules.emulator.test.ts) only those test
-// files run, without the journey.
+// files run, without the journey; with --journey only the Firebase build and its journey run.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { findEmulatorTools, freePort, INSTALL_HINT, startEmulators } from './emulators.mjs';
@@ -22,18 +22,30 @@ let emulators = null;
 let running = null;
 let interrupted = false;
 
-/** Ends the running step with everything it started (a test runner's web server too). */
-function stopRunning() {
-  if (!running || running.exitCode !== null) return;
-  try {
-    process.kill(-running.pid, 'SIGTERM');
-  } catch {
-    running.kill('SIGTERM');
-  }
+/**
+ * Ends the running step with everything it started. A test runner is asked as Ctrl-C asks it, so
+ * that it stops its own web server (Playwright starts that in a process group of its own); what
+ * is left after a few seconds is killed.
+ */
+async function stopRunning() {
+  if (!running || running.exitCode !== null || running.signalCode !== null) return;
+  const step = running;
+  const exited = new Promise((done) => step.once('exit', done));
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-step.pid, signal);
+    } catch {
+      step.kill(signal);
+    }
+  };
+  signalGroup('SIGINT');
+  const timer = setTimeout(() => signalGroup('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
 }
 
 async function shutDown(code) {
-  stopRunning();
+  await stopRunning();
   if (emulators) await emulators.stop();
   process.exit(code);
 }
@@ -75,7 +87,8 @@ try {
     VITE_FIREBASE_AUTH_EMULATOR_PORT: String(emulators.ports.auth),
     VITE_FIREBASE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
   };
-  const only = process.argv.slice(2);
+  const journeyOnly = process.argv.includes('--journey');
+  const only = process.argv.slice(2).filter((arg) => arg !== '--journey');
   const steps = [
     ['conformance suite and access-rule table on the emulators', bin('vitest'), ['run', ...only, ...(summary.vitest ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.vitest}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator' }],
     ['Firebase build for the emulators', bin('vite'), ['build', '--outDir', 'dist-firebase', '--emptyOutDir'], firebaseBuild],
@@ -84,7 +97,8 @@ try {
     ['load test on the emulators (50 clients × 20 orders)', bin('vitest'), ['run', 'src/services/firebase-service/orders.emulator.test.ts', '-t', '50 clients', ...(summary.load ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.load}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator', EMULATOR_LOAD: '1' }],
   ];
   let failed = null;
-  for (const [label, command, args, env] of only.length > 0 ? steps.slice(0, 1) : steps) {
+  const chosen = journeyOnly ? steps.slice(1, 3) : only.length > 0 ? steps.slice(0, 1) : steps;
+  for (const [label, command, args, env] of chosen) {
     const code = await run(label, command, args, env);
     if (interrupted) break;
     if (code !== 0) {

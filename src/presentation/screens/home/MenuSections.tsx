@@ -48,11 +48,20 @@ interface Span {
 }
 
 /**
- * The window's height, kept up to date on resize: reading it while the page is being drawn would
- * make the browser lay the page out there and then.
+ * The window's height, read once when the menu is first drawn and kept up to date on resize after
+ * that: reading it while a later page is being drawn would make the browser lay the page out there
+ * and then.
  */
-let windowHeight = typeof window === 'undefined' ? 900 : window.innerHeight || 900;
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowHeight = window.innerHeight || windowHeight), { passive: true });
+let windowHeight: number | null = null;
+
+function knownWindowHeight(): number {
+  if (windowHeight === null) {
+    if (typeof window === 'undefined') return 900;
+    windowHeight = window.innerHeight || 900;
+    window.addEventListener('resize', () => (windowHeight = window.innerHeight || windowHeight), { passive: true });
+  }
+  return windowHeight;
+}
 
 /**
  * About where the menu starts on the home page (under the search bar, the banners and the chips):
@@ -67,7 +76,7 @@ const MENU_TOP_ESTIMATE = 300;
  */
 function initialSpan(headings: boolean): Span {
   const hidden = headings ? MENU_TOP_ESTIMATE : 0;
-  return { top: 0, bottom: Math.max(windowHeight - hidden, 2 * CARD_ESTIMATE) };
+  return { top: 0, bottom: Math.max(knownWindowHeight() - hidden, 2 * CARD_ESTIMATE) };
 }
 
 export function MenuSections({ groups, scrollRef, registerSection, showLoginPrompt, headings = true, autoScrolling }: MenuSectionsProps) {
