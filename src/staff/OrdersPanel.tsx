@@ -8,11 +8,11 @@ import type { OrderModel } from '../data/models/order-model';
 import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
 import { STATUS_LABELS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 import { StaleOrderFailure } from '../services/firebase-service/errors';
-import type { OrderStatusChange } from '../services/firebase-service/staff';
-import { errorText } from '../core/errors';
 import {
-  isSuspicious, nextActions, orderNumber, orderStatusMessage, priceCheck, priceCheckReason, riderProblem, todaysOrders, type PriceCheck,
-} from './console.logic';
+  isSuspicious, orderNumber, orderStatusMessage, priceCheck, priceCheckReason, type OrderStatusChange, type PriceCheck,
+} from '../data/models/order-rules';
+import { errorText } from '../core/errors';
+import { nextActions, riderProblem, todaysOrders } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
 
@@ -36,6 +36,10 @@ export function OrdersPanel() {
   const today = todaysOrders(orders.data.orders);
   const unreadable = orders.data.unreadable;
   const catalogueReady = products.status === 'data' && deals.status === 'data';
+  // The server's verdict where it has given one; the console's own check of the catalogue otherwise.
+  const serverChecks = orders.data.serverChecks;
+  const checkOf = (order: OrderModel): PriceCheck | null =>
+    serverChecks.get(order.id) ?? (catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? [], settings.data ?? DEFAULT_MONEY_SETTINGS) : null);
   return (
     <section aria-label="Today's orders">
       <h2 className="staff-section-title">
@@ -53,7 +57,8 @@ export function OrdersPanel() {
           <OrderCard
             key={order.id}
             order={order}
-            check={catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? [], settings.data ?? DEFAULT_MONEY_SETTINGS) : null}
+            check={checkOf(order)}
+            byServer={serverChecks.has(order.id)}
             isNew={unread.data?.has(order.id) === true}
           />
         ))}
@@ -62,7 +67,7 @@ export function OrdersPanel() {
   );
 }
 
-function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceCheck | null; isNew: boolean }) {
+function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check: PriceCheck | null; byServer: boolean; isNew: boolean }) {
   const stage = readOrderStatus(order.status);
   const address = order.shippingAddress;
   const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
@@ -83,6 +88,8 @@ function OrderCard({ order, check, isNew }: { order: OrderModel; check: PriceChe
       {suspicious ? (
         <p className="staff-warning" role="note">
           Check prices before cooking: {check ? priceCheckReason(check) : ''}.
+          {check ? ` By the catalogue it comes to ${rsCut(check.expected.total)}.` : ''}
+          {byServer ? ' (Checked by the server.)' : ''}
         </p>
       ) : null}
       <dl className="staff-details">
@@ -167,7 +174,7 @@ function OrderActions({ order }: { order: OrderModel }) {
       const sender = push();
       if (sender.available && order.userId) {
         try {
-          await sender.send(order.userId, orderStatusMessage(order, next));
+          await sender.send(order.userId, orderStatusMessage(order.id, next));
           notified = true;
         } catch (e) {
           console.log(`Order status message not sent: ${errorText(e)}`);

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { errorText } from '../core/errors';
 import { useStream } from '../core/hooks';
 import type { StaffReview } from '../services/firebase-service/staff';
-import { orderNumber } from './console.logic';
+import { orderNumber } from '../data/models/order-rules';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
 

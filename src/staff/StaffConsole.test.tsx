@@ -15,7 +15,7 @@ import { StaffConsole } from './StaffConsole';
 import { StaffSession, type SessionAuth } from './staff-session';
 
 class FakeGateway implements StaffGateway {
-  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [] });
+  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [], serverChecks: new Map() });
   readonly catalogue: Record<CatalogueKind, BehaviorSubject<CatalogueEntry[]>> = {
     products: new BehaviorSubject<CatalogueEntry[]>([catalogueEntry('products', 'fries', { name: 'Fries', price: 350 })]),
     categories: new BehaviorSubject<CatalogueEntry[]>([]),
@@ -127,7 +127,7 @@ describe('live orders', () => {
   it('walks an order from pending to delivered, notifying the customer at each step', async () => {
     const { gateway, push, user } = await start();
     act(() => {
-      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [] });
+      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [], serverChecks: new Map() });
       gateway.unread.next(new Set(['order0001xyz']));
     });
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
@@ -142,7 +142,7 @@ describe('live orders', () => {
     expect(push.sent[0][0]).toBe('customer1');
     expect(push.sent[0][1].data).toMatchObject({ orderId: 'order0001xyz', type: 'order_status', title: 'Order confirmed' });
 
-    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [] }));
+    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [], serverChecks: new Map() }));
     await user.click(within(card).getByRole('button', { name: 'Assign rider' }));
     await user.type(within(card).getByLabelText('Rider name'), 'Bilal');
     await user.click(within(card).getByRole('button', { name: 'Send rider' }));
@@ -156,6 +156,7 @@ describe('live orders', () => {
       gateway.orders.next({
         orders: [order('order0001xyz').copyWith({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' })],
         unreadable: [],
+        serverChecks: new Map(),
       }),
     );
     expect(await within(card).findByText('Rider: Bilal · 0300 1112233')).toBeInTheDocument();
@@ -166,7 +167,7 @@ describe('live orders', () => {
 
   it('shows a failed change and sends no message; without a push path it only saves', async () => {
     const { gateway, push, user } = await start({ pushAvailable: false });
-    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [] }));
+    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [], serverChecks: new Map() }));
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     gateway.failUpdate = new Error('offline');
     await user.click(within(card).getByRole('button', { name: 'Confirm' }));
@@ -182,7 +183,7 @@ describe('live orders', () => {
 
   it('marks a line whose price is not the catalogue price, and names an order that cannot be read', async () => {
     const { gateway } = await start();
-    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'] }));
+    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'], serverChecks: new Map() }));
     expect(await screen.findByText(/One order could not be read: brokenOrder1/)).toBeInTheDocument();
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     expect(within(card).getByText('Catalogue price Rs. 350')).toBeInTheDocument();

@@ -283,6 +283,12 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     stored: { 'orders/oMove': orderOf('alice', { status: from }) }, allowed,
   })),
   { name: 'orders: name the rider of an order on its way', op: 'update', path: 'orders/oMove', data: { assignedRiderName: 'Bilal' }, stored: { 'orders/oMove': orderOf('alice', { status: 'rider_pays' }) }, allowed: staffOnly },
+  { name: 'orders: write the server\'s price check', op: 'update', path: 'orders/oA', data: { serverCheck: { suspicious: false } }, allowed: [] },
+  { name: 'orders: place an order with the server\'s price check', op: 'create', path: 'orders/new', data: orderOf('alice', { serverCheck: { suspicious: false } }), allowed: [] },
+  {
+    name: 'orders: confirm an order the server has checked', op: 'update', path: 'orders/oMove', data: { status: 'confirmed' },
+    stored: { 'orders/oMove': orderOf('alice', { status: 'pending', serverCheck: { suspicious: true } }) }, allowed: staffOnly,
+  },
   { name: 'orders: write a document below an order', op: 'create', path: 'orders/oA/notes/n2', data: { userId: 'alice' }, allowed: [] },
   { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
   { name: 'orders: delete own order', op: 'delete', path: 'orders/oA', allowed: aliceOnly },

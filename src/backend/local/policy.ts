@@ -19,6 +19,7 @@ import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
 import { moneySettingsFrom } from '../../data/models/order-money';
 import { ORDER_STEPS, readOrderStatus } from '../../data/models/order-status';
+import { SERVER_CHECK_KEY } from '../../data/models/order-rules';
 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -402,7 +403,10 @@ function catalogueRule(req: AccessRequest): boolean {
 function staffRule(req: AccessRequest, segments: readonly string[]): boolean {
   if (segments[0] !== 'orders' || isRead(req.operation)) return true;
   if (segments.length !== 2) return false;
+  // The server's price check is the server's alone.
+  if (req.operation === 'create') return !(req.incoming !== null && SERVER_CHECK_KEY in req.incoming);
   if (req.operation !== 'update') return true;
+  if (req.resource !== null && req.incoming !== null && affectedKeys(req.resource, req.incoming).includes(SERVER_CHECK_KEY)) return false;
   const before = req.resource?.status;
   const after = req.incoming?.status;
   if (after === before) return true;

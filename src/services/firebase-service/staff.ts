@@ -16,45 +16,17 @@ import {
 import { StaleOrderFailure } from './errors';
 import { getMoneySettings } from './catalogue';
 import { liveQuery } from './live';
+import { catalogueEntry, SERVER_CHECK_KEY, serverCheckFrom, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type PriceCheck } from '../../data/models/order-rules';
+
+export { catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type PriceOption } from '../../data/models/order-rules';
 
 /** The newest orders the console follows; the day's orders are picked from them. */
 export const RECENT_ORDERS_LIMIT = 200;
-
-/** A status change and the fields that go with it. */
-export type OrderStatusChange =
-  | { status: 'confirmed' }
-  | { status: 'rider_pays'; riderName: string; riderPhone: string }
-  | { status: 'delivered' }
-  | { status: 'cancelled' };
 
 export interface StaffReview {
   readonly id: string;
   readonly userEmail: string;
   readonly review: ReviewModel;
-}
-
-export type CatalogueKind = 'products' | 'categories' | 'deals' | 'banners' | 'menu_documents';
-
-export interface PriceOption {
-  readonly label: string;
-  readonly price: number;
-}
-
-/** One catalogue document as the console edits it. */
-export interface CatalogueEntry {
-  readonly kind: CatalogueKind;
-  readonly id: string;
-  /** Name, or title for banners and menus. */
-  readonly name: string;
-  readonly active: boolean;
-  /** Products: price; deals: dealPrice. */
-  readonly price: number | null;
-  /** Categories, banners and menus. */
-  readonly order: number | null;
-  /** Products only. */
-  readonly categoryId: string;
-  readonly sizes: readonly PriceOption[];
-  readonly pieces: readonly PriceOption[];
 }
 
 /** What the console changes in a catalogue document. */
@@ -94,6 +66,8 @@ export interface RecentOrders {
   readonly orders: OrderModel[];
   /** Orders whose documents could not be read: the staff must still hear of them. */
   readonly unreadable: string[];
+  /** The server's price check of each order it has checked, by order id (none on the embedded backend). */
+  readonly serverChecks: ReadonlyMap<string, PriceCheck>;
 }
 
 /** The newest orders of every customer, newest first, as a live list. */
@@ -102,7 +76,12 @@ export function getRecentOrders(): Observable<RecentOrders> {
     () => query(ordersCol(), orderBy('createdAt', 'desc'), limit(RECENT_ORDERS_LIMIT)),
     (snapshot) => {
       const { items, unreadable } = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
-      return { orders: items, unreadable };
+      const serverChecks = new Map<string, PriceCheck>();
+      for (const d of snapshot.docs) {
+        const check = serverCheckFrom(d.data()[SERVER_CHECK_KEY]);
+        if (check) serverChecks.set(d.id, check);
+      }
+      return { orders: items, unreadable, serverChecks };
     },
   );
 }
@@ -194,32 +173,6 @@ const CATALOGUE_COLLECTIONS = {
   banners: bannersCol,
   menu_documents: menuDocumentsCol,
 } as const;
-
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
-function options(list: unknown, label: (item: DocumentData) => string): PriceOption[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((item): item is DocumentData => typeof item === 'object' && item !== null)
-    .map((item) => ({ label: label(item), price: num(item.price) ?? 0 }));
-}
-
-/** A catalogue document as the console shows it; lenient, so a half-filled document still shows. */
-export function catalogueEntry(kind: CatalogueKind, id: string, data: DocumentData): CatalogueEntry {
-  const price = kind === 'products' ? num(data.price) : kind === 'deals' ? num(data.dealPrice) : null;
-  return {
-    kind,
-    id,
-    name: text(kind === 'banners' || kind === 'menu_documents' ? data.title : data.name),
-    active: data.active !== false,
-    price,
-    order: kind === 'categories' || kind === 'banners' || kind === 'menu_documents' ? num(data.order) ?? 0 : null,
-    categoryId: text(data.categoryId),
-    sizes: kind === 'products' ? options(data.sizes, (s) => text(s.label)) : [],
-    pieces: kind === 'products' ? options(data.pieces, (p) => (typeof p.label === 'string' ? p.label : `${text(p.quantity)} Pieces`)) : [],
-  };
-}
 
 /** Every document of a catalogue collection, active or not, as a live list. */
 export function getCatalogue(kind: CatalogueKind): Observable<CatalogueEntry[]> {
