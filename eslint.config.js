@@ -14,7 +14,7 @@ const coreStandsAlone = {
 const restrictImports = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dist-firebase', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
+  { ignores: ['dist', 'dist-bench', 'dist-firebase', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', 'coverage', 'functions/lib', 'functions/node_modules'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -59,6 +59,15 @@ export default tseslint.config(
           message: 'Ask the auth store (getAuthProvider().account / isSignedIn) who is signed in.',
         },
       ],
+    },
+  },
+  {
+    // The server side shares the order's rules with the app, and nothing that needs a browser.
+    files: ['functions/src/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/src/*', '!**/src/data', '**/src/data/*', '!**/src/data/models', '!**/src/core'], message: 'The functions import only the shared models (src/data/models) and core helpers.' }],
+      }],
     },
   },
   {

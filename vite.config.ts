@@ -72,7 +72,7 @@ const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', imp
 // npm run test:emulators sets CONFORMANCE_TARGET=emulator: then only the suites that run against the
 // Firebase emulators run, one file at a time (they share the emulators' data).
 const onEmulators = process.env.CONFORMANCE_TARGET === 'emulator';
-const EMULATOR_SUITES = ['src/backend/conformance/*.test.ts', 'src/**/*.emulator.test.ts'];
+const EMULATOR_SUITES = ['src/backend/conformance/*.test.ts', 'src/**/*.emulator.test.ts', 'functions/src/**/*.emulator.test.ts'];
 
 /** Whether this build talks to Firebase (the same rule as connectBackend's). */
 function usesFirebase(env: Record<string, string>): boolean {

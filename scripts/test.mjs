@@ -25,8 +25,15 @@ try {
 }
 
 const bin = (name) => `node_modules/.bin/${name}`;
+// The server side (functions/) has its own packages, as it is deployed on its own.
+if (!existsSync('functions/node_modules/.bin/tsc')) {
+  console.log('\n▶ installing the functions\' packages (npm ci --prefix functions)');
+  const install = spawnSync('npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
 const steps = [
   ['typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['typecheck of the functions', 'functions/node_modules/.bin/tsc', ['-p', 'functions/tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${VITEST_JSON}`]],
   ['emulator suites', 'node', ['scripts/test-emulators.mjs']],

@@ -115,6 +115,15 @@ describe('who gets in', () => {
     expect(await screen.findByLabelText('E-mail')).toBeInTheDocument();
   });
 
+  it('lets an account made staff while the console was open in on "Check again"', async () => {
+    const { gateway, user } = await start({ signedIn: 'sara@example.com', staff: false });
+    await user.click(await screen.findByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText(/sara@example.com is not a staff account/)).toBeInTheDocument();
+    gateway.staff = true;
+    await user.click(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByRole('heading', { name: 'Orvello Staff' })).toBeInTheDocument();
+  });
+
   it('follows a sign-out made in another console tab', async () => {
     const { auth } = await start();
     expect(await screen.findByRole('heading', { name: 'Orvello Staff' })).toBeInTheDocument();

@@ -65,7 +65,10 @@ function StaffOnly({ session }: { session: StaffSession }) {
       {session.access === 'notStaff' ? (
         <>
           <p>This page is for the restaurant's staff. {session.email} is not a staff account.</p>
-          <BusyButton kind="plain" busy={session.busy} onClick={() => void session.signOut()}>
+          <BusyButton kind="primary" busy={session.busy} onClick={() => void session.checkAgain()}>
+            Check again
+          </BusyButton>
+          <BusyButton kind="plain" disabled={session.busy} onClick={() => void session.signOut()}>
             Sign out
           </BusyButton>
         </>

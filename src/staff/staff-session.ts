@@ -65,6 +65,15 @@ export class StaffSession extends ChangeNotifier {
     });
   }
 
+  /**
+   * Reads the account's claims again: an account made staff while this console was open gets in
+   * without a reload.
+   */
+  async checkAgain(): Promise<void> {
+    if (this._access !== 'notStaff' || this._busy) return;
+    await this.run(() => this.check());
+  }
+
   async signOut(): Promise<void> {
     await this.run(async () => {
       await this.auth.logout();

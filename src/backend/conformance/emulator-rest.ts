@@ -148,3 +148,24 @@ export function emulatorDevHook({ firestoreHost, authHost, projectId }: Emulator
     },
   };
 }
+
+/** Signs in on the Auth emulator as a customer's device would, and answers the account's ID token. */
+export async function emulatorIdToken(authHost: string, email: string, password: string): Promise<string> {
+  const response = await fetch(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`sign-in of ${email}: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+/**
+ * Creates a document as a signed-in client, under the access rules (a device that writes what it
+ * likes, for the tests of what the server makes of it); fails when the rules refuse.
+ */
+export async function createAsClient({ firestoreHost, projectId }: Omit<EmulatorHosts, 'authHost'>, idToken: string, path: string, data: Record<string, unknown>): Promise<void> {
+  const url = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/${path.split('/').map(encodeURIComponent).join('/')}?currentDocument.exists=false`;
+  const response = await fetch(url, { method: 'PATCH', headers: { Authorization: `Bearer ${idToken}` }, body: JSON.stringify({ fields: fieldsToRest(data) }) });
+  if (!response.ok) throw new Error(`create ${path}: ${response.status} ${await response.text()}`);
+}

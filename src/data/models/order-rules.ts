@@ -224,6 +224,13 @@ export function serverCheckFrom(value: unknown): PriceCheck | null {
   };
 }
 
+// ---- The staff's notice of a new order -------------------------------------------------------------
+
+/** The staff's notice of a new order, under the order's id, without its createdAt (the server's time, added by the writer). */
+export function newOrderNoticeData(orderId: string, total: number, customerName: string): DocumentData {
+  return { orderId, type: 'new_order', customerName, totalAmount: Math.trunc(Number.isFinite(total) ? total : 0), read: false };
+}
+
 // ---- The customer's status message -----------------------------------------------------------------
 
 /** A status change and the fields that go with it. */

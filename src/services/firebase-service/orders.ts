@@ -7,6 +7,7 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { moneySettingsFrom, orderMoney } from '../../data/models/order-money';
+import { newOrderNoticeData } from '../../data/models/order-rules';
 import { ReviewModel } from '../../data/models/review-model';
 import { adminNotificationDoc, appSettingsDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { CartChangedFailure } from './errors';
@@ -131,14 +132,7 @@ async function customerNameOf(userId: string, database: Database = db()): Promis
 
 /** The staff's notice of a new order, under the order's id. */
 function newOrderNotice(order: OrderModel, customerName: string) {
-  return {
-    orderId: order.id,
-    type: 'new_order',
-    customerName,
-    totalAmount: Math.trunc(order.total),
-    read: false,
-    createdAt: serverTimestamp(),
-  };
+  return { ...newOrderNoticeData(order.id, order.total, customerName), createdAt: serverTimestamp() };
 }
 
 /** Pauses before the second and third try of a staff notice that failed on a passing fault. */

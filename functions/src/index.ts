@@ -1,0 +1,24 @@
+// Orvello Pizza's Cloud Functions. `npm run build` bundles them with the app's shared order rules
+// into lib/index.js; `firebase deploy --only functions` deploys them.
+import { initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { checkNewOrder, sendStatusMessage } from './orders';
+import { cloudMessaging } from './push-transport';
+
+initializeApp();
+const db = getFirestore();
+const push = cloudMessaging(getMessaging());
+
+export const orderCreated = onDocumentCreated({ document: 'orders/{orderId}', retry: true }, async (event) => {
+  const data = event.data?.data();
+  if (!data) return;
+  await checkNewOrder({ db }, event.params.orderId, data);
+});
+
+export const orderStatusChanged = onDocumentUpdated({ document: 'orders/{orderId}', retry: true }, async (event) => {
+  const outcome = await sendStatusMessage({ db, push }, event.id, event.params.orderId, event.data?.before.data(), event.data?.after.data());
+  if (outcome !== 'no change') logger.info(`Order ${event.params.orderId}: status message ${outcome}`);
+});
