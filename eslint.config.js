@@ -64,6 +64,7 @@ export default tseslint.config(
   {
     // The server side shares the order's rules with the app, and nothing that needs a browser.
     files: ['functions/src/**'],
+    ignores: ['**/*.test.*'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{ group: ['**/src/*', '!**/src/data', '**/src/data/*', '!**/src/data/models', '!**/src/core'], message: 'The functions import only the shared models (src/data/models) and core helpers.' }],

@@ -4,7 +4,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
+import { auth } from 'firebase-functions/v1';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { removeAccountData } from './accounts';
 import { checkNewOrder, sendStatusMessage } from './orders';
 import { cloudMessaging } from './push-transport';
 
@@ -21,4 +23,10 @@ export const orderCreated = onDocumentCreated({ document: 'orders/{orderId}', re
 export const orderStatusChanged = onDocumentUpdated({ document: 'orders/{orderId}', retry: true }, async (event) => {
   const outcome = await sendStatusMessage({ db, push }, event.id, event.params.orderId, event.data?.before.data(), event.data?.after.data());
   if (outcome !== 'no change') logger.info(`Order ${event.params.orderId}: status message ${outcome}`);
+});
+
+// Auth's deletion event exists only as a first-generation trigger.
+export const accountDeleted = auth.user().onDelete(async (user) => {
+  await removeAccountData({ db }, user.uid);
+  logger.info(`Account ${user.uid}: personal data removed`);
 });

@@ -71,8 +71,8 @@ export type StatusMessageOutcome = 'no change' | 'no message' | 'already handled
 
 /**
  * An order moved on: one message to the customer's saved device token, with the same title, body
- * and data the app shows for the move. A receipt under the event's id makes a retried event send
- * nothing twice; a token the push service no longer knows is taken off the user document.
+ * and data the app shows for the move. A receipt under the order's id and status makes a retried
+ * event send nothing twice; a token the push service no longer knows is taken off the user document.
  */
 export async function sendStatusMessage(
   { db, push }: ServerDeps,
@@ -84,9 +84,11 @@ export async function sendStatusMessage(
   if (!after || before?.status === after.status) return 'no change';
   const change = statusChangeOf(after);
   if (!change || typeof after.userId !== 'string' || after.userId === '') return 'no message';
-  const receipt = db.collection('push_receipts').doc(eventId.replace(/\//g, '_'));
+  // One receipt per order and status: a retried event, or an order put back and moved on again,
+  // finds it and sends nothing twice.
+  const receipt = db.collection('push_receipts').doc(`${orderId}_${change.status}`);
   try {
-    await receipt.create({ orderId, status: change.status, userId: after.userId, outcome: 'sending', createdAt: FieldValue.serverTimestamp() });
+    await receipt.create({ orderId, status: change.status, userId: after.userId, eventId, outcome: 'sending', createdAt: FieldValue.serverTimestamp() });
   } catch (error) {
     if ((error as { code?: unknown }).code === ALREADY_EXISTS) return 'already handled';
     throw error;

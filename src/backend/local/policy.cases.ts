@@ -289,6 +289,18 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     name: 'orders: confirm an order the server has checked', op: 'update', path: 'orders/oMove', data: { status: 'confirmed' },
     stored: { 'orders/oMove': orderOf('alice', { status: 'pending', serverCheck: { suspicious: true } }) }, allowed: staffOnly,
   },
+  // A session whose token outlives its deleted account (the server has marked it) gets nothing of its own.
+  ...([
+    ['update', 'users/alice', { fullName: 'Still here' }],
+    ['create', 'users/alice/favorites/p1', { productId: 'p1' }],
+    ['create', 'orders/new', orderOf('alice')],
+    ['get', 'orders/oA', undefined],
+  ] as const).map(([op, path, data]): AccessCase => ({
+    name: `deleted accounts: ${op} ${path} after the account was deleted`, op, path, data, stored: { 'deleted_accounts/alice': { deletedAt: when } }, allowed: staffOnly,
+  })),
+  { name: 'deleted accounts: read the catalogue after the account was deleted', op: 'get', path: 'products/p1', stored: { 'deleted_accounts/alice': { deletedAt: when } }, allowed: ['guest', 'A', 'B', 'staff'] },
+  ...(['push_receipts/oA_confirmed', 'deleted_accounts/bob'] as const).map((path): AccessCase => ({ name: `server only: write ${path}`, op: 'create', path, data: { outcome: 'sent' }, allowed: [] })),
+  { name: 'server only: staff read a status message receipt', op: 'get', path: 'push_receipts/oA_confirmed', stored: { 'push_receipts/oA_confirmed': { outcome: 'sent' } }, allowed: staffOnly },
   { name: 'orders: write a document below an order', op: 'create', path: 'orders/oA/notes/n2', data: { userId: 'alice' }, allowed: [] },
   { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
   { name: 'orders: delete own order', op: 'delete', path: 'orders/oA', allowed: aliceOnly },

@@ -72,7 +72,13 @@ describe('appPolicy', () => {
     const c: AccessCase = { name: '', op: 'create', path: 'reviews/new', data: { orderId: 'oA/x/y', userId: 'alice', rating: 5, status: 'pending' }, allowed: [] };
     const req = requestFor(c, authOf('A'));
     const seen: string[] = [];
-    const allowed = await appPolicy({ ...req, getDocument: async (path) => { seen.push(path); return { userId: 'alice' }; } });
+    const getDocument = async (path: string) => {
+      // The caller's own account is not marked deleted.
+      if (path === 'deleted_accounts/alice') return null;
+      seen.push(path);
+      return { userId: 'alice' };
+    };
+    const allowed = await appPolicy({ ...req, getDocument });
     expect(allowed).toBe(false);
     expect(seen).toEqual([]);
   });

@@ -37,6 +37,11 @@ function isSignedIn(req: AccessRequest): boolean {
   return req.auth !== null;
 }
 
+/** Where the server marks deleted accounts. */
+export const DELETED_ACCOUNTS = 'deleted_accounts';
+/** Collections only the server writes: its receipts of status messages and its marks of deleted accounts. */
+const SERVER_ONLY = new Set(['push_receipts', DELETED_ACCOUNTS]);
+
 function isStaff(req: AccessRequest): boolean {
   return req.auth !== null && req.auth.token.staff === true;
 }
@@ -401,7 +406,9 @@ function catalogueRule(req: AccessRequest): boolean {
  * steps: from the status its stored text reads as, to one of the next statuses, word for word.
  */
 function staffRule(req: AccessRequest, segments: readonly string[]): boolean {
-  if (segments[0] !== 'orders' || isRead(req.operation)) return true;
+  if (isRead(req.operation)) return true;
+  if (SERVER_ONLY.has(segments[0] ?? '')) return false;
+  if (segments[0] !== 'orders') return true;
   if (segments.length !== 2) return false;
   // The server's price check is the server's alone.
   if (req.operation === 'create') return !(req.incoming !== null && SERVER_CHECK_KEY in req.incoming);
@@ -414,9 +421,20 @@ function staffRule(req: AccessRequest, segments: readonly string[]): boolean {
   return typeof after === 'string' && (ORDER_STEPS[from] as readonly string[]).includes(after);
 }
 
-export const appPolicy: AccessPolicy = (req) => {
-  const segments = req.path.split('/').filter((s) => s.length > 0);
-  if (isStaff(req)) return staffRule(req, segments);
+/**
+ * The server marks a deleted account in deleted_accounts/{uid}: a session whose token outlives the
+ * account is the caller of nothing, so it reads and writes nothing of its own any more.
+ */
+async function outlivedAccount(req: AccessRequest): Promise<AccessRequest> {
+  if (req.auth === null || (await req.getDocument(`${DELETED_ACCOUNTS}/${req.auth.uid}`)) === null) return req;
+  return { ...req, auth: { ...req.auth, uid: '' } };
+}
+
+export const appPolicy: AccessPolicy = async (request) => {
+  const segments = request.path.split('/').filter((s) => s.length > 0);
+  if (isStaff(request)) return staffRule(request, segments);
+  // The catalogue is public: who asks does not matter there.
+  const req = CATALOGUE.has(segments[0] ?? '') ? request : await outlivedAccount(request);
   const isList = req.operation === 'list';
   // A list names a collection (odd number of segments), everything else a document (even).
   if (segments.length === 0 || (segments.length % 2 === 1) !== isList) return false;
