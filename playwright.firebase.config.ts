@@ -9,6 +9,8 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/firebase',
   testIgnore: [],
+  // The server's callable functions, as the deployed ones would answer.
+  globalSetup: './e2e/firebase/global-setup.ts',
   // One emulator project for every journey here: they run one after another.
   fullyParallel: false,
   workers: 1,

@@ -75,8 +75,11 @@ try {
   const given = (name) => (process.env[name] ? Number(process.env[name]) : undefined);
   emulators = await startEmulators({ firestorePort: given('FIRESTORE_PORT'), authPort: given('AUTH_PORT') });
   console.log(`Firestore emulator at ${emulators.firestoreHost}, Auth emulator at ${emulators.authHost} (${Date.now() - started} ms)`);
-  const hosts = { FIRESTORE_EMULATOR_HOST: emulators.firestoreHost, FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost };
+  // The Admin SDK of the server's code need not look for Google's metadata server here.
+  const hosts = { FIRESTORE_EMULATOR_HOST: emulators.firestoreHost, FIREBASE_AUTH_EMULATOR_HOST: emulators.authHost, METADATA_SERVER_DETECTION: 'none' };
   const e2ePort = process.env.E2E_FIREBASE_PORT ?? String(await freePort());
+  // The journey serves the callable functions here (functions/src/emulator-callables.ts).
+  const functionsPort = process.env.E2E_FUNCTIONS_PORT ?? String(await freePort());
   const firebaseBuild = {
     VITE_BACKEND: '',
     VITE_FIREBASE_API_KEY: 'fake-api-key',
@@ -86,13 +89,14 @@ try {
     VITE_FIREBASE_EMULATOR_HOST: emulators.host,
     VITE_FIREBASE_AUTH_EMULATOR_PORT: String(emulators.ports.auth),
     VITE_FIREBASE_FIRESTORE_EMULATOR_PORT: String(emulators.ports.firestore),
+    VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT: functionsPort,
   };
   const journeyOnly = process.argv.includes('--journey');
   const only = process.argv.slice(2).filter((arg) => arg !== '--journey');
   const steps = [
     ['conformance suite and access-rule table on the emulators', bin('vitest'), ['run', ...only, ...(summary.vitest ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.vitest}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator' }],
     ['Firebase build for the emulators', bin('vite'), ['build', '--outDir', 'dist-firebase', '--emptyOutDir'], firebaseBuild],
-    ['Firebase journey in Chromium', bin('playwright'), ['test', '--config', 'playwright.firebase.config.ts', ...(summary.playwright ? ['--reporter=list,json'] : [])], { ...hosts, E2E_FIREBASE_PORT: e2ePort, PLAYWRIGHT_JSON_OUTPUT_NAME: summary.playwright ?? '' }],
+    ['Firebase journey in Chromium', bin('playwright'), ['test', '--config', 'playwright.firebase.config.ts', ...(summary.playwright ? ['--reporter=list,json'] : [])], { ...hosts, E2E_FIREBASE_PORT: e2ePort, E2E_FUNCTIONS_PORT: functionsPort, PLAYWRIGHT_JSON_OUTPUT_NAME: summary.playwright ?? '' }],
     // Last: it works the emulator hard, and nothing should meet it after that.
     ['load test on the emulators (50 clients × 20 orders)', bin('vitest'), ['run', 'src/services/firebase-service/orders.emulator.test.ts', '-t', '50 clients', ...(summary.load ? ['--reporter=default', '--reporter=json', `--outputFile.json=${summary.load}`] : [])], { ...hosts, CONFORMANCE_TARGET: 'emulator', EMULATOR_LOAD: '1' }],
   ];

@@ -5,9 +5,13 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { auth } from 'firebase-functions/v1';
+import { getAuth } from 'firebase-admin/auth';
+import { defineString } from 'firebase-functions/params';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { HttpsError, onCall } from 'firebase-functions/v2/https';
 import { removeAccountData } from './accounts';
 import { checkNewOrder, sendStatusMessage } from './orders';
+import { identityToolkitPasswords, phoneLogin as signInByPhone, PhoneLoginError, REFUSAL_CODES } from './phone-login';
 import { cloudMessaging } from './push-transport';
 
 initializeApp();
@@ -29,4 +33,16 @@ export const orderStatusChanged = onDocumentUpdated({ document: 'orders/{orderId
 export const accountDeleted = auth.user().onDelete(async (user) => {
   await removeAccountData({ db }, user.uid);
   logger.info(`Account ${user.uid}: personal data removed`);
+});
+
+/** The project's web API key (the app's VITE_FIREBASE_API_KEY): the phone login checks passwords with it. */
+const webApiKey = defineString('WEB_API_KEY');
+
+export const phoneLogin = onCall(async (request) => {
+  try {
+    return await signInByPhone({ db, auth: getAuth(), verifyPassword: identityToolkitPasswords(webApiKey.value()) }, request.data, request.rawRequest.ip ?? 'unknown');
+  } catch (error) {
+    if (error instanceof PhoneLoginError) throw new HttpsError(REFUSAL_CODES[error.refusal], error.refusal);
+    throw error;
+  }
 });

@@ -136,6 +136,12 @@ export interface Auth {
   /** Called at once with the current account, then on every sign-in and sign-out. */
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe;
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /**
+   * Signs in the account whose profile carries this phone number, without telling the caller whose
+   * it is: the server looks it up. Fails with 'auth/phone-not-found' for a number no account has,
+   * and as the e-mail sign-in fails for a wrong password.
+   */
+  signInWithPhoneAndPassword(phone: string, password: string): Promise<AuthUser>;
   /** Creates the account and signs it in. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;

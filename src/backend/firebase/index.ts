@@ -15,6 +15,7 @@ import {
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
+  signInWithCustomToken,
   signOut,
   type Auth as SdkAuth,
 } from 'firebase/auth';
@@ -75,6 +76,8 @@ export interface FirebaseBackendOptions {
   /** The emulators' ports; 9099 and 8080 (firebase.json) unless told otherwise. */
   readonly authEmulatorPort?: number;
   readonly firestoreEmulatorPort?: number;
+  /** Where the functions are served on the emulators: 5001 unless told otherwise. */
+  readonly functionsEmulatorPort?: number;
   /**
    * A named Firebase app is a client of its own with its own signed-in account (the staff console
    * uses "staff"; the conformance suite's "another tab" is a second one); the default app otherwise.
@@ -94,6 +97,7 @@ function envOptions(): FirebaseBackendOptions {
     emulatorHost: env.VITE_FIREBASE_EMULATOR_HOST,
     authEmulatorPort: port(env.VITE_FIREBASE_AUTH_EMULATOR_PORT, 9099),
     firestoreEmulatorPort: port(env.VITE_FIREBASE_FIRESTORE_EMULATOR_PORT, 8080),
+    functionsEmulatorPort: port(env.VITE_FIREBASE_FUNCTIONS_EMULATOR_PORT, 5001),
   };
 }
 
@@ -230,7 +234,11 @@ function nullUser(): FirebaseError {
 }
 
 class FirebaseAuth implements Auth {
-  constructor(private readonly auth: SdkAuth) {}
+  constructor(
+    private readonly auth: SdkAuth,
+    /** Where the functions are served on the emulators; null on a real project. */
+    private readonly functionsEmulator: { host: string; port: number } | null,
+  ) {}
 
   get currentUser(): AuthUser | null {
     return this.auth.currentUser;
@@ -246,6 +254,13 @@ class FirebaseAuth implements Auth {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     return (await signInWithEmailAndPassword(this.auth, email, password)).user;
+  }
+
+  async signInWithPhoneAndPassword(phone: string, password: string): Promise<AuthUser> {
+    // The server's phone login (functions/src/phone-login.ts) answers a sign-in token.
+    const { phoneLoginToken } = await import('./phone-login');
+    const token = await phoneLoginToken(this.auth.app, this.functionsEmulator, phone, password);
+    return (await signInWithCustomToken(this.auth, token)).user;
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
@@ -313,7 +328,7 @@ export async function createFirebaseBackend(
   const backend: Backend = {
     kind: 'firebase',
     db: new FirebaseDatabase(firestore),
-    auth: new FirebaseAuth(auth),
+    auth: new FirebaseAuth(auth, options.emulators ? { host: options.emulatorHost || '127.0.0.1', port: options.functionsEmulatorPort ?? 5001 } : null),
     messaging: (settings) => (messaging ??= import('./messaging').then((m) => m.connectFirebaseMessaging(app, settings.vapidKey))),
   };
   connected.set(key, { app, backend });

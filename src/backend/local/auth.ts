@@ -2,6 +2,7 @@
 // Accounts, the signed-in session, the outbox of reset mails and failed sign-ins live in their own
 // Dexie database, so they survive reloads and are shared by every tab; a BroadcastChannel tells the
 // other tabs when the session or an account changed, as Firebase's local persistence does.
+import type { PhoneDirectory } from './phone-directory';
 import type { AuthUser, Unsubscribe } from '../types';
 import type { LocalAuth } from './auth-types';
 import { authError } from '../values';
@@ -103,6 +104,9 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
     return call(await load());
   }
 
+  /** Finds a phone number's account past the access policy; set by the backend that owns the documents. */
+  let phoneDirectory: PhoneDirectory | null = null;
+
   const auth: LocalAuth = {
     get currentUser() {
       return currentUser;
@@ -127,6 +131,23 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
 
     signInWithEmailAndPassword(email, password) {
       return run('signInWithEmailAndPassword', (m) => m.signIn(session, email, password));
+    },
+
+    async signInWithPhoneAndPassword(phone, password) {
+      await gate('signInWithPhoneAndPassword');
+      const holder = phoneDirectory ? await phoneDirectory(phone) : null;
+      if (!holder) throw authError('phone-not-found');
+      const email = holder.email;
+      if (email === null) throw authError('phone-without-email');
+      return run(null, (m) => m.signIn(session, email, password));
+    },
+
+    usePhoneDirectory(directory) {
+      phoneDirectory = directory;
+    },
+
+    async emailOf(uid) {
+      return (await db.accounts.get(uid))?.email ?? null;
     },
 
     createUserWithEmailAndPassword(email, password) {

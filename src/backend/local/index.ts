@@ -4,6 +4,7 @@ import { Timestamp } from '../values';
 import indexFile from '../../../firestore.indexes.json';
 import { applyWrite } from './apply';
 import { createLocalAuth } from './auth';
+import { localPhoneDirectory } from './phone-directory';
 import type { LocalAuth } from './auth-types';
 import { storedTimestamp, type StoredMap } from './codec';
 import { LocalDatabase } from './database';
@@ -64,6 +65,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     indexes: options.indexes ?? (indexFile as IndexConfig),
     accessAuth: () => auth.accessAuth(),
   });
+  auth.usePhoneDirectory(localPhoneDirectory(db, (uid) => auth.emailOf(uid)));
   // Listeners are checked again when the account changes, as Firestore re-runs them with the new token.
   let lastUid: string | null | undefined;
   const stopAuth = auth.onAuthStateChanged((user) => {

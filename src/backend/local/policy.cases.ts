@@ -299,7 +299,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     name: `deleted accounts: ${op} ${path} after the account was deleted`, op, path, data, stored: { 'deleted_accounts/alice': { deletedAt: when } }, allowed: staffOnly,
   })),
   { name: 'deleted accounts: read the catalogue after the account was deleted', op: 'get', path: 'products/p1', stored: { 'deleted_accounts/alice': { deletedAt: when } }, allowed: ['guest', 'A', 'B', 'staff'] },
-  ...(['push_receipts/oA_confirmed', 'deleted_accounts/bob'] as const).map((path): AccessCase => ({ name: `server only: write ${path}`, op: 'create', path, data: { outcome: 'sent' }, allowed: [] })),
+  ...(['push_receipts/oA_confirmed', 'deleted_accounts/bob', 'rate_limits/phone-login-x'] as const).map((path): AccessCase => ({ name: `server only: write ${path}`, op: 'create', path, data: { outcome: 'sent' }, allowed: [] })),
   { name: 'server only: staff read a status message receipt', op: 'get', path: 'push_receipts/oA_confirmed', stored: { 'push_receipts/oA_confirmed': { outcome: 'sent' } }, allowed: staffOnly },
   { name: 'orders: write a document below an order', op: 'create', path: 'orders/oA/notes/n2', data: { userId: 'alice' }, allowed: [] },
   { name: 'orders: get a document below an order', op: 'get', path: 'orders/oA/notes/n1', allowed: staffOnly },
@@ -364,8 +364,9 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'admin_notifications: delete', op: 'delete', path: 'admin_notifications/oA', allowed: staffOnly },
 
   // phone look-up: alice's profile phone is 03001234567 (her entry exists), bob's "+92 300 7654321" (no entry)
-  { name: 'phone_index: get an entry', op: 'get', path: 'phone_index/03001234567', allowed: everyone },
-  { name: 'phone_index: get a missing entry', op: 'get', path: 'phone_index/03110000000', allowed: everyone },
+  // The server's phone login reads the entries: a guessed number tells a client nothing.
+  { name: 'phone_index: get an entry', op: 'get', path: 'phone_index/03001234567', allowed: staffOnly },
+  { name: 'phone_index: get a missing entry', op: 'get', path: 'phone_index/03110000000', allowed: staffOnly },
   { name: 'phone_index: list', op: 'list', path: 'phone_index', allowed: staffOnly },
   { name: 'phone_index: list by account', op: 'list', path: 'phone_index', constraints: [where('uid', '==', 'alice')], allowed: staffOnly },
   { name: 'phone_index: create the entry of own profile phone', op: 'create', path: 'phone_index/03001234567', absent: ['phone_index/03001234567'], data: { email: 'alice@example.com', uid: 'alice' }, allowed: aliceOnly },

@@ -39,8 +39,8 @@ function isSignedIn(req: AccessRequest): boolean {
 
 /** Where the server marks deleted accounts. */
 export const DELETED_ACCOUNTS = 'deleted_accounts';
-/** Collections only the server writes: its receipts of status messages and its marks of deleted accounts. */
-const SERVER_ONLY = new Set(['push_receipts', DELETED_ACCOUNTS]);
+/** Collections only the server writes: its receipts of status messages, its marks of deleted accounts, its counts of phone login tries. */
+const SERVER_ONLY = new Set(['push_receipts', DELETED_ACCOUNTS, 'rate_limits']);
 
 function isStaff(req: AccessRequest): boolean {
   return req.auth !== null && req.auth.token.staff === true;
@@ -369,16 +369,14 @@ async function noticesRule(req: AccessRequest, id: string | null): Promise<boole
 }
 
 /**
- * phone_index/{id}: { email, uid }, to sign in by phone number before anyone is signed in.
- * Anyone may look one entry up; nobody lists them. An entry is written only by the account it
+ * phone_index/{id}: { email, uid }, for the phone login (the backend's own, past this policy): no
+ * client reads or lists them. An entry is written only by the account it
  * names, with that account's token e-mail, and only under the id of the phone in that account's
  * own profile, so nobody claims another customer's number; it is removed only by its own account.
  */
 async function phoneIndexRule(req: AccessRequest, id: string | null): Promise<boolean> {
   if (id === null) return false;
   switch (req.operation) {
-    case 'get':
-      return true;
     case 'create':
     case 'update': {
       const data = req.incoming;

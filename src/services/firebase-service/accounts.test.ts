@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPolicy } from '../../backend/local/policy';
 import type { AccessPolicy } from '../../backend/local/policy-types';
 import type { LocalBackend } from '../../backend/local';
-import { Timestamp } from '../../backend/values';
+import { Timestamp, doc } from '../../backend/values';
 import { UserModel } from '../../data/models/user-model';
 import { FirebaseService } from './index';
 import { failureText, freshBackend, put, read, remove } from './test-backend';
@@ -99,6 +99,14 @@ describe('login', () => {
 
   it('reports a wrong password in words', async () => {
     expect(await failureText(FirebaseService.loginWithEmailOrPhone('03001234567', 'wrong-pass'))).toBe('Incorrect password');
+  });
+
+  it('passes a number a stranger kept to the account whose profile carries it, and reads no entry as a client', async () => {
+    await put(b, { 'phone_index/0311': { email: 'mallory@example.pk', uid: 'mallory' }, [`users/${asha.id}`]: { ...(await read(b, `users/${asha.id}`)), phone: '0311' } });
+    await b.auth.signOut();
+    expect((await FirebaseService.loginWithEmailOrPhone('0311', 'secret1')).id).toBe(asha.id);
+    expect(await read(b, 'phone_index/0311')).toEqual({ email: 'asha@example.pk', uid: asha.id });
+    await expect(b.db.getDoc(doc('phone_index', '0311'))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('fails for a phone entry without an e-mail address', async () => {
@@ -244,11 +252,11 @@ describe('when the phone entry cannot be written', () => {
   });
 
   it('deletes nothing when the entry cannot be removed', async () => {
+    b = await freshBackend();
     const asha = await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
-    await put(b, { 'phone_index/0300': { email: 'asha@example.pk', uid: asha.id }, [`users/${asha.id}/cart/l1`]: { productId: 'p1', quantity: 1 } });
-    expect(await failureText(FirebaseService.deleteUserAccount('secret1', asha.id))).toBe(
-      'FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
-    );
+    await put(b, { [`users/${asha.id}/cart/l1`]: { productId: 'p1', quantity: 1 } });
+    b.dev.faults.failPath('phone_index/0300', 'unavailable', 1);
+    expect(await failureText(FirebaseService.deleteUserAccount('secret1', asha.id))).toMatch(/^FirebaseError: \[code=unavailable\]/);
     expect(await read(b, `users/${asha.id}`)).not.toBeNull();
     expect(await read(b, `users/${asha.id}/cart/l1`)).not.toBeNull();
     expect(FirebaseService.currentUser?.uid).toBe(asha.id);

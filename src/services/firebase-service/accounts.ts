@@ -1,12 +1,14 @@
 // Accounts: login by e-mail or phone, registration, password reset, sign-out, the user document
 // and account deletion.
 //
-// Logging in by phone never lists "users": each phone number has one entry in "phone_index"
-// ({ email, uid }, id from phoneIndexId) that anyone may get but nobody may list, so a visitor who
-// is not signed in cannot read other customers' e-mail addresses, phones or device tokens.
-// Registration writes the entry, a profile update moves it, account deletion removes it. Writing or
-// moving the entry is bookkeeping: when it fails, registration and the profile update still succeed
-// (the next e-mail login writes a missing entry).
+// Logging in by phone asks the backend to sign in the account whose profile carries the number
+// (on Firebase the server's phone login, on the embedded backend its stand-in): nobody reads the
+// "phone_index" entries ({ email, uid }, id from phoneIndexId), so a visitor learns neither whose
+// number it is nor its e-mail address. Registration writes the entry, a profile update moves it,
+// account deletion removes it; the rules let an account write only the entry of its own number and
+// change or remove only its own. Writing or moving the entry is bookkeeping: when it fails,
+// registration and the profile update still succeed (the next e-mail login writes a missing entry,
+// and a phone login passes an entry a stranger kept to the account whose profile has the number).
 
 import { backend } from '../../backend';
 import type { AuthUser, DocumentData } from '../../backend/types';
@@ -22,37 +24,38 @@ export { authStateReady, currentUser, getUserData, onAuthStateChanged, readUserD
 /** A write batch holds at most this many writes. */
 const BATCH_LIMIT = 500;
 
-/** The e-mail address of the account registered with this phone number, from its phone index entry. */
-async function emailForPhone(phone: string): Promise<string | null> {
-  if (phone.length === 0) throw new AppException('No account found with this phone number');
-  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
-  if (!entry.exists()) throw new AppException('No account found with this phone number');
-  const email = entry.data()?.['email'];
-  if (email === undefined || email === null) return null;
-  if (typeof email !== 'string') throw new TypeError('The phone index entry\'s "email" must be text');
-  return email;
+const NO_SUCH_PHONE = 'No account found with this phone number';
+
+/** Signs in the account of this phone number, with the texts the login shows. */
+async function signInWithPhone(phone: string, password: string): Promise<AuthUser> {
+  if (phone.length === 0) throw new AppException(NO_SUCH_PHONE);
+  try {
+    return await backend().auth.signInWithPhoneAndPassword(phone, password);
+  } catch (e) {
+    const code = (e as { code?: unknown }).code;
+    if (code === 'auth/phone-not-found') throw new AppException(NO_SUCH_PHONE);
+    // An entry that names no e-mail address.
+    if (code === 'auth/phone-without-email') throw new AppException('Invalid login credentials');
+    throw e;
+  }
 }
 
-/** Owner of a phone index entry; null when there is none. */
-async function phoneIndexOwner(phone: string): Promise<string | null> {
-  const entry = await backend().db.getDoc(phoneIndexDoc(phone));
-  if (!entry.exists()) return null;
-  const uid = entry.data()?.['uid'];
-  return typeof uid === 'string' ? uid : '';
-}
+const isRefusal = (e: unknown) => (e as { code?: unknown }).code === 'permission-denied';
 
-/** Points the phone's entry at this account, unless the number already belongs to another account. */
+/** Points the phone's entry at this account; the rules refuse when the number is another account's. */
 async function claimPhone(phone: string, uid: string, email: string): Promise<void> {
   if (phone.length === 0) return;
-  const owner = await phoneIndexOwner(phone);
-  if (owner !== null && owner !== uid) return;
-  await backend().db.setDoc(phoneIndexDoc(phone), { email, uid });
+  await backend().db.setDoc(phoneIndexDoc(phone), { email, uid }).catch((e: unknown) => {
+    if (!isRefusal(e)) throw e;
+  });
 }
 
-/** Removes the phone's entry when it belongs to this account. */
-async function releasePhone(phone: string, uid: string): Promise<void> {
+/** Removes the phone's entry; the rules refuse when it is not this account's (or there is none). */
+async function releasePhone(phone: string): Promise<void> {
   if (phone.length === 0) return;
-  if ((await phoneIndexOwner(phone)) === uid) await backend().db.deleteDoc(phoneIndexDoc(phone));
+  await backend().db.deleteDoc(phoneIndexDoc(phone)).catch((e: unknown) => {
+    if (!isRefusal(e)) throw e;
+  });
 }
 
 function storedText(data: DocumentData | undefined, key: string): string {
@@ -69,9 +72,9 @@ function storedText(data: DocumentData | undefined, key: string): string {
 export async function loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel> {
   let readingProfile = false;
   try {
-    const email = identifier.includes('@') ? identifier : await emailForPhone(identifier);
-    if (email === null) throw new AppException('Invalid login credentials');
-    const account = await backend().auth.signInWithEmailAndPassword(email, password);
+    const account = identifier.includes('@')
+      ? await backend().auth.signInWithEmailAndPassword(identifier, password)
+      : await signInWithPhone(identifier, password);
     readingProfile = true;
     const snapshot = await backend().db.getDoc(userDoc(account.uid));
     readingProfile = false;
@@ -175,7 +178,7 @@ export async function updateUserProfile(fullName: string, phone: string, userId:
     const account = backend().auth.currentUser;
     const email = account && account.uid === userId && account.email ? account.email : storedText(before.data(), 'email');
     try {
-      if (oldPhone !== phone) await releasePhone(oldPhone, userId);
+      if (oldPhone !== phone) await releasePhone(oldPhone);
       if (email) await claimPhone(phone, userId, email);
     } catch {
       // The profile is saved; the phone entry is put right on the next e-mail login.
@@ -196,7 +199,7 @@ export async function deleteUserAccount(password: string, userId: string): Promi
 
     // The phone entry goes first, so that a failure there leaves the account whole.
     const profile = await db.getDoc(userDoc(userId));
-    await releasePhone(storedText(profile.data(), 'phone'), userId);
+    await releasePhone(storedText(profile.data(), 'phone'));
     await db.deleteDoc(userDoc(userId));
 
     const cart = await db.getDocs(cartCol(userId));
