@@ -60,7 +60,9 @@ test('a tampered order carries the server\'s warning, and confirming it hands th
 
   await card.getByRole('button', { name: 'Confirm' }).click();
   await expect(card.getByText('Confirmed', { exact: true })).toBeVisible();
-  await expect.poll(() => push.sent.length).toBe(1);
+  // The console tells of the message once the server has handed it over.
+  await expect(card.getByRole('status')).toHaveText('Saved; the customer was notified.');
+  expect(push.sent).toHaveLength(1);
   expect(push.sent[0]).toMatchObject({ token: 'tariq-phone', message: { notification: { title: 'Order confirmed' }, data: { orderId, status: 'confirmed' } } });
   expect(errors).toEqual([]);
 });

@@ -47,6 +47,9 @@ export const adminNotificationDoc = (orderId: string): DocumentRef => doc('admin
 
 export const appSettingsDoc = (): DocumentRef => doc('app_settings', 'general');
 
+/** The server's receipt of the status message for an order reaching a status (written by functions/). */
+export const pushReceiptDoc = (orderId: string, status: string): DocumentRef => doc('push_receipts', segment(`${segment(orderId)}_${segment(status)}`));
+
 export const menuDocumentsCol = (): CollectionRef => collection('menu_documents');
 export const bannersCol = (): CollectionRef => collection('banners');
 

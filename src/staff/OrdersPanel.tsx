@@ -2,7 +2,7 @@
 // status buttons, and a mark on every line whose price is not the catalogue's.
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
-import { useStream } from '../core/hooks';
+import { useMounted, useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderModel } from '../data/models/order-model';
 import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
@@ -151,6 +151,7 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
 function OrderActions({ order }: { order: OrderModel }) {
   const { gateway, push } = useStaffDeps();
   const action = useAction();
+  const mounted = useMounted();
   // The rider form and the cancel question remember the status the order had when they were
   // opened: a move from there is refused when another console moved the order meanwhile.
   const [riderForm, setRiderForm] = useState<OrderStatus | null>(null);
@@ -186,6 +187,12 @@ function OrderActions({ order }: { order: OrderModel }) {
     setConfirmCancel(null);
     if (ok) {
       setNote(notified ? 'Saved; the customer was notified.' : 'Saved.');
+      // On Firebase the server sends the message: its receipt tells whether one was handed over.
+      if (!notified && !push().available && order.userId) {
+        void gateway.statusMessageOutcome(order.id, next.status).then((outcome) => {
+          if (outcome === 'sent' && mounted()) setNote((shown) => (shown === 'Saved.' ? 'Saved; the customer was notified.' : shown));
+        });
+      }
     }
   };
 

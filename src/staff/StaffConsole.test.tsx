@@ -27,6 +27,9 @@ class FakeGateway implements StaffGateway {
   failUpdate: Error | null = null;
   readonly updates: Array<[string, OrderStatusChange]> = [];
   isStaffAccount = async () => this.staff;
+  /** The server's receipt of each move's status message, as the server would write it. */
+  receipts = new Map<string, 'sent' | 'no token' | 'unregistered'>();
+  statusMessageOutcome = async (orderId: string, status: OrderStatus) => this.receipts.get(`${orderId}_${status}`) ?? null;
   getRecentOrders = (): Observable<RecentOrders> => this.orders;
   updateOrderStatus = async (id: string, change: OrderStatusChange, _shown: OrderStatus) => {
     if (this.failUpdate) throw this.failUpdate;
@@ -188,6 +191,18 @@ describe('live orders', () => {
     expect(gateway.updates).toEqual([['order0002xyz', { status: 'cancelled' }]]);
     expect(await within(card).findByText('Saved.')).toBeInTheDocument();
     expect(push.sent).toEqual([]);
+  });
+
+  it('says the customer was notified on Firebase only once the server handed a message over', async () => {
+    const { gateway, user } = await start({ pushAvailable: false });
+    act(() => gateway.orders.next({ orders: [order('order0004xyz'), order('order0005xyz')], unreadable: [], serverChecks: new Map() }));
+    gateway.receipts.set('order0004xyz_confirmed', 'sent');
+    gateway.receipts.set('order0005xyz_confirmed', 'no token');
+    const [sent, noDevice] = await screen.findAllByRole('article');
+    await user.click(within(sent).getByRole('button', { name: 'Confirm' }));
+    expect(await within(sent).findByText('Saved; the customer was notified.')).toBeInTheDocument();
+    await user.click(within(noDevice).getByRole('button', { name: 'Confirm' }));
+    expect(await within(noDevice).findByText('Saved.')).toBeInTheDocument();
   });
 
   it('marks a line whose price is not the catalogue price, and names an order that cannot be read', async () => {

@@ -11,7 +11,7 @@ import { OrderModel } from '../../data/models/order-model';
 import { canMoveOrder, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
 import { ReviewModel } from '../../data/models/review-model';
 import {
-  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, reviewContactDoc, reviewDoc, reviewsCol, segment,
+  adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, pushReceiptDoc, reviewContactDoc, reviewDoc, reviewsCol, segment,
 } from '../paths';
 import { StaleOrderFailure } from './errors';
 import { getMoneySettings } from './catalogue';
@@ -205,6 +205,39 @@ export async function saveAppSettings(change: SettingsChange): Promise<void> {
   await db().setDoc(appSettingsDoc(), { ...change }, { merge: true });
 }
 
+/** What became of the server's status message for an order's move (push_receipts, written by functions/). */
+export type StatusMessageOutcome = 'sent' | 'no token' | 'unregistered';
+
+/**
+ * Waits for the server's receipt of the status message for this move; null when none comes within
+ * the time (the embedded backend has no server, or the server is slow or down).
+ */
+export function statusMessageOutcome(orderId: string, status: OrderStatus, timeoutMs = 15_000): Promise<StatusMessageOutcome | null> {
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: (() => void) | null = null;
+    const finish = (outcome: StatusMessageOutcome | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stop?.();
+      resolve(outcome);
+    };
+    const timer = setTimeout(() => finish(null), timeoutMs);
+    const unsubscribe = db().onDocSnapshot(
+      pushReceiptDoc(orderId, status),
+      (snapshot) => {
+        const outcome = snapshot.data()?.outcome;
+        if (outcome === 'sent' || outcome === 'no token' || outcome === 'unregistered') finish(outcome);
+      },
+      () => finish(null),
+    );
+    // An answer may have come before the listener was handed back.
+    if (done) unsubscribe();
+    else stop = unsubscribe;
+  });
+}
+
 /** The console's operations in one place, for injection. */
 export const StaffService = {
   isStaffAccount,
@@ -219,6 +252,7 @@ export const StaffService = {
   getStoredAppSettings,
   saveAppSettings,
   getMoneySettings,
+  statusMessageOutcome,
 };
 
 export type StaffGateway = typeof StaffService;
