@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { testOrder as order } from '../data/models/test-orders';
 import { readOrderStatus } from '../data/models/order-status';
 import { nextActions, parseAmount, parseWhole, riderProblem, todaysOrders } from './console.logic';
-
-const address = new ShippingAddress({ fullName: 'Sara Malik', phone: '03001234567', address: '14 Canal Street', city: 'Dunmere' });
-
-function order(items: OrderItem[], changes: Partial<{ id: string; createdAt: Date; subtotal: number; total: number; deliveryFee: number }> = {}) {
-  const subtotal = items.reduce((s, i) => s + i.price * i.quantity, 0);
-  return new OrderModel({
-    id: changes.id ?? 'abcdefghijklmnopqrst',
-    userId: 'u1',
-    items,
-    subtotal: changes.subtotal ?? subtotal,
-    deliveryFee: changes.deliveryFee ?? 100,
-    total: changes.total ?? subtotal + (changes.deliveryFee ?? 100),
-    createdAt: changes.createdAt ?? new Date(),
-    shippingAddress: address,
-  });
-}
 
 describe('order stages', () => {
   it.each([

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItem, OrderModel, ShippingAddress } from './order-model';
+import { OrderItem } from './order-model';
 import { DEFAULT_MONEY_SETTINGS } from './order-money';
 import {
   catalogueEntry, isSuspicious, orderStatusMessage, priceCheck, priceCheckReason, pricedOrderFrom, serverCheckData, serverCheckFrom, statusChangeOf,
 } from './order-rules';
-
-const address = new ShippingAddress({ fullName: 'Sara Malik', phone: '03001234567', address: '14 Canal Street', city: 'Dunmere' });
-
-function order(items: OrderItem[], changes: Partial<{ id: string; createdAt: Date; subtotal: number; total: number; deliveryFee: number }> = {}) {
-  const subtotal = items.reduce((s, i) => s + i.price * i.quantity, 0);
-  return new OrderModel({
-    id: changes.id ?? 'abcdefghijklmnopqrst',
-    userId: 'u1',
-    items,
-    subtotal: changes.subtotal ?? subtotal,
-    deliveryFee: changes.deliveryFee ?? 100,
-    total: changes.total ?? subtotal + (changes.deliveryFee ?? 100),
-    createdAt: changes.createdAt ?? new Date(),
-    shippingAddress: address,
-  });
-}
+import { testOrder as order } from './test-orders';
 
 const pizza = catalogueEntry('products', 'pizza', {
   name: 'Margherita',
