@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useMounted, useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
-import type { OrderModel } from '../data/models/order-model';
+import type { OrderItem, OrderModel } from '../data/models/order-model';
 import { DEFAULT_MONEY_SETTINGS } from '../data/models/order-money';
 import { STATUS_LABELS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 import { StaleOrderFailure } from '../services/firebase-service/errors';
@@ -12,6 +12,7 @@ import {
   isSuspicious, orderNumber, orderStatusMessage, priceCheck, priceCheckReason, type OrderStatusChange, type PriceCheck,
 } from '../data/models/order-rules';
 import { errorText } from '../core/errors';
+import { telHref } from '../core/text';
 import { nextActions, riderProblem, todaysOrders } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
@@ -67,6 +68,37 @@ export function OrdersPanel() {
   );
 }
 
+/** The size or pieces option a line was ordered with, as the kitchen reads it. */
+function lineChoice(item: OrderItem): string {
+  if (item.selectedSize) return item.selectedSize;
+  const pieces = item.selectedPieces;
+  return pieces ? pieces.label ?? `${pieces.quantity} Pieces` : '';
+}
+
+/** What a deal line is made of: each item with its quantity and size. */
+function DealContents({ item }: { item: OrderItem }) {
+  const parts = (item.dealItems ?? []).map((part) => ({
+    name: typeof part.productName === 'string' ? part.productName : 'Item',
+    quantity: typeof part.quantity === 'number' ? part.quantity : 1,
+    size: typeof part.selectedSize === 'string' ? part.selectedSize : null,
+  }));
+  if (parts.length === 0) return <span className="staff-line-mark">The deal's contents were not stored with the order</span>;
+  const label = item.quantity > 1 ? `In each ${item.productName}` : `In ${item.productName}`;
+  return (
+    <div className="staff-deal">
+      <span className="staff-deal-caption">{label}:</span>
+      <ul className="staff-deal-items" aria-label={label}>
+        {parts.map((part, i) => (
+          <li key={i}>
+            {part.quantity} × {part.name}
+            {part.size ? ` (${part.size})` : ''}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check: PriceCheck | null; byServer: boolean; isNew: boolean }) {
   const stage = readOrderStatus(order.status);
   const address = order.shippingAddress;
@@ -96,7 +128,7 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
         <dt>Customer</dt>
         <dd>{address.fullName || '—'}</dd>
         <dt>Phone</dt>
-        <dd>{address.phone ? <a href={`tel:${address.phone}`}>{address.phone}</a> : '—'}</dd>
+        <dd>{address.phone ? <a href={telHref(address.phone)}>{address.phone}</a> : '—'}</dd>
         <dt>Address</dt>
         <dd>
           {address.address}, {address.city}
@@ -111,8 +143,9 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
             <li key={index} className={flagged.has(index) || badQuantity.has(index) ? 'staff-line staff-line-flagged' : 'staff-line'}>
               <span className="staff-line-name">
                 {item.quantity} × {item.productName}
-                {item.selectedSize ? ` (${item.selectedSize})` : ''}
+                {lineChoice(item) ? ` (${lineChoice(item)})` : ''}
               </span>
+              {item.type === 'deal' ? <DealContents item={item} /> : null}
               <span className="staff-line-price">
                 {rsCut(item.price)} each · {rsCut(item.price * item.quantity)}
               </span>
@@ -139,7 +172,12 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
       {order.assignedRiderName ? (
         <p className="staff-rider">
           Rider: {order.assignedRiderName}
-          {order.assignedRiderPhone ? ` · ${order.assignedRiderPhone}` : ''}
+          {order.assignedRiderPhone ? (
+            <>
+              {' · '}
+              <a href={telHref(order.assignedRiderPhone)}>{order.assignedRiderPhone}</a>
+            </>
+          ) : null}
         </p>
       ) : null}
       {order.deliveredAt ? <p className="staff-muted">Delivered at {format(order.deliveredAt, 'hh:mm a')}</p> : null}

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { SignedInAccount } from '../presentation/providers/store-types';
 import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-model';
+import { ProductPieces } from '../data/models/product-model';
 import { DEFAULT_MONEY_SETTINGS, type MoneySettings } from '../data/models/order-money';
 import type { OrderStatus } from '../data/models/order-status';
 import {
@@ -136,6 +137,27 @@ describe('who gets in', () => {
 });
 
 describe('live orders', () => {
+  it('shows each line as the kitchen makes it: sizes, pieces, a deal\'s contents, and phones to call', async () => {
+    const { gateway } = await start();
+    const kitchen = order('order0009xyz').copyWith({
+      items: [
+        new OrderItem({ productId: 'special', productName: 'Special', price: 950, quantity: 1, imageUrl: '', selectedPieces: new ProductPieces({ quantity: 8, price: 950, label: 'Party Slices (8)' }) }),
+        new OrderItem({
+          productId: 'feast', productName: 'Family Feast', price: 3299, quantity: 2, imageUrl: '', type: 'deal',
+          dealItems: [{ productId: 'pizza', productName: 'Margherita', quantity: 2, selectedSize: 'Large' }, { productId: 'fries', productName: 'Fries', quantity: 1 }],
+        }),
+      ],
+      status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 111-2233',
+    });
+    act(() => gateway.orders.next({ orders: [kitchen], unreadable: [], serverChecks: new Map() }));
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    expect(within(card).getByText('1 × Special (Party Slices (8))')).toBeInTheDocument();
+    const deal = within(card).getByRole('list', { name: 'In each Family Feast' });
+    expect(within(deal).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['2 × Margherita (Large)', '1 × Fries']);
+    expect(within(card).getByRole('link', { name: '0300 111-2233' })).toHaveAttribute('href', 'tel:03001112233');
+    expect(within(card).getByRole('link', { name: '03001234567' })).toHaveAttribute('href', 'tel:03001234567');
+  });
+
   it('walks an order from pending to delivered, notifying the customer at each step', async () => {
     const { gateway, push, user } = await start();
     act(() => {
@@ -171,7 +193,7 @@ describe('live orders', () => {
         serverChecks: new Map(),
       }),
     );
-    expect(await within(card).findByText('Rider: Bilal · 0300 1112233')).toBeInTheDocument();
+    expect(await within(card).findByText((_, el) => el?.className === 'staff-rider' && el.textContent === 'Rider: Bilal · 0300 1112233')).toBeInTheDocument();
     await user.click(within(card).getByRole('button', { name: 'Mark delivered' }));
     expect(gateway.updates[2]).toEqual(['order0001xyz', { status: 'delivered' }]);
     expect(push.sent.map(([, m]) => m.data?.title)).toEqual(['Order confirmed', 'Your order is on the way', 'Order delivered']);

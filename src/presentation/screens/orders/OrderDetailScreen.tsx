@@ -5,6 +5,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { rsCut } from '../../../core/money';
+import { telHref } from '../../../core/text';
 import { OrderModel, type OrderItem } from '../../../data/models/order-model';
 import { detailDisplayId, formatDate, formatPaymentMethod, riderOf } from './orders.logic';
 import { formatStatus, statusColor, timelineSteps, type TimelineStep } from '../../../data/models/order-status';
@@ -162,9 +163,9 @@ function RiderInfoCard({ rider }: { rider: { name: string; phone: string | null 
         <div className="detail-rider-text">
           <strong>{rider.name}</strong>
           {rider.phone && (
-            <span>
+            <a className="detail-rider-call" href={telHref(rider.phone)} aria-label={`Call the rider, ${rider.phone}`}>
               <IonIcon icon={callOutline} aria-hidden="true" /> {rider.phone}
-            </span>
+            </a>
           )}
         </div>
       </div>

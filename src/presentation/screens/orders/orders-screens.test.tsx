@@ -131,6 +131,7 @@ describe('OrderDetailPage', () => {
     expect(screen.getByText('12 Mill Road, Dunmere')).toBeInTheDocument();
     expect(screen.getByText('the old mill')).toBeInTheDocument();
     expect(screen.getByText('Bilal Ahmed')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Call the rider, 0300 7654321' })).toHaveAttribute('href', 'tel:03007654321');
     const steps = screen.getAllByTestId('timeline-step');
     expect(steps.map((s) => s.getAttribute('aria-current'))).toEqual([null, 'step', null]);
     expect(within(steps[2]).getByText('03 Mar, 02:05 PM')).toBeInTheDocument();
