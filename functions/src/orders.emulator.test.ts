@@ -123,6 +123,14 @@ describe('an order that moves on', () => {
     expect(push.sent).toHaveLength(1);
   });
 
+  it('sends nothing for a move taken back, nor when the order moves on again', async () => {
+    const { id, data } = await placed([line('fries', 350, 1)], { subtotal: 350, deliveryFee: 100, total: 450 });
+    expect(await move(id, data, { status: 'confirmed', previousStatus: 'pending' })).toBe('sent');
+    expect(await move(id, { ...data, status: 'confirmed' }, { status: 'pending', previousStatus: null })).toBe('no message');
+    expect(await move(id, data, { status: 'confirmed', previousStatus: 'pending' }, `again-${id}`)).toBe('already handled');
+    expect(push.sent).toHaveLength(1);
+  });
+
   it('takes a token the push service no longer knows off the user document', async () => {
     await db.doc('users/bob').set({ fullName: 'Bob', fcmToken: 'bob-old-token' });
     const { id, data } = await placed([line('fries', 350, 1)], { subtotal: 350, deliveryFee: 100, total: 450 });

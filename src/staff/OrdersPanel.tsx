@@ -1,7 +1,7 @@
 // Live orders: the day's orders newest first, with their lines, totals and delivery details, the
 // status buttons, and a mark on every line whose price is not the catalogue's.
 import { format } from 'date-fns';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useMounted, useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderItem, OrderModel } from '../data/models/order-model';
@@ -12,7 +12,7 @@ import {
   isSuspicious, orderNumber, orderStatusMessage, priceCheck, priceCheckReason, type OrderStatusChange, type PriceCheck,
 } from '../data/models/order-rules';
 import { errorText } from '../core/errors';
-import { telHref } from '../core/text';
+import { telHref } from '../core/tel';
 import { nextActions, riderProblem, todaysOrders } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
@@ -186,6 +186,12 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
   );
 }
 
+/** How long "Undo" is offered after a move (the rules allow taking it back for longer). */
+const UNDO_OFFERED_MS = 8000;
+
+/** The moves whose message this console has handed over, so that a move made again sends none. */
+const notifiedMoves = new Set<string>();
+
 function OrderActions({ order }: { order: OrderModel }) {
   const { gateway, push } = useStaffDeps();
   const action = useAction();
@@ -198,10 +204,42 @@ function OrderActions({ order }: { order: OrderModel }) {
   const [riderPhone, setRiderPhone] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
+  // The move just made, which "Undo" takes back for a few seconds.
+  const [undoable, setUndoable] = useState<OrderStatus | null>(null);
+  useEffect(() => {
+    if (undoable === null) return;
+    const timer = setTimeout(() => setUndoable(null), UNDO_OFFERED_MS);
+    return () => clearTimeout(timer);
+  }, [undoable]);
   const status = readOrderStatus(order.status);
   const actions = nextActions(status);
   const failure = action.error ? <ErrorLine text={action.error} /> : null;
-  if (actions.length === 0) return note || failure ? <>{note ? <p className="staff-note" role="status">{note}</p> : null}{failure}</> : null;
+
+  const undo = async () => {
+    if (undoable === null) return;
+    const undone = undoable;
+    setUndoable(null);
+    setNote(null);
+    let back: OrderStatus | null = null;
+    const ok = await action.run(async () => {
+      back = await gateway.undoOrderStatus(order.id, undone);
+    }, (e) => (e instanceof StaleOrderFailure ? e.text : `Could not undo: ${errorText(e)}`));
+    if (ok && back) setNote(`Put back to ${STATUS_LABELS[back]}.`);
+  };
+  const noteLine = note ? (
+    <p className="staff-note" role="status">
+      {note}
+      {undoable !== null ? (
+        <>
+          {' '}
+          <button type="button" className="staff-undo" disabled={action.busy} onClick={() => void undo()}>
+            Undo
+          </button>
+        </>
+      ) : null}
+    </p>
+  ) : null;
+  if (actions.length === 0) return noteLine || failure ? <>{noteLine}{failure}</> : null;
 
   const change = async (next: OrderStatusChange, from: OrderStatus) => {
     setNote(null);
@@ -211,9 +249,12 @@ function OrderActions({ order }: { order: OrderModel }) {
       // Whoever moves an order on has seen it: its notice of a new order is read.
       await gateway.markOrderNoticesRead(order.id).catch((e: unknown) => console.log(`Order notice not marked read: ${errorText(e)}`));
       const sender = push();
-      if (sender.available && order.userId) {
+      // A move taken back and made again tells the customer nothing new.
+      const move = `${order.id}_${next.status}`;
+      if (sender.available && order.userId && !notifiedMoves.has(move)) {
         try {
           await sender.send(order.userId, orderStatusMessage(order.id, next));
+          notifiedMoves.add(move);
           notified = true;
         } catch (e) {
           console.log(`Order status message not sent: ${errorText(e)}`);
@@ -225,6 +266,7 @@ function OrderActions({ order }: { order: OrderModel }) {
     setConfirmCancel(null);
     if (ok) {
       setNote(notified ? 'Saved; the customer was notified.' : 'Saved.');
+      setUndoable(next.status);
       // On Firebase the server sends the message: its receipt tells whether one was handed over.
       if (!notified && !push().available && order.userId) {
         void gateway.statusMessageOutcome(order.id, next.status).then((outcome) => {
@@ -297,11 +339,7 @@ function OrderActions({ order }: { order: OrderModel }) {
         </div>
       )}
       <ErrorLine text={action.error} />
-      {note ? (
-        <p className="staff-note" role="status">
-          {note}
-        </p>
-      ) : null}
+      {noteLine}
     </div>
   );
 }

@@ -32,6 +32,11 @@ class FakeGateway implements StaffGateway {
   receipts = new Map<string, 'sent' | 'no token' | 'unregistered'>();
   statusMessageOutcome = async (orderId: string, status: OrderStatus) => this.receipts.get(`${orderId}_${status}`) ?? null;
   getRecentOrders = (): Observable<RecentOrders> => this.orders;
+  undoOrderStatus = async (id: string, undone: OrderStatus): Promise<OrderStatus> => {
+    this.undos.push([id, undone]);
+    return undone === 'confirmed' ? 'pending' : 'confirmed';
+  };
+  readonly undos: Array<[string, OrderStatus]> = [];
   updateOrderStatus = async (id: string, change: OrderStatusChange, _shown: OrderStatus) => {
     if (this.failUpdate) throw this.failUpdate;
     this.updates.push([id, change]);
@@ -213,6 +218,21 @@ describe('live orders', () => {
     expect(gateway.updates).toEqual([['order0002xyz', { status: 'cancelled' }]]);
     expect(await within(card).findByText('Saved.')).toBeInTheDocument();
     expect(push.sent).toEqual([]);
+  });
+
+  it('takes a move back on "Undo", and a move made again sends the customer no second message', async () => {
+    const { gateway, push, user } = await start();
+    act(() => gateway.orders.next({ orders: [order('order0006xyz')], unreadable: [], serverChecks: new Map() }));
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    await user.click(within(card).getByRole('button', { name: 'Confirm' }));
+    expect(await within(card).findByRole('status')).toHaveTextContent('Saved; the customer was notified.');
+    await user.click(within(card).getByRole('button', { name: 'Undo' }));
+    expect(gateway.undos).toEqual([['order0006xyz', 'confirmed']]);
+    expect(await within(card).findByRole('status')).toHaveTextContent('Put back to Pending.');
+    expect(within(card).queryByRole('button', { name: 'Undo' })).toBeNull();
+    await user.click(within(card).getByRole('button', { name: 'Confirm' }));
+    expect(gateway.updates).toHaveLength(2);
+    expect(push.sent).toHaveLength(1);
   });
 
   it('says the customer was notified on Firebase only once the server handed a message over', async () => {

@@ -282,6 +282,21 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     name: `orders: move an order from ${from} to ${to}`, op: 'update', path: 'orders/oMove', data: { status: to },
     stored: { 'orders/oMove': orderOf('alice', { status: from }) }, allowed,
   })),
+  // The staff take back the move just made: back to where it came from, within two minutes.
+  ...([
+    ['confirmed', 'pending', 'pending', 1, staffOnly],
+    ['rider_pays', 'confirmed', 'confirmed', 1, staffOnly],
+    ['delivered', 'rider_pays', 'rider_pays', 1, staffOnly],
+    ['confirmed', 'pending', 'pending', 3, []],
+    ['cancelled', 'pending', 'confirmed', 1, []],
+    ['rider_pays', 'pending', 'pending', 1, []],
+    ['cancelled', 'confirmed', 'confirmed', 1, staffOnly],
+    ['delivered', 'pending', 'pending', 1, []],
+  ] as const).map(([from, previous, to, minutesAgo, allowed]): AccessCase => ({
+    name: `orders: undo a move to ${from} from ${previous}, made ${minutesAgo} min ago, back to ${to}`, op: 'update', path: 'orders/oMove',
+    data: { status: to, previousStatus: null },
+    stored: { 'orders/oMove': orderOf('alice', { status: from, previousStatus: previous, statusChangedAt: Timestamp.fromMillis(Date.now() - minutesAgo * 60_000) }) }, allowed,
+  })),
   { name: 'orders: name the rider of an order on its way', op: 'update', path: 'orders/oMove', data: { assignedRiderName: 'Bilal' }, stored: { 'orders/oMove': orderOf('alice', { status: 'rider_pays' }) }, allowed: staffOnly },
   { name: 'orders: write the server\'s price check', op: 'update', path: 'orders/oA', data: { serverCheck: { suspicious: false } }, allowed: [] },
   { name: 'orders: place an order with the server\'s price check', op: 'create', path: 'orders/new', data: orderOf('alice', { serverCheck: { suspicious: false } }), allowed: [] },

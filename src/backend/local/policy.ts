@@ -17,9 +17,8 @@ import {
 import type { DocumentData, QueryConstraint } from '../types';
 import { Timestamp } from '../values';
 import type { AccessOperation, AccessPolicy, AccessRequest } from './policy-types';
-import { moneySettingsFrom } from '../../data/models/order-money';
-import { ORDER_STEPS, readOrderStatus } from '../../data/models/order-status';
-import { SERVER_CHECK_KEY } from '../../data/models/order-rules';
+import { moneySettingsFrom, SERVER_CHECK_KEY } from '../../data/models/order-money';
+import { canUndoMove, ORDER_STEPS, readOrderStatus, UNDO_WINDOW_MS } from '../../data/models/order-status';
 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -416,7 +415,22 @@ function staffRule(req: AccessRequest, segments: readonly string[]): boolean {
   const after = req.incoming?.status;
   if (after === before) return true;
   const from = readOrderStatus(typeof before === 'string' ? before : '');
-  return typeof after === 'string' && (ORDER_STEPS[from] as readonly string[]).includes(after);
+  return (typeof after === 'string' && (ORDER_STEPS[from] as readonly string[]).includes(after)) || isUndoOfLastMove(req);
+}
+
+/** Back to the status the last move came from, when that move was a step forward made within UNDO_WINDOW_MS. */
+function isUndoOfLastMove(req: AccessRequest): boolean {
+  const stored = req.resource;
+  const incoming = req.incoming;
+  if (stored === null || incoming === null) return false;
+  const previous = stored.previousStatus;
+  const changedAt = stored.statusChangedAt;
+  return typeof previous === 'string'
+    && canUndoMove(previous, readOrderStatus(typeof stored.status === 'string' ? stored.status : ''))
+    && incoming.status === previous
+    && (incoming.previousStatus ?? null) === null
+    && changedAt instanceof Timestamp
+    && req.time.toMillis() < changedAt.toMillis() + UNDO_WINDOW_MS;
 }
 
 /**

@@ -5,6 +5,12 @@
 import { toPaisa } from '../../core/money';
 import type { DocumentData } from '../../backend/types';
 
+/**
+ * The key of an order under which the server keeps its price check of the order's money
+ * (functions/; read with order-rules.ts); no client may write it.
+ */
+export const SERVER_CHECK_KEY = 'serverCheck';
+
 /** The business settings that decide an order's money and its delivery time. */
 export interface MoneySettings {
   /** Rupees added to every order. */

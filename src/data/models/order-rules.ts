@@ -4,7 +4,7 @@
 // (functions/) all import it, so each rule has one definition. It reads plain document data and
 // needs nothing of a browser.
 import type { DocumentData } from '../../backend/types';
-import { orderMoney, type MoneySettings, type OrderMoney } from './order-money';
+import { orderMoney, SERVER_CHECK_KEY, type MoneySettings, type OrderMoney } from './order-money';
 
 // ---- The catalogue as the price check reads it ---------------------------------------------------
 
@@ -187,8 +187,7 @@ export function priceCheck(order: PricedOrder, products: readonly CatalogueEntry
 
 // ---- The server's verdict, as stored on the order --------------------------------------------------
 
-/** The key of an order under which the server keeps its price check; no client may write it. */
-export const SERVER_CHECK_KEY = 'serverCheck';
+export { SERVER_CHECK_KEY };
 
 /** The price check as the server stores it on the order (its checkedAt is added by the server). */
 export function serverCheckData(check: PriceCheck): DocumentData {
@@ -224,12 +223,9 @@ export function serverCheckFrom(value: unknown): PriceCheck | null {
   };
 }
 
-// ---- The staff's notice of a new order -------------------------------------------------------------
+// ---- The staff's notice of a new order (its own small module: the checkout needs only it) ----------
 
-/** The staff's notice of a new order, under the order's id, without its createdAt (the server's time, added by the writer). */
-export function newOrderNoticeData(orderId: string, total: number, customerName: string): DocumentData {
-  return { orderId, type: 'new_order', customerName, totalAmount: Math.trunc(Number.isFinite(total) ? total : 0), read: false };
-}
+export { newOrderNoticeData } from './order-notice';
 
 // ---- The customer's status message -----------------------------------------------------------------
 

@@ -45,6 +45,20 @@ export function canMoveOrder(from: OrderStatus, to: OrderStatus): boolean {
   return ORDER_STEPS[from].includes(to);
 }
 
+/**
+ * How long after a move the staff may take it back (the console offers "Undo" for a shorter time;
+ * both rule sets allow this long, for a slow connection).
+ */
+export const UNDO_WINDOW_MS = 2 * 60 * 1000;
+
+/**
+ * Whether an order that moved from `previous` to `current` may be put back: only a move forward
+ * along the steps is taken back, and only the one just made.
+ */
+export function canUndoMove(previous: string | null | undefined, current: OrderStatus): previous is OrderStatus {
+  return typeof previous === 'string' && (ORDER_STATUSES as readonly string[]).includes(previous) && canMoveOrder(previous as OrderStatus, current);
+}
+
 /** The console's names of the statuses. */
 export const STATUS_LABELS: Readonly<Record<OrderStatus, string>> = {
   pending: 'Pending',

@@ -10,7 +10,7 @@ import type { Backend } from '../../backend/types';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { CartChangedFailure, StaleOrderFailure } from './errors';
 import { placeOrder } from './orders';
-import { updateOrderStatus } from './staff';
+import { undoOrderStatus, updateOrderStatus } from './staff';
 
 const projectId = 'demo-orvello-orders';
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
@@ -109,6 +109,20 @@ describe('placing an order on Firebase', { timeout: 60_000 }, () => {
     // Behind the console's back the rules still refuse a step the order may not take.
     await expect(counter.backend.db.updateDoc({ type: 'document', path: 'orders/o1', id: 'o1', parentPath: 'orders' }, { status: 'cancelled' })).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await dev.read('orders/o1'))?.status).toBe('delivered');
+  });
+
+  it('lets the staff take back the move just made, once, and the order move on again', async () => {
+    const alice = await client();
+    const kitchen = await client({ staff: true });
+    await dev.write('orders/o2', orderOf('o2', alice.uid).toMap());
+    await updateOrderStatus('o2', { status: 'confirmed' }, 'pending', kitchen.backend);
+    await updateOrderStatus('o2', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }, 'confirmed', kitchen.backend);
+    expect(await undoOrderStatus('o2', 'rider_pays', kitchen.backend)).toBe('confirmed');
+    expect(await dev.read('orders/o2')).toMatchObject({ status: 'confirmed', assignedRiderName: null, previousStatus: null });
+    // Only the move just made: the confirmation before it stays.
+    await expect(undoOrderStatus('o2', 'confirmed', kitchen.backend)).rejects.toBeInstanceOf(StaleOrderFailure);
+    await updateOrderStatus('o2', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }, 'confirmed', kitchen.backend);
+    expect((await dev.read('orders/o2'))?.status).toBe('rider_pays');
   });
 
   // The load runs as the emulator suites' last step (EMULATOR_LOAD=1), so no other suite meets an emulator it has just worked hard.

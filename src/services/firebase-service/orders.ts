@@ -7,7 +7,7 @@ import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { moneySettingsFrom, orderMoney } from '../../data/models/order-money';
-import { newOrderNoticeData } from '../../data/models/order-rules';
+import { newOrderNoticeData } from '../../data/models/order-notice';
 import { ReviewModel } from '../../data/models/review-model';
 import { adminNotificationDoc, appSettingsDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { CartChangedFailure } from './errors';

@@ -8,7 +8,7 @@ import type { Backend, DocumentData, QuerySnapshot, WriteData } from '../../back
 import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order-model';
-import { canMoveOrder, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
+import { canMoveOrder, canUndoMove, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
 import { ReviewModel } from '../../data/models/review-model';
 import {
   adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, pushReceiptDoc, reviewContactDoc, reviewDoc, reviewsCol, segment,
@@ -111,7 +111,34 @@ export async function updateOrderStatus(orderId: string, change: OrderStatusChan
     if (!snapshot.exists() || data === undefined) throw new BackendError('not-found', `No document to update: ${ref.path}`);
     const current = readOrderStatus(typeof data['status'] === 'string' ? data['status'] : '');
     if (current !== shown || !canMoveOrder(current, change.status)) throw new StaleOrderFailure(current);
-    tx.update(ref, statusFields(change));
+    // The status moved from is kept with the time, so that the move can be taken back for a while.
+    tx.update(ref, { ...statusFields(change), previousStatus: current, statusChangedAt: serverTimestamp() });
+  });
+}
+
+/** What a move wrote beside the status, put back as the order had it before. */
+const UNDONE_FIELDS: Readonly<Partial<Record<OrderStatus, WriteData>>> = {
+  rider_pays: { assignedRiderName: null, assignedRiderPhone: null },
+  delivered: { deliveredAt: null },
+};
+
+/**
+ * Takes back the move that brought the order to `undone`, if it is still there and the move was
+ * made within UNDO_WINDOW_MS: the order goes back to the status it came from. The customer gets no
+ * message for this, nor a second one when the order moves on again.
+ */
+export async function undoOrderStatus(orderId: string, undone: OrderStatus, on: Backend = backend()): Promise<OrderStatus> {
+  const ref = orderDoc(orderId);
+  return on.db.runTransaction(async (tx) => {
+    const snapshot = await tx.get(ref);
+    const data = snapshot.data();
+    if (!snapshot.exists() || data === undefined) throw new BackendError('not-found', `No document to update: ${ref.path}`);
+    const current = readOrderStatus(typeof data['status'] === 'string' ? data['status'] : '');
+    const stored = data['previousStatus'];
+    const previous = typeof stored === 'string' ? stored : null;
+    if (current !== undone || !canUndoMove(previous, current)) throw new StaleOrderFailure(current);
+    tx.update(ref, { status: previous, ...UNDONE_FIELDS[current], previousStatus: null, statusChangedAt: serverTimestamp() });
+    return previous;
   });
 }
 
@@ -243,6 +270,7 @@ export const StaffService = {
   isStaffAccount,
   getRecentOrders,
   updateOrderStatus,
+  undoOrderStatus,
   getUnreadOrderNotices,
   markOrderNoticesRead,
   getPendingReviews,

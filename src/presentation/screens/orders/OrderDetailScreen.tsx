@@ -5,7 +5,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
 import { navigator, useRouteArgs } from '../../../app/navigator';
 import { rsCut } from '../../../core/money';
-import { telHref } from '../../../core/text';
+import { telHref } from '../../../core/tel';
 import { OrderModel, type OrderItem } from '../../../data/models/order-model';
 import { detailDisplayId, formatDate, formatPaymentMethod, riderOf } from './orders.logic';
 import { formatStatus, statusColor, timelineSteps, type TimelineStep } from '../../../data/models/order-status';
