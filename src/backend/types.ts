@@ -24,7 +24,8 @@ export interface CollectionRef {
   readonly id: string;
 }
 
-export type WhereOp = '==' | 'in';
+/** Equality, membership, and a range on one field (from a value, up to a value). */
+export type WhereOp = '==' | 'in' | '>=' | '<';
 export type OrderDirection = 'asc' | 'desc';
 
 export type QueryConstraint =

@@ -51,6 +51,23 @@ describe('equality and in filters', () => {
   });
 });
 
+describe('range filters', () => {
+  it('take values of the bound\'s type from one bound up to the other, ordered by the field', async () => {
+    const day = (h: number) => new Date(Date.UTC(2027, 0, 4, h));
+    const ids = await withDocs({ a: { at: day(1) }, b: { at: day(5) }, c: { at: day(9) }, d: { at: '2027-01-04' }, e: { at: 7 }, f: {} });
+    expect(await ids(where('at', '>=', day(5)))).toEqual(['b', 'c']);
+    expect(await ids(where('at', '>=', day(1)), where('at', '<', day(9)), orderBy('at', 'desc'))).toEqual(['b', 'a']);
+    expect(await ids(where('at', '<', day(5)), limit(5))).toEqual(['a']);
+    expect(await ids(where('at', '>=', 0))).toEqual(['e']);
+  });
+
+  it('order by the orders given, then by their own field', async () => {
+    const byNThenAt: IndexConfig = { indexes: [{ collectionGroup: 'items', queryScope: 'COLLECTION', fields: [{ fieldPath: 'n', order: 'ASCENDING' }, { fieldPath: 'at', order: 'ASCENDING' }] }] };
+    const ids = await withDocs({ a: { at: 2, n: 1 }, b: { at: 1, n: 1 }, c: { at: 5, n: 0 }, d: { at: -1, n: 0 } }, byNThenAt);
+    expect(await ids(where('at', '>=', 0), orderBy('n'))).toEqual(['c', 'b', 'a']);
+  });
+});
+
 describe('orders and limits', () => {
   it('without orderBy, results come in document-id order', async () => {
     const ids = await withDocs({ b: { v: 1 }, A: { v: 1 }, a: { v: 1 }, '10': { v: 1 }, '9': { v: 1 } });

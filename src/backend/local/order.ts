@@ -3,7 +3,8 @@
 
 import { isTimestampStored, type Stored, type StoredMap } from './codec';
 
-function rank(value: Stored): number {
+/** The type class of a value in Firestore's order: a range filter matches only values of its bound's class. */
+export function rank(value: Stored): number {
   if (value === null) return 0;
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;

@@ -1,11 +1,11 @@
-// Queries as Firestore runs them: equality and "in" filters, orders with documents lacking the
+// Queries as Firestore runs them: equality, "in" and range filters, orders with documents lacking the
 // field left out, ties broken by document id in the direction of the last order, limits, and the
 // composite-index check of firestore.indexes.json.
 
 import { BackendError, Timestamp } from '../values';
 import type { CollectionRef, Query, QueryConstraint } from '../types';
 import { checkPath, encodeValue, fieldPath, invalid, isStoredMap, type Stored, type StoredMap } from './codec';
-import { compareStrings, compareValues, valuesEqual } from './order';
+import { compareStrings, compareValues, rank, valuesEqual } from './order';
 
 export interface IndexField {
   readonly fieldPath: string;
@@ -22,6 +22,8 @@ export interface PreparedQuery {
   readonly collectionId: string;
   readonly constraints: readonly QueryConstraint[];
   readonly filters: ReadonlyArray<{ readonly field: string; readonly segments: string[]; readonly op: '==' | 'in'; readonly values: Stored[] }>;
+  /** Range filters: a value of the bound's type from `from` (inclusive) up to `to` (exclusive). */
+  readonly ranges: ReadonlyArray<{ readonly field: string; readonly segments: string[]; readonly op: '>=' | '<'; readonly bound: Stored }>;
   readonly orders: ReadonlyArray<{ readonly field: string; readonly segments: string[]; readonly desc: boolean }>;
   readonly limit: number | null;
 }
@@ -41,6 +43,7 @@ export function prepareQuery(target: Query | CollectionRef): PreparedQuery {
   const constraints = target.type === 'query' ? target.constraints : [];
   const filters: Array<PreparedQuery['filters'][number]> = [];
   const orders: Array<PreparedQuery['orders'][number]> = [];
+  const ranges: Array<PreparedQuery['ranges'][number]> = [];
   let limit: number | null = null;
   for (const c of constraints) {
     if (c.kind === 'where') {
@@ -55,6 +58,9 @@ export function prepareQuery(target: Query | CollectionRef): PreparedQuery {
           throw invalid(`Invalid Query. 'in' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`);
         }
         filters.push({ field: c.field, segments: fieldPath(c.field), op: 'in', values: c.value.map((v) => queryValue(v, where)) });
+      } else if (c.op === '>=' || c.op === '<') {
+        if (ranges.length > 0 && ranges[0].field !== c.field) throw invalid('Invalid Query. Range filters on more than one field are not supported here.');
+        ranges.push({ field: c.field, segments: fieldPath(c.field), op: c.op, bound: queryValue(c.value, where) });
       } else {
         throw invalid(`Invalid Query. The operator ${String(c.op)} is not supported here.`);
       }
@@ -66,7 +72,11 @@ export function prepareQuery(target: Query | CollectionRef): PreparedQuery {
       limit = c.count;
     }
   }
-  return { path: target.path, collectionId: segments[segments.length - 1], constraints, filters, orders, limit };
+  // As Firestore: a range's field is ordered by after the orders given, in the direction of the last.
+  if (ranges.length > 0 && !orders.some((o) => o.field === ranges[0].field)) {
+    orders.push({ field: ranges[0].field, segments: ranges[0].segments, desc: orders.length > 0 && orders[orders.length - 1].desc });
+  }
+  return { path: target.path, collectionId: segments[segments.length - 1], constraints, filters, ranges, orders, limit };
 }
 
 function queryValue(value: unknown, where: string): Stored {
@@ -125,6 +135,12 @@ export function matches(query: PreparedQuery, data: StoredMap): boolean {
   for (const f of query.filters) {
     const value = getField(data, f.segments);
     if (value === undefined || !f.values.some((v) => valuesEqual(value, v))) return false;
+  }
+  for (const r of query.ranges) {
+    const value = getField(data, r.segments);
+    if (value === undefined || rank(value) !== rank(r.bound)) return false;
+    const c = compareValues(value, r.bound);
+    if (r.op === '>=' ? c < 0 : c >= 0) return false;
   }
   for (const o of query.orders) if (getField(data, o.segments) === undefined) return false;
   return true;
