@@ -47,14 +47,16 @@ test('the staff see orders live, spot a changed price and move orders on', async
   await expect(earlier).toBeVisible();
   await expect(earlier.getByText('2 × Margherita (Small)')).toBeVisible();
 
-  // A new order shows up without a reload, above the earlier one; its cheap garlic bread is marked.
+  // A new order shows up without a reload, after the earlier one (the oldest waits longest); its cheap garlic bread is marked.
   await seedOrder(page, uid, 'ordTampered000000002', [
     { productId: MARGHERITA, productName: 'Margherita', price: 1550, quantity: 1, selectedSize: 'Large' },
     { productId: GARLIC_BREAD, productName: 'Garlic Bread', price: 10, quantity: 2 },
   ]);
   const tampered = orderCard(page, 'ordTampered000000002');
   await expect(tampered).toBeVisible();
-  await expect(page.getByRole('article').first()).toHaveAccessibleName('Order #ORDTAMPE');
+  const open = page.getByRole('region', { name: 'Open orders' }).getByRole('article');
+  await expect(open).toHaveCount(2);
+  await expect(open.first()).toHaveAccessibleName('Order #ORDEARLI');
   await expect(tampered.getByText('Catalogue price Rs. 350')).toBeVisible();
   await expect(tampered.getByRole('note')).toContainText('Check prices before cooking');
   await expect(tampered.getByText('Blue mosque')).toBeVisible();

@@ -1,7 +1,9 @@
-// Live orders: the day's orders newest first, with their lines, totals and delivery details, the
-// status buttons, and a mark on every line whose price is not the catalogue's.
-import { format } from 'date-fns';
-import { useEffect, useMemo, useState } from 'react';
+// Live orders for a shift: every open order whatever its day (pending first, oldest first, with
+// its age), then the day's delivered and cancelled ones; other days by date, orders found by number
+// or phone. Each card has its lines as the kitchen makes them, totals, delivery details, the status
+// buttons with "Undo", and a mark on every line whose price is not the catalogue's.
+import { format, isToday } from 'date-fns';
+import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { useMounted, useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
 import type { OrderItem, OrderModel } from '../data/models/order-model';
@@ -13,13 +15,45 @@ import {
 } from '../data/models/order-rules';
 import { errorText } from '../core/errors';
 import { telHref } from '../core/tel';
-import { nextActions, riderProblem, todaysOrders } from './console.logic';
+import { isOpenOrder, nextActions, openOrdersInTurn, orderAge, riderProblem, todaysOrders, typedOrderNumber } from './console.logic';
 import { useStaffDeps } from './deps';
 import { BusyButton, ErrorLine, useAction } from './widgets';
 
+/** Midnight of the day it is, moving on at the next midnight, so "today" follows the clock. */
+function useShiftDay(): Date {
+  const midnight = () => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  };
+  const [day, setDay] = useState(midnight);
+  useEffect(() => {
+    const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
+    const timer = setTimeout(() => setDay(midnight()), Math.max(1000, next.getTime() - Date.now() + 1000));
+    return () => clearTimeout(timer);
+  }, [day]);
+  return day;
+}
+
+/** The time, every minute: the orders' ages follow it. */
+function useMinute(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/** What the staff looked up beside the shift: another day's orders, or the orders to a phone number. */
+type Lookup = { kind: 'day'; day: Date } | { kind: 'phone'; phone: string } | { kind: 'number'; number: string };
+
 export function OrdersPanel() {
   const { gateway } = useStaffDeps();
-  const orders$ = useMemo(() => gateway.getRecentOrders(), [gateway]);
+  const today = useShiftDay();
+  const now = useMinute();
+  const [pages, setPages] = useState(1);
+  const [lookup, setLookup] = useState<Lookup | null>(null);
+  const orders$ = useMemo(() => gateway.getShiftOrders(pages, today), [gateway, pages, today]);
   const products$ = useMemo(() => gateway.getCatalogue('products'), [gateway]);
   const deals$ = useMemo(() => gateway.getCatalogue('deals'), [gateway]);
   const unread$ = useMemo(() => gateway.getUnreadOrderNotices(), [gateway]);
@@ -34,36 +68,157 @@ export function OrdersPanel() {
     return <p className="staff-error" role="alert">{'Could not load the orders: ' + errorText(orders.error)}</p>;
   }
   if (orders.status === 'waiting') return <p className="staff-muted">Loading orders…</p>;
-  const today = todaysOrders(orders.data.orders);
-  const unreadable = orders.data.unreadable;
+  const shift = orders.data;
+  const open = openOrdersInTurn(shift.orders);
+  const closedToday = todaysOrders(shift.orders.filter((o) => !isOpenOrder(o)), now);
   const catalogueReady = products.status === 'data' && deals.status === 'data';
   // The server's verdict where it has given one; the console's own check of the catalogue otherwise.
-  const serverChecks = orders.data.serverChecks;
-  const checkOf = (order: OrderModel): PriceCheck | null =>
-    serverChecks.get(order.id) ?? (catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? [], settings.data ?? DEFAULT_MONEY_SETTINGS) : null);
+  const cardOf = (checks: ReadonlyMap<string, PriceCheck>) => (order: OrderModel) => (
+    <OrderCard
+      key={order.id}
+      order={order}
+      age={isOpenOrder(order) ? orderAge(order.createdAt, now) : null}
+      check={checks.get(order.id) ?? (catalogueReady ? priceCheck(order, products.data ?? [], deals.data ?? [], settings.data ?? DEFAULT_MONEY_SETTINGS) : null)}
+      byServer={checks.has(order.id)}
+      isNew={unread.data?.has(order.id) === true}
+    />
+  );
   return (
-    <section aria-label="Today's orders">
-      <h2 className="staff-section-title">
-        Today's orders <span className="staff-count">{today.length}</span>
-      </h2>
-      {unreadable.length > 0 ? (
-        <p className="staff-warning" role="alert">
-          {unreadable.length === 1 ? 'One order could not be read' : `${unreadable.length} orders could not be read`}: {unreadable.join(', ')}. Check
-          it in the database.
+    <>
+      <UnreadableOrders ids={shift.unreadable} />
+      <section aria-label="Open orders">
+        <h2 className="staff-section-title">
+          Open orders <span className="staff-count">{open.length}</span>
+        </h2>
+        {open.length === 0 ? <p className="staff-muted">No open orders.</p> : null}
+        <div className="staff-order-list">{open.map(cardOf(shift.serverChecks))}</div>
+      </section>
+      <section aria-label="Delivered and cancelled today">
+        <h2 className="staff-section-title">
+          Delivered and cancelled today <span className="staff-count">{closedToday.length}</span>
+        </h2>
+        {closedToday.length === 0 ? <p className="staff-muted">None yet today.</p> : null}
+        <div className="staff-order-list">{closedToday.map(cardOf(shift.serverChecks))}</div>
+      </section>
+      {shift.more ? (
+        <p>
+          <button type="button" className="staff-button staff-button-plain" onClick={() => setPages((n) => n + 1)}>
+            Show more orders
+          </button>
         </p>
       ) : null}
-      {today.length === 0 ? <p className="staff-muted">No orders today yet.</p> : null}
-      <div className="staff-order-list">
-        {today.map((order) => (
-          <OrderCard
-            key={order.id}
-            order={order}
-            check={checkOf(order)}
-            byServer={serverChecks.has(order.id)}
-            isNew={unread.data?.has(order.id) === true}
-          />
-        ))}
+      <OrderLookup lookup={lookup} onLookup={setLookup} shift={shift.orders} cardOf={cardOf} />
+    </>
+  );
+}
+
+function UnreadableOrders({ ids }: { ids: readonly string[] }) {
+  if (ids.length === 0) return null;
+  return (
+    <p className="staff-warning" role="alert">
+      {ids.length === 1 ? 'One order could not be read' : `${ids.length} orders could not be read`}: {ids.join(', ')}. Check it in the database.
+    </p>
+  );
+}
+
+/** Earlier days by date, and orders found by their number or the customer's phone. */
+function OrderLookup({ lookup, onLookup, shift, cardOf }: {
+  lookup: Lookup | null;
+  onLookup: (lookup: Lookup | null) => void;
+  shift: readonly OrderModel[];
+  cardOf: (checks: ReadonlyMap<string, PriceCheck>) => (order: OrderModel) => ReactNode;
+}) {
+  const [day, setDay] = useState('');
+  const [search, setSearch] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const showDay = (e: FormEvent) => {
+    e.preventDefault();
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+    if (!match) return setProblem('Pick a day');
+    setProblem(null);
+    onLookup({ kind: 'day', day: new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) });
+  };
+  const find = (e: FormEvent) => {
+    e.preventDefault();
+    const number = typedOrderNumber(search);
+    const digits = search.replace(/\D/g, '');
+    if (number && !/^\d+$/.test(number)) onLookup({ kind: 'number', number });
+    else if (digits.length >= 7) onLookup({ kind: 'phone', phone: search.trim() });
+    else if (number) onLookup({ kind: 'number', number });
+    else return setProblem('Type an order number (as on the card, such as #AB12CD34) or a phone number');
+    setProblem(null);
+  };
+  return (
+    <section aria-label="Find orders" className="staff-lookup">
+      <h2 className="staff-section-title">Find orders</h2>
+      <form className="staff-row" onSubmit={showDay}>
+        <label>
+          <span>Orders of the day</span>
+          <input type="date" value={day} onChange={(e) => setDay(e.target.value)} />
+        </label>
+        <button type="submit" className="staff-button staff-button-plain">Show</button>
+      </form>
+      <form className="staff-row" onSubmit={find}>
+        <label>
+          <span>Order number or phone</span>
+          <input type="search" value={search} onChange={(e) => setSearch(e.target.value)} autoComplete="off" />
+        </label>
+        <button type="submit" className="staff-button staff-button-plain">Find</button>
+      </form>
+      {problem ? <ErrorLine text={problem} /> : null}
+      {lookup ? <LookupResults lookup={lookup} shift={shift} cardOf={cardOf} onClose={() => onLookup(null)} /> : null}
+    </section>
+  );
+}
+
+function LookupResults({ lookup, shift, cardOf, onClose }: {
+  lookup: Lookup;
+  shift: readonly OrderModel[];
+  cardOf: (checks: ReadonlyMap<string, PriceCheck>) => (order: OrderModel) => ReactNode;
+  onClose: () => void;
+}) {
+  const { gateway } = useStaffDeps();
+  const [pages, setPages] = useState(1);
+  const found$ = useMemo(() => {
+    if (lookup.kind === 'day') return gateway.getDayOrders(lookup.day, pages);
+    if (lookup.kind === 'phone') return gateway.findOrdersByPhone(lookup.phone);
+    return null;
+  }, [gateway, lookup, pages]);
+  const found = useStream(found$);
+  const title =
+    lookup.kind === 'day' ? `Orders of ${format(lookup.day, 'EEE d MMM yyyy')}` : lookup.kind === 'phone' ? `Orders to ${lookup.phone}` : `Order #${lookup.number}`;
+  let body: ReactNode;
+  if (lookup.kind === 'number') {
+    // An order's number is the start of its id: the open orders and today's are searched.
+    const hits = shift.filter((o) => orderNumber(o.id).slice(1).startsWith(lookup.number));
+    body = hits.length > 0 ? hits.map(cardOf(new Map())) : <p className="staff-muted">No open order and no order of today has this number. Pick its day to find it.</p>;
+  } else if (found.status === 'error') {
+    body = <ErrorLine text={`Could not load the orders: ${errorText(found.error)}`} />;
+  } else if (found.status !== 'data' || !found.data) {
+    body = <p className="staff-muted">Loading orders…</p>;
+  } else {
+    body = (
+      <>
+        <UnreadableOrders ids={found.data.unreadable} />
+        {found.data.orders.length === 0 ? <p className="staff-muted">No orders.</p> : null}
+        {[...found.data.orders].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime()).map(cardOf(found.data.serverChecks))}
+        {found.data.more && lookup.kind === 'day' ? (
+          <button type="button" className="staff-button staff-button-plain" onClick={() => setPages((n) => n + 1)}>
+            Show more orders
+          </button>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <section aria-label={title}>
+      <div className="staff-row">
+        <h3>{title}</h3>
+        <button type="button" className="staff-button staff-button-plain" onClick={onClose}>
+          Close
+        </button>
       </div>
+      <div className="staff-order-list">{body}</div>
     </section>
   );
 }
@@ -99,7 +254,7 @@ function DealContents({ item }: { item: OrderItem }) {
   );
 }
 
-function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check: PriceCheck | null; byServer: boolean; isNew: boolean }) {
+function OrderCard({ order, age, check, byServer, isNew }: { order: OrderModel; age: string | null; check: PriceCheck | null; byServer: boolean; isNew: boolean }) {
   const stage = readOrderStatus(order.status);
   const address = order.shippingAddress;
   const flagged = new Map((check?.lines ?? []).map((l) => [l.index, l.catalogue]));
@@ -110,7 +265,10 @@ function OrderCard({ order, check, byServer, isNew }: { order: OrderModel; check
       <header className="staff-order-head">
         <div>
           <h3>Order {orderNumber(order.id)}</h3>
-          <p className="staff-muted">{format(order.createdAt, 'hh:mm a')}</p>
+          <p className="staff-muted">
+            {format(order.createdAt, isToday(order.createdAt) ? 'hh:mm a' : 'EEE d MMM, hh:mm a')}
+            {age ? ` · ${age === 'just now' ? 'just now' : `${age} ago`}` : ''}
+          </p>
         </div>
         <div className="staff-pills">
           {isNew ? <span className="staff-pill staff-pill-new">New</span> : null}

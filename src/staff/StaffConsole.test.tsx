@@ -16,7 +16,7 @@ import { StaffConsole } from './StaffConsole';
 import { StaffSession, type SessionAuth } from './staff-session';
 
 class FakeGateway implements StaffGateway {
-  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [], serverChecks: new Map() });
+  readonly orders = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [], serverChecks: new Map(), more: false });
   readonly catalogue: Record<CatalogueKind, BehaviorSubject<CatalogueEntry[]>> = {
     products: new BehaviorSubject<CatalogueEntry[]>([catalogueEntry('products', 'fries', { name: 'Fries', price: 350 })]),
     categories: new BehaviorSubject<CatalogueEntry[]>([]),
@@ -31,7 +31,17 @@ class FakeGateway implements StaffGateway {
   /** The server's receipt of each move's status message, as the server would write it. */
   receipts = new Map<string, 'sent' | 'no token' | 'unregistered'>();
   statusMessageOutcome = async (orderId: string, status: OrderStatus) => this.receipts.get(`${orderId}_${status}`) ?? null;
-  getRecentOrders = (): Observable<RecentOrders> => this.orders;
+  getShiftOrders = (): Observable<RecentOrders> => this.orders;
+  readonly found = new BehaviorSubject<RecentOrders>({ orders: [], unreadable: [], serverChecks: new Map(), more: false });
+  readonly lookups: Array<['day', Date] | ['phone', string]> = [];
+  getDayOrders = (day: Date): Observable<RecentOrders> => {
+    this.lookups.push(['day', day]);
+    return this.found;
+  };
+  findOrdersByPhone = (phone: string): Observable<RecentOrders> => {
+    this.lookups.push(['phone', phone]);
+    return this.found;
+  };
   undoOrderStatus = async (id: string, undone: OrderStatus): Promise<OrderStatus> => {
     this.undos.push([id, undone]);
     return undone === 'confirmed' ? 'pending' : 'confirmed';
@@ -154,7 +164,7 @@ describe('live orders', () => {
       ],
       status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 111-2233',
     });
-    act(() => gateway.orders.next({ orders: [kitchen], unreadable: [], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [kitchen], unreadable: [], serverChecks: new Map(), more: false }));
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     expect(within(card).getByText('1 × Special (Party Slices (8))')).toBeInTheDocument();
     const deal = within(card).getByRole('list', { name: 'In each Family Feast' });
@@ -166,7 +176,7 @@ describe('live orders', () => {
   it('walks an order from pending to delivered, notifying the customer at each step', async () => {
     const { gateway, push, user } = await start();
     act(() => {
-      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [], serverChecks: new Map() });
+      gateway.orders.next({ orders: [order('order0001xyz')], unreadable: [], serverChecks: new Map(), more: false });
       gateway.unread.next(new Set(['order0001xyz']));
     });
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
@@ -181,7 +191,7 @@ describe('live orders', () => {
     expect(push.sent[0][0]).toBe('customer1');
     expect(push.sent[0][1].data).toMatchObject({ orderId: 'order0001xyz', type: 'order_status', title: 'Order confirmed' });
 
-    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [order('order0001xyz').copyWith({ status: 'confirmed' })], unreadable: [], serverChecks: new Map(), more: false }));
     await user.click(within(card).getByRole('button', { name: 'Assign rider' }));
     await user.type(within(card).getByLabelText('Rider name'), 'Bilal');
     await user.click(within(card).getByRole('button', { name: 'Send rider' }));
@@ -196,6 +206,7 @@ describe('live orders', () => {
         orders: [order('order0001xyz').copyWith({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' })],
         unreadable: [],
         serverChecks: new Map(),
+        more: false,
       }),
     );
     expect(await within(card).findByText((_, el) => el?.className === 'staff-rider' && el.textContent === 'Rider: Bilal · 0300 1112233')).toBeInTheDocument();
@@ -206,7 +217,7 @@ describe('live orders', () => {
 
   it('shows a failed change and sends no message; without a push path it only saves', async () => {
     const { gateway, push, user } = await start({ pushAvailable: false });
-    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [order('order0002xyz')], unreadable: [], serverChecks: new Map(), more: false }));
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     gateway.failUpdate = new Error('offline');
     await user.click(within(card).getByRole('button', { name: 'Confirm' }));
@@ -222,7 +233,7 @@ describe('live orders', () => {
 
   it('takes a move back on "Undo", and a move made again sends the customer no second message', async () => {
     const { gateway, push, user } = await start();
-    act(() => gateway.orders.next({ orders: [order('order0006xyz')], unreadable: [], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [order('order0006xyz')], unreadable: [], serverChecks: new Map(), more: false }));
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     await user.click(within(card).getByRole('button', { name: 'Confirm' }));
     expect(await within(card).findByRole('status')).toHaveTextContent('Saved; the customer was notified.');
@@ -235,9 +246,47 @@ describe('live orders', () => {
     expect(push.sent).toHaveLength(1);
   });
 
+  it('lists open orders first, oldest pending first with their age, then today\'s closed ones, and finds other days and phones', async () => {
+    const { gateway, user } = await start();
+    const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+    act(() => gateway.orders.next({
+      orders: [
+        order('newPending1').copyWith({ createdAt: ago(5) }),
+        order('delivered1').copyWith({ status: 'delivered', createdAt: ago(30) }),
+        order('oldPending1').copyWith({ createdAt: ago(26 * 60) }),
+        order('confirmed1').copyWith({ status: 'confirmed', createdAt: ago(90) }),
+      ],
+      unreadable: [], serverChecks: new Map(), more: true,
+    }));
+    const open = await screen.findByRole('region', { name: 'Open orders' });
+    const cards = within(open).getAllByRole('article');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Order #OLDPENDI', 'Order #NEWPENDI', 'Order #CONFIRME']);
+    expect(within(cards[0]).getByText(/· 1 day ago$/)).toBeInTheDocument();
+    expect(within(cards[2]).getByText(/· 1 h 30 min ago$/)).toBeInTheDocument();
+    const closed = screen.getByRole('region', { name: 'Delivered and cancelled today' });
+    expect(within(closed).getAllByRole('article').map((c) => c.getAttribute('aria-label'))).toEqual(['Order #DELIVERE']);
+    expect(screen.getByRole('button', { name: 'Show more orders' })).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('Orders of the day'), '2027-01-02');
+    await user.click(screen.getByRole('button', { name: 'Show' }));
+    expect(gateway.lookups).toEqual([['day', new Date(2027, 0, 2)]]);
+    act(() => gateway.found.next({ orders: [order('lastWeek01')], unreadable: [], serverChecks: new Map(), more: false }));
+    const dayList = await screen.findByRole('region', { name: 'Orders of Sat 2 Jan 2027' });
+    expect(within(dayList).getByRole('article', { name: 'Order #LASTWEEK' })).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('Order number or phone'), '0300 1234567');
+    await user.click(screen.getByRole('button', { name: 'Find' }));
+    expect(gateway.lookups[1]).toEqual(['phone', '0300 1234567']);
+    await user.clear(screen.getByLabelText('Order number or phone'));
+    await user.type(screen.getByLabelText('Order number or phone'), '#confirme');
+    await user.click(screen.getByRole('button', { name: 'Find' }));
+    const found = await screen.findByRole('region', { name: 'Order #CONFIRME' });
+    expect(within(found).getByRole('article', { name: 'Order #CONFIRME' })).toBeInTheDocument();
+  });
+
   it('says the customer was notified on Firebase only once the server handed a message over', async () => {
     const { gateway, user } = await start({ pushAvailable: false });
-    act(() => gateway.orders.next({ orders: [order('order0004xyz'), order('order0005xyz')], unreadable: [], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [order('order0004xyz'), order('order0005xyz')], unreadable: [], serverChecks: new Map(), more: false }));
     gateway.receipts.set('order0004xyz_confirmed', 'sent');
     gateway.receipts.set('order0005xyz_confirmed', 'no token');
     const [sent, noDevice] = await screen.findAllByRole('article');
@@ -249,7 +298,7 @@ describe('live orders', () => {
 
   it('marks a line whose price is not the catalogue price, and names an order that cannot be read', async () => {
     const { gateway } = await start();
-    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'], serverChecks: new Map() }));
+    act(() => gateway.orders.next({ orders: [order('order0003xyz', 35)], unreadable: ['brokenOrder1'], serverChecks: new Map(), more: false }));
     expect(await screen.findByText(/One order could not be read: brokenOrder1/)).toBeInTheDocument();
     const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
     expect(within(card).getByText('Catalogue price Rs. 350')).toBeInTheDocument();

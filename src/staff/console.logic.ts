@@ -2,7 +2,7 @@
 // rider's details and the amounts the staff type. The price check and the customer's status
 // message are the order's shared rules (data/models/order-rules.ts).
 import type { OrderModel } from '../data/models/order-model';
-import { ORDER_STEPS, type OrderStatus } from '../data/models/order-status';
+import { ORDER_STEPS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 
 export type OrderAction = 'confirm' | 'assignRider' | 'deliver' | 'cancel';
 
@@ -27,6 +27,37 @@ function startOfDay(now: Date): number {
 export function todaysOrders(orders: readonly OrderModel[], now: Date = new Date()): OrderModel[] {
   const from = startOfDay(now);
   return orders.filter((o) => o.createdAt.getTime() >= from).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+}
+
+const OPEN_STAGES: readonly OrderStatus[] = ['pending', 'confirmed', 'rider_pays'];
+
+/** Whether the kitchen still has work with the order: pending, confirmed or on its way. */
+export function isOpenOrder(order: OrderModel): boolean {
+  return OPEN_STAGES.includes(readOrderStatus(order.status));
+}
+
+/** The open orders as the kitchen works through them: pending first, then confirmed, then on the way; oldest first in each. */
+export function openOrdersInTurn(orders: readonly OrderModel[]): OrderModel[] {
+  return orders
+    .filter(isOpenOrder)
+    .sort((a, b) => OPEN_STAGES.indexOf(readOrderStatus(a.status)) - OPEN_STAGES.indexOf(readOrderStatus(b.status)) || a.createdAt.getTime() - b.createdAt.getTime());
+}
+
+/** How long ago an order was placed, as the console shows it: "just now", "12 min", "2 h 5 min", "1 day". */
+export function orderAge(createdAt: Date, now: Date): string {
+  const minutes = Math.max(0, Math.floor((now.getTime() - createdAt.getTime()) / 60_000));
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return minutes % 60 === 0 ? `${hours} h` : `${hours} h ${minutes % 60} min`;
+  const days = Math.floor(hours / 24);
+  return days === 1 ? '1 day' : `${days} days`;
+}
+
+/** An order number as the staff type it ("#ab12cd34", "AB12CD34 "), upper-cased without "#"; null when it is not one. */
+export function typedOrderNumber(text: string): string | null {
+  const t = text.trim().replace(/^#/, '').toUpperCase();
+  return /^[A-Z0-9]{4,8}$/.test(t) ? t : null;
 }
 
 /** A phone number as a rider gives it: digits with an optional leading +, spaces and dashes, 7 to 15 digits. */

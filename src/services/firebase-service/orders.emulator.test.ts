@@ -10,7 +10,8 @@ import type { Backend } from '../../backend/types';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { CartChangedFailure, StaleOrderFailure } from './errors';
 import { placeOrder } from './orders';
-import { undoOrderStatus, updateOrderStatus } from './staff';
+import { filter, firstValueFrom, map, timeout, type Observable } from 'rxjs';
+import { findOrdersByPhone, getDayOrders, getShiftOrders, undoOrderStatus, updateOrderStatus, type RecentOrders } from './staff';
 
 const projectId = 'demo-orvello-orders';
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
@@ -123,6 +124,24 @@ describe('placing an order on Firebase', { timeout: 60_000 }, () => {
     await expect(undoOrderStatus('o2', 'confirmed', kitchen.backend)).rejects.toBeInstanceOf(StaleOrderFailure);
     await updateOrderStatus('o2', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }, 'confirmed', kitchen.backend);
     expect((await dev.read('orders/o2'))?.status).toBe('rider_pays');
+  });
+
+  it("follows a shift: every open order whatever its day, today's closed ones, another day's and a phone's", async () => {
+    const alice = await client();
+    const kitchen = await client({ staff: true });
+    const day = (daysAgo: number, hour: number) => { const d = new Date(); d.setDate(d.getDate() - daysAgo); d.setHours(hour, 0, 0, 0); return d; };
+    const stored = (id: string, status: string, createdAt: Date) => dev.write(`orders/${id}`, { ...orderOf(id, alice.uid).toMap(), status, createdAt });
+    await stored('lateYesterday', 'pending', day(1, 23));
+    await stored('onTheWay', 'rider_pays', day(2, 12));
+    await stored('doneToday', 'delivered', day(0, 0));
+    await stored('doneYesterday', 'delivered', day(1, 12));
+    setBackend(kitchen.backend);
+    // A live list may first answer from the device's cache: wait for the list the server gives.
+    const ids = (source: Observable<RecentOrders>, want: string[]) =>
+      firstValueFrom(source.pipe(map((r) => r.orders.map((o) => o.id).sort()), filter((got) => got.join() === [...want].sort().join()), timeout(10_000)));
+    await ids(getShiftOrders(1, new Date()), ['doneToday', 'lateYesterday', 'onTheWay']);
+    await ids(getDayOrders(day(1, 0)), ['lateYesterday', 'doneYesterday']);
+    await ids(findOrdersByPhone(home.phone), ['doneToday', 'doneYesterday', 'lateYesterday', 'onTheWay']);
   });
 
   // The load runs as the emulator suites' last step (EMULATOR_LOAD=1), so no other suite meets an emulator it has just worked hard.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../backend/values';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order-model';
 import {
-  getCatalogue, getPendingReviews, getRecentOrders, getStoredAppSettings, getUnreadOrderNotices, isStaffAccount, markOrderNoticesRead,
+  findOrdersByPhone, getCatalogue, getDayOrders, getPendingReviews, getShiftOrders, getStoredAppSettings, getUnreadOrderNotices, isStaffAccount, markOrderNoticesRead,
   moderateReview, saveAppSettings,
   updateCatalogueEntry, updateOrderStatus,
 } from './staff';
@@ -47,7 +47,7 @@ describe('staff access', () => {
     await tb.dev.write('orders/o1', storedOrder(tb.uid.alice, 1));
     await tb.dev.write('reviews/r1', { orderId: 'o1', userId: tb.uid.alice, rating: 5, status: 'pending' });
     await tb.signIn('alice');
-    expect(String(await streamError(getRecentOrders()))).toContain('permission-denied');
+    expect(String(await streamError(getShiftOrders()))).toContain('permission-denied');
     expect(await failureText(updateOrderStatus('o1', { status: 'confirmed' }, 'pending'))).toContain('permission-denied');
     expect(await failureText(moderateReview('r1', 'approved'))).toContain('permission-denied');
     expect(await failureText(saveAppSettings({ deliveryFee: 0 }))).toContain('permission-denied');
@@ -59,13 +59,35 @@ describe('staff access', () => {
 describe('orders', () => {
   beforeEach(() => tb.signIn('staff'));
 
-  it("lists every customer's orders newest first and names the one that does not convert", async () => {
+  it("lists every customer's open orders oldest first and names the one that does not convert", async () => {
     await tb.dev.write('orders/a', storedOrder(tb.uid.alice, 1));
     await tb.dev.write('orders/b', storedOrder(tb.uid.bob, 3));
     await tb.dev.write('orders/broken', { ...storedOrder(tb.uid.bob, 2), total: 'lots' });
-    const { orders, unreadable } = await next(getRecentOrders());
-    expect(orders.map((o) => o.id)).toEqual(['b', 'a']);
+    const { orders, unreadable } = await next(getShiftOrders());
+    expect(orders.map((o) => o.id)).toEqual(['a', 'b']);
     expect(unreadable).toEqual(['broken']);
+  });
+
+  it("lists all of a shift's 250 open orders of three days and today's closed ones, each query within one page", async () => {
+    const today = new Date(2027, 0, 4);
+    const at = (daysAgo: number, minute: number) => Timestamp.fromDate(new Date(2027, 0, 4 - daysAgo, 9, minute));
+    const orders: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < 250; i++) {
+      orders[`open${i}`] = { ...storedOrder(tb.uid.alice, 0), status: ['pending', 'confirmed', 'rider_pays'][i % 3], createdAt: at(i % 3, i % 60) };
+    }
+    for (let i = 0; i < 50; i++) {
+      orders[`closed${i}`] = { ...storedOrder(tb.uid.bob, 0), status: i % 2 ? 'delivered' : 'cancelled', createdAt: at(i < 20 ? 0 : 1 + (i % 2), i) };
+    }
+    await tb.dev.seed({ orders });
+    const shift = await next(getShiftOrders(1, today));
+    const ids = new Set(shift.orders.map((o) => o.id));
+    expect(Array.from({ length: 250 }, (_, i) => `open${i}`).every((id) => ids.has(id))).toBe(true);
+    expect(shift.orders.filter((o) => o.id.startsWith('closed')).map((o) => o.id).sort()).toEqual(Array.from({ length: 20 }, (_, i) => `closed${i}`).sort());
+    expect(shift.more).toBe(false);
+    // An earlier day is one query of its own; a phone search another.
+    const yesterday = await next(getDayOrders(new Date(2027, 0, 3)));
+    expect(yesterday.orders).toHaveLength(83 + 15);
+    expect((await next(findOrdersByPhone(address.phone))).orders.length).toBeGreaterThan(0);
   });
 
   it('moves an order on: rider name and phone with rider_pays, the delivery time with delivered', async () => {

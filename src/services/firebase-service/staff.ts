@@ -2,9 +2,9 @@
 // moderation, the catalogue with its switches, prices and order, and the app settings.
 // They go through the access rules like every other client: only an account whose token carries
 // the custom claim staff: true gets past them.
-import { from, switchMap, type Observable } from 'rxjs';
+import { combineLatest, from, map, switchMap, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { Backend, DocumentData, QuerySnapshot, WriteData } from '../../backend/types';
+import type { Backend, DocumentData, Query, QuerySnapshot, WriteData } from '../../backend/types';
 import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order-model';
@@ -19,9 +19,6 @@ import { liveQuery } from './live';
 import { catalogueEntry, SERVER_CHECK_KEY, serverCheckFrom, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type PriceCheck } from '../../data/models/order-rules';
 
 export { catalogueEntry, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type PriceOption } from '../../data/models/order-rules';
-
-/** The newest orders the console follows; the day's orders are picked from them. */
-export const RECENT_ORDERS_LIMIT = 200;
 
 export interface StaffReview {
   readonly id: string;
@@ -68,22 +65,72 @@ export interface RecentOrders {
   readonly unreadable: string[];
   /** The server's price check of each order it has checked, by order id (none on the embedded backend). */
   readonly serverChecks: ReadonlyMap<string, PriceCheck>;
+  /** A query filled its page: there may be more orders than these ("Show more" reads another page). */
+  readonly more: boolean;
 }
 
-/** The newest orders of every customer, newest first, as a live list. */
-export function getRecentOrders(): Observable<RecentOrders> {
-  return liveQuery(
-    () => query(ordersCol(), orderBy('createdAt', 'desc'), limit(RECENT_ORDERS_LIMIT)),
-    (snapshot) => {
-      const { items, unreadable } = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
-      const serverChecks = new Map<string, PriceCheck>();
-      for (const d of snapshot.docs) {
-        const check = serverCheckFrom(d.data()[SERVER_CHECK_KEY]);
-        if (check) serverChecks.set(d.id, check);
-      }
-      return { orders: items, unreadable, serverChecks };
-    },
+/** Orders a console reads per page of each of its queries. */
+export const CONSOLE_PAGE = 300;
+
+/**
+ * The words an open order's status is stored with: the app's, and the capitalised forms older
+ * tools wrote (the console reads any of them as the status it names).
+ */
+const OPEN_STATUS_WORDS = ['pending', 'confirmed', 'rider_pays', 'Pending', 'Confirmed', 'Rider_pays', 'Rider_Pays', 'rider pays', 'Rider pays', 'Rider Pays', 'PENDING', 'CONFIRMED', 'RIDER_PAYS'];
+
+function recentOrdersOf(snapshots: readonly QuerySnapshot[], limits: readonly number[]): RecentOrders {
+  const byId = new Map<string, OrderModel>();
+  const unreadable = new Set<string>();
+  const serverChecks = new Map<string, PriceCheck>();
+  snapshots.forEach((snapshot) => {
+    const converted_ = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
+    for (const order of converted_.items) byId.set(order.id, order);
+    for (const id of converted_.unreadable) unreadable.add(id);
+    for (const d of snapshot.docs) {
+      const check = serverCheckFrom(d.data()[SERVER_CHECK_KEY]);
+      if (check) serverChecks.set(d.id, check);
+    }
+  });
+  const more = snapshots.some((snapshot, i) => snapshot.docs.length >= limits[i]);
+  return { orders: [...byId.values()], unreadable: [...unreadable], serverChecks, more };
+}
+
+function liveOrders(queries: readonly (() => Query)[], limits: readonly number[]): Observable<RecentOrders> {
+  const streams = queries.map((make) => liveQuery(make, (snapshot) => snapshot));
+  return combineLatest(streams).pipe(map((snapshots) => recentOrdersOf(snapshots, limits)));
+}
+
+function startOfDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
+}
+
+/**
+ * A shift's orders, live: every open order (pending, confirmed, rider on the way) whatever its day,
+ * and every order placed since midnight of `today`; `pages` pages of each query.
+ */
+export function getShiftOrders(pages = 1, today: Date = new Date()): Observable<RecentOrders> {
+  const openLimit = CONSOLE_PAGE * pages;
+  const todayLimit = CONSOLE_PAGE * pages;
+  return liveOrders(
+    [
+      () => query(ordersCol(), where('status', 'in', OPEN_STATUS_WORDS), orderBy('createdAt', 'asc'), limit(openLimit)),
+      () => query(ordersCol(), where('createdAt', '>=', startOfDay(today)), orderBy('createdAt', 'desc'), limit(todayLimit)),
+    ],
+    [openLimit, todayLimit],
   );
+}
+
+/** The orders placed on one day, newest first, live; `pages` pages. */
+export function getDayOrders(day: Date, pages = 1): Observable<RecentOrders> {
+  const from = startOfDay(day);
+  const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
+  const dayLimit = CONSOLE_PAGE * pages;
+  return liveOrders([() => query(ordersCol(), where('createdAt', '>=', from), where('createdAt', '<', to), orderBy('createdAt', 'desc'), limit(dayLimit))], [dayLimit]);
+}
+
+/** Orders delivered to this phone number as the customer typed it, newest first, live (one page). */
+export function findOrdersByPhone(phone: string): Observable<RecentOrders> {
+  return liveOrders([() => query(ordersCol(), where('shippingAddress.phone', '==', phone.trim()), orderBy('createdAt', 'desc'), limit(CONSOLE_PAGE))], [CONSOLE_PAGE]);
 }
 
 /** The fields written for a status change. */
@@ -268,7 +315,9 @@ export function statusMessageOutcome(orderId: string, status: OrderStatus, timeo
 /** The console's operations in one place, for injection. */
 export const StaffService = {
   isStaffAccount,
-  getRecentOrders,
+  getShiftOrders,
+  getDayOrders,
+  findOrdersByPhone,
   updateOrderStatus,
   undoOrderStatus,
   getUnreadOrderNotices,
