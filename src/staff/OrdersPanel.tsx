@@ -17,6 +17,7 @@ import { errorText } from '../core/errors';
 import { telHref } from '../core/tel';
 import { isOpenOrder, nextActions, openOrdersInTurn, orderAge, riderProblem, todaysOrders, typedOrderNumber } from './console.logic';
 import { useStaffDeps } from './deps';
+import { setSoundOn, soundOn, useNewOrderAlerts, useNotificationPermission } from './new-order-alerts';
 import { BusyButton, ErrorLine, useAction } from './widgets';
 
 /** Midnight of the day it is, moving on at the next midnight, so "today" follows the clock. */
@@ -64,6 +65,10 @@ export function OrdersPanel() {
   const products = useStream(products$);
   const deals = useStream(deals$);
 
+  const [sound, setSound] = useState(soundOn);
+  const notifications = useNotificationPermission();
+  useNewOrderAlerts(orders.status === 'data' ? orders.data.orders : null, sound);
+
   if (orders.status === 'error') {
     return <p className="staff-error" role="alert">{'Could not load the orders: ' + errorText(orders.error)}</p>;
   }
@@ -86,6 +91,24 @@ export function OrdersPanel() {
   return (
     <>
       <UnreadableOrders ids={shift.unreadable} />
+      <div className="staff-row staff-alerts">
+        <label className="staff-switch">
+          <input
+            type="checkbox"
+            checked={sound}
+            onChange={(e) => {
+              setSound(e.target.checked);
+              setSoundOn(e.target.checked);
+            }}
+          />
+          <span>Sound for new orders</span>
+        </label>
+        {notifications.state === 'default' ? (
+          <button type="button" className="staff-button staff-button-plain" onClick={notifications.ask}>
+            Show new orders as notifications
+          </button>
+        ) : null}
+      </div>
       <section aria-label="Open orders">
         <h2 className="staff-section-title">
           Open orders <span className="staff-count">{open.length}</span>

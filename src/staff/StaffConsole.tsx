@@ -1,5 +1,6 @@
 // The restaurant's console at /staff: only accounts with the staff claim get in. Live orders,
 // reviews waiting for moderation, the catalogue and the app settings, each on its own tab.
+import { CONSOLE_TITLE } from './new-order-alerts';
 import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { getAuthProvider } from '../app/stores';
 import { errorText } from '../core/errors';
@@ -39,7 +40,7 @@ export function StaffConsole(props: StaffConsoleProps) {
   );
   useListen(session);
   useEffect(() => {
-    document.title = 'Orvello Staff';
+    document.title = CONSOLE_TITLE;
     void session.start();
   }, [session]);
 
