@@ -128,3 +128,18 @@ test('one bad product leaves the menu in place, and shows once the staff repair 
   await page.evaluate(() => window.__orvelloDev!.write('products/e2e-bad', { price: 720 }, { merge: true }));
   await expect(menu.getByRole('article', { name: 'Crooked Crust' })).toBeVisible();
 });
+
+test('a screen whose code is gone after an update reloads the app once and opens', async ({ page }) => {
+  await freshStart(page);
+  await expect(page).toHaveURL(/\/(home|auth)$/, { timeout: 15_000 });
+  // The privacy page's code file answers 404 until the app reloads, as after a deployment.
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.route(/\/assets\/PrivacyPolicyScreen-[^/]+\.js$/, (route) => (loads > 0 ? route.continue() : route.fulfill({ status: 404, body: '' })));
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/privacy');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(shownPage(page).getByText('Privacy Policy').first()).toBeVisible({ timeout: 15_000 });
+  expect(loads).toBe(1);
+});

@@ -6,6 +6,7 @@ import { backend, connectBackend, preloadBackend } from './backend';
 import type { LocalAuth } from './backend/local/auth-types';
 import { orientation } from './platform/orientation';
 import { startSplashShown } from './app/start-splash';
+import { reloadForNewBuild } from './core/new-build';
 
 /** The embedded backend's password-reset page, when it is part of this build. */
 const resetPageModules = import.meta.glob<{
@@ -18,6 +19,11 @@ const STAFF_PATH = '/staff';
 const isStaffConsole = (path: string) => path === STAFF_PATH || path.startsWith(`${STAFF_PATH}/`);
 /** The two pages the splash chooses between: opening one of them again starts over at the splash. */
 const START_OVER_PATHS = new Set(['/home', '/auth']);
+
+// A code file of an older version, gone from the server after an update: reload once for the new one.
+window.addEventListener('vite:preloadError', (event) => {
+  if (reloadForNewBuild((event as Event & { payload?: unknown }).payload)) event.preventDefault();
+});
 
 function interfaceReady(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();

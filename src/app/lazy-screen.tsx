@@ -1,5 +1,6 @@
 // Screens that are not needed for the first paint load in chunks of their own, on first use.
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { loadOrReload } from '../core/new-build';
 
 export interface LazyScreen {
   /** Starts loading the screen's chunk (once); null once it is loaded. */
@@ -12,7 +13,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loading: Promise<ComponentType<P>> | null = null;
   let loaded = false;
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= loadOrReload(load).then(
       (component) => {
         loaded = true;
         return component;

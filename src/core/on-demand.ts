@@ -1,6 +1,7 @@
 // Code loaded on demand: once, on first use, or on the customer's first touch or key, so that what a
 // tap may open is there by the time the tap's own handler needs it.
 import { useEffect, useSyncExternalStore } from 'react';
+import { loadOrReload } from './new-build';
 
 const EVENTS = ['pointerdown', 'keydown'] as const;
 
@@ -40,7 +41,7 @@ export function onFirstInput(callback: () => void): () => void {
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () =>
-    (loading ??= load().catch((error: unknown) => {
+    (loading ??= loadOrReload(load).catch((error: unknown) => {
       loading = null;
       throw error;
     }));

@@ -24,6 +24,16 @@ const APP_QUERIES: ReadonlyArray<{ name: string; path: string; constraints: Quer
   { name: 'own reviews, newest first', path: 'reviews', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc')] },
 ];
 
+// The staff console's query shapes, asked as a staff account.
+const STAFF_QUERIES: ReadonlyArray<{ name: string; path: string; constraints: QueryConstraint[] }> = [
+  { name: 'open orders, oldest first', path: 'orders', constraints: [where('status', 'in', ['pending', 'confirmed', 'rider_pays']), orderBy('createdAt', 'asc'), limit(300)] },
+  { name: 'orders since midnight, newest first', path: 'orders', constraints: [where('createdAt', '>=', new Date(2027, 0, 4)), orderBy('createdAt', 'desc'), limit(300)] },
+  { name: 'orders of a day', path: 'orders', constraints: [where('createdAt', '>=', new Date(2027, 0, 3)), where('createdAt', '<', new Date(2027, 0, 4)), orderBy('createdAt', 'desc'), limit(300)] },
+  { name: 'orders to a phone, newest first', path: 'orders', constraints: [where('shippingAddress.phone', '==', '03001234567'), orderBy('createdAt', 'desc'), limit(300)] },
+  { name: 'unread staff notices', path: 'admin_notifications', constraints: [where('read', '==', false)] },
+  { name: 'reviews waiting for moderation', path: 'reviews', constraints: [where('status', '==', 'pending'), orderBy('createdAt', 'desc')] },
+];
+
 /** The composite index a query needs: its equality fields, then the ordered field; none without both. */
 function neededIndex(constraints: readonly QueryConstraint[]): string | null {
   const equal = constraints.flatMap((c) => (c.kind === 'where' ? [c.field] : []));
@@ -52,9 +62,20 @@ describe('composite indexes', () => {
     await expect(backend.db.getDocs(query(collection(fill(path)), ...filled))).resolves.toBeDefined();
   });
 
+  it.each(STAFF_QUERIES)('accepts the console\'s query: $name', async ({ path, constraints }) => {
+    const staff = await createLocalBackend({ name: `indexes-staff-${Math.random().toString(36).slice(2)}`, policy: appPolicy });
+    try {
+      await staff.dev.createAccount('cook@example.com', 'secret-pass-1', { staff: true });
+      await staff.auth.signInWithEmailAndPassword('cook@example.com', 'secret-pass-1');
+      await expect(staff.db.getDocs(query(collection(path), ...constraints))).resolves.toBeDefined();
+    } finally {
+      await staff.close();
+    }
+  });
+
   it('declares exactly the indexes the app\'s queries need', () => {
     const declared = indexFile.indexes.map((i) => `${i.collectionGroup}: ${i.fields.map((f) => `${f.fieldPath} ${f.order}`).join(', ')}`);
-    const needed = APP_QUERIES.flatMap(({ path, constraints }) => {
+    const needed = [...APP_QUERIES, ...STAFF_QUERIES].flatMap(({ path, constraints }) => {
       const index = neededIndex(constraints);
       return index === null ? [] : [`${path.split('/').at(-1)}: ${index}`];
     });
