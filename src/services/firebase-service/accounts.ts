@@ -10,6 +10,7 @@
 // registration and the profile update still succeed (the next e-mail login writes a missing entry,
 // and a phone login passes an entry a stranger kept to the account whose profile has the number).
 
+import { Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { AuthUser, DocumentData } from '../../backend/types';
 import { query, where } from '../../backend/values';
@@ -186,6 +187,20 @@ export async function updateUserProfile(fullName: string, phone: string, userId:
   } catch (e) {
     throw new TextFailure(_handleFirebaseError(e));
   }
+}
+
+/**
+ * The user document as a record, live: at once, then on every change (none while it is missing);
+ * a screen that shows the profile follows it, so a profile written just after it opened shows.
+ */
+export function followUserData(userId: string): Observable<UserModel | null> {
+  return new Observable<UserModel | null>((subscriber) =>
+    backend().db.onDocSnapshot(
+      userDoc(userId),
+      (snapshot) => subscriber.next(snapshot.exists() ? UserModel.fromMap(snapshot.data() ?? {}) : null),
+      (error) => subscriber.error(error),
+    ),
+  );
 }
 
 export async function deleteUserAccount(password: string, userId: string): Promise<void> {

@@ -56,6 +56,7 @@ export class FirebaseService {
   static readonly resetPassword = accounts.call('resetPassword');
   static readonly signOut = session.signOut;
   static readonly getUserData = session.getUserData;
+  static readonly followUserData = accounts.stream('followUserData');
   static readonly updateUserProfile = accounts.call('updateUserProfile');
   static readonly deleteUserAccount = accounts.call('deleteUserAccount');
   static readonly _handleFirebaseError = _handleFirebaseError;

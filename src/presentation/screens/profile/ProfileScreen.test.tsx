@@ -90,6 +90,15 @@ describe('ProfileScreen', { timeout: 30_000 }, () => {
     expect(screen.getByText(`Member since ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`)).toBeInTheDocument();
   });
 
+  it('shows the profile written after it opened, as right after registration', async () => {
+    // Only the device token is there yet: the registration's profile lands a moment later.
+    await open({ fcmToken: 'tok' });
+    expect(field('Full Name')).toHaveTextContent('Not set');
+    await act(() => tb.dev.write(`users/${uid}`, { id: uid, email: 'alice@example.com', fullName: 'Alice Khan', phone: '03001234567', isAdmin: false, fcmToken: 'tok' }));
+    await waitFor(() => expect(field('Full Name')).toHaveTextContent('Alice Khan'));
+    expect(field('Phone Number')).toHaveTextContent('03001234567');
+  });
+
   it('checks the raw texts, saves them trimmed and reloads the auth store', async () => {
     await open({ fullName: 'Alice Khan', phone: '0300 1234567' });
     fireEvent.click(editIcon()!);

@@ -16,7 +16,7 @@ import {
   trashOutline,
   warning,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
@@ -77,6 +77,27 @@ export function ProfileScreen() {
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The profile as it is written: right after registration it may land after the screen opened,
+  // and another tab may change it. Fields being edited are left alone.
+  const uid = account?.uid ?? null;
+  const editingNow = useRef(editing);
+  editingNow.current = editing;
+  useEffect(() => {
+    if (uid === null) return;
+    const subscription = FirebaseService.followUserData(uid).subscribe({
+      next: (user) => {
+        if (!user || editingNow.current) return;
+        setFullName(user.fullName);
+        setPhone(user.phone);
+        setEmail(user.email);
+        setLoading(false);
+      },
+      // The read at opening has shown what it could; a failed follow changes nothing on screen.
+      error: (e: unknown) => console.log(`Profile not followed: ${errorText(e)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [uid]);
 
   const _toggleEdit = () => setEditing((e) => !e);
 
