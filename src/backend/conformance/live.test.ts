@@ -21,32 +21,38 @@ function ids(s: QuerySnapshot): string[] {
 }
 
 describe('document listeners', () => {
-  it('report at once, then a local write pending with its server time null, then with the time', async () => {
+  it('report at once, then a local write pending with an estimate of its server time, then the time', async () => {
     target = await makeTarget();
     const { seen, stop } = listDoc(target, 'orders/o1');
     await waitFor(() => seen[0]);
     expect(seen[0].exists()).toBe(false);
 
+    const before = Date.now();
     await target.backend.db.setDoc(doc('orders/o1'), { status: 'pending', createdAt: serverTimestamp() });
-    await waitFor(() => seen[2]);
+    await waitFor(() => seen[1]);
     expect(seen[1].metadata.hasPendingWrites).toBe(true);
-    expect(seen[1].data()).toEqual({ status: 'pending', createdAt: null });
-    expect(seen[2].metadata.hasPendingWrites).toBe(false);
-    expect(seen[2].data()!.createdAt).toBeInstanceOf(Timestamp);
+    const estimate = seen[1].data()!.createdAt as Timestamp;
+    expect(estimate).toBeInstanceOf(Timestamp);
+    expect(Math.abs(estimate.toMillis() - before)).toBeLessThan(60_000);
+    // The server's time arrives as a report of its own where it differs from the estimate.
+    await settle();
+    const stored = (await target.dev.read('orders/o1'))!.createdAt as Timestamp;
+    expect((seen.at(-1)!.data()!.createdAt as Timestamp).isEqual(stored)).toBe(true);
 
     // Without server times the acknowledged data equal the pending data: one report only.
+    const reports = seen.length;
     await target.backend.db.updateDoc(doc('orders/o1'), { status: 'confirmed' });
     await settle();
-    expect(seen).toHaveLength(4);
-    expect(seen[3].metadata.hasPendingWrites).toBe(true);
-    expect(seen[3].data()!.status).toBe('confirmed');
+    expect(seen).toHaveLength(reports + 1);
+    expect(seen.at(-1)!.metadata.hasPendingWrites).toBe(true);
+    expect(seen.at(-1)!.data()!.status).toBe('confirmed');
 
     // A write that changes nothing is not reported; after unsubscribing nothing is.
     await target.backend.db.updateDoc(doc('orders/o1'), { status: 'confirmed' });
     stop();
     await target.backend.db.updateDoc(doc('orders/o1'), { status: 'delivered' });
     await settle();
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(reports + 1);
   });
 });
 
@@ -84,14 +90,16 @@ describe('query listeners', () => {
     target.backend.db.onQuerySnapshot(query(collection('cart')), (s) => seen.push(s));
     await waitFor(() => seen[0]);
     await target.backend.db.setDoc(doc('cart/b'), { q: 2, at: serverTimestamp() });
-    await waitFor(() => seen[2]);
-    expect(seen.map((s) => s.metadata.hasPendingWrites)).toEqual([false, true, false]);
-    expect(seen[1].docs[1].data().at).toBeNull();
+    await waitFor(() => seen[1]);
+    expect(seen.slice(0, 2).map((s) => s.metadata.hasPendingWrites)).toEqual([false, true]);
+    expect(seen[1].docs[1].data().at).toBeInstanceOf(Timestamp);
     expect(seen[1].docs.map((d) => d.metadata.hasPendingWrites)).toEqual([false, true]);
     // A write elsewhere is not reported here.
+    await settle();
+    const reports = seen.length;
     await target.backend.db.setDoc(doc('orders/x'), { q: 1 });
     await settle();
-    expect(seen).toHaveLength(3);
+    expect(seen).toHaveLength(reports);
   });
 
   it('agree with the stored data in both tabs after racing writes', async () => {

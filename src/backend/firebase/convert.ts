@@ -115,7 +115,7 @@ export interface SdkDocumentSnapshotLike {
   readonly ref: { readonly path: string };
   readonly metadata: { readonly hasPendingWrites: boolean; readonly fromCache: boolean };
   exists(): boolean;
-  data(): SdkDocumentData | undefined;
+  data(options?: { serverTimestamps?: 'estimate' | 'previous' | 'none' }): SdkDocumentData | undefined;
 }
 
 export interface SdkQuerySnapshotLike {
@@ -136,8 +136,9 @@ export function fromSdkDocSnapshot(snapshot: SdkDocumentSnapshotLike): DocumentS
     metadata,
     exists: () => snapshot.exists(),
     data: () => {
-      // Pending server timestamps read as null, the SDK's default.
-      const data = snapshot.data();
+      // A server timestamp still pending (a write made offline) reads as the SDK's estimate, so a
+      // cart line added offline has its time and shows at once.
+      const data = snapshot.data({ serverTimestamps: 'estimate' });
       return data === undefined ? undefined : fromSdkData(data);
     },
   };

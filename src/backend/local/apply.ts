@@ -10,7 +10,7 @@ export type WriteOp =
   | { readonly kind: 'update'; readonly path: string; readonly data: WriteData }
   | { readonly kind: 'delete'; readonly path: string };
 
-/** The server time of a write, or null for the pending local view (Firestore reads those as null). */
+/** The server time of a write (the pending local view uses the same time, as the estimate Firestore reads it as); null leaves a server time unset. */
 export type WriteTime = StoredTimestamp | null;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

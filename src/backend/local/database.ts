@@ -235,7 +235,8 @@ export class LocalDatabase implements Database {
     for (const op of ops) {
       const before = after.get(op.path)!;
       const next = applyWrite(before, op, time);
-      const view = applyWrite(pending.get(op.path)!, op, null);
+      // A pending server time reads as the estimate Firestore gives: the time of the write.
+      const view = applyWrite(pending.get(op.path)!, op, time);
       if (!staff) {
         const operation = op.kind === 'delete' ? 'delete' : before ? 'update' : 'create';
         await this.allow(operation, op.path, before, next, undefined, seen, { time: now, after });

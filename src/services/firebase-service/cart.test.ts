@@ -238,7 +238,7 @@ describe('getUserCartItems', () => {
     expect((await tb.dev.read(`users/${uid}/cart/${productLineId('p2', null, null)}`))?.quantity).toBe(99);
   });
 
-  it('leaves a just-added line out until the server time is in, then shows it', async () => {
+  it('shows a just-added line at once, its time an estimate until the server\'s is in', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const seen: string[][] = [];
     const sub = getUserCartItems(uid).subscribe((items) => seen.push(items.map((i) => i.displayName)));
@@ -246,9 +246,9 @@ describe('getUserCartItems', () => {
     await addToCart('p2', 1, null, null, uid);
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(['Garlic Bread']));
     sub.unsubscribe();
-    // The first report of the write comes before the server time: the line is missing from it.
-    expect(seen).toEqual([[], [], ['Garlic Bread']]);
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['Error loading product p2: TypeError: CartItem: "addedAt" must be a timestamp, found null']);
+    // No report left the line out for want of its time.
+    expect(seen.filter((names) => names.length === 0)).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('handles one result set at a time, reading its lines one after another', async () => {
