@@ -23,6 +23,9 @@ describe('registration checks', () => {
   it.each([
     ['fullName', '', 'Please enter your full name'],
     ['fullName', 'A', 'Name must be at least 2 characters'],
+    ['fullName', 'x'.repeat(201), 'Name must be at most 200 characters'],
+    ['email', `${'a'.repeat(316)}@b.pk`, 'Email must be at most 320 characters'],
+    ['phone', '0300 1234567'.repeat(4), 'Phone number must be at most 40 characters'],
     // Checked as typed: two blanks pass (and are stored trimmed to "").
     ['fullName', '  ', null],
     ['email', '', 'Please enter your email address'],

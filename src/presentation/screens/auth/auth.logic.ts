@@ -1,4 +1,5 @@
 // The login and registration checks. Each answers the message to show, or null when the text passes.
+import { TEXT_LIMITS } from '../../../services/limits';
 
 export type Check = (text: string) => string | null;
 
@@ -15,16 +16,19 @@ export const registerChecks = {
   fullName: (text: string) => {
     if (text === '') return 'Please enter your full name';
     if (text.length < 2) return 'Name must be at least 2 characters';
+    if (text.length > TEXT_LIMITS.fullName) return `Name must be at most ${TEXT_LIMITS.fullName} characters`;
     return null;
   },
   email: (text: string) => {
     if (text === '') return 'Please enter your email address';
     if (!text.includes('@')) return 'Please enter a valid email address';
+    if (text.length > TEXT_LIMITS.email) return `Email must be at most ${TEXT_LIMITS.email} characters`;
     return null;
   },
   phone: (text: string) => {
     if (text === '') return 'Please enter your phone number';
     if (text.replace(/\D/g, '').length < 10) return 'Please enter a valid phone number';
+    if (text.length > TEXT_LIMITS.phone) return `Phone number must be at most ${TEXT_LIMITS.phone} characters`;
     return null;
   },
   password: (text: string) => {

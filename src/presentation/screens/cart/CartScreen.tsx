@@ -32,6 +32,7 @@ import {
   MAX_LINE_QUANTITY,
   cartColumns,
   checkoutCheck,
+  tooManyLinesText,
   emptyStateSizes,
   shownLine,
   removeDialogTexts,
@@ -86,6 +87,7 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     const check = checkoutCheck(signedIn, { cartItems: snapshot, total: store.total }, store.settings);
     if (check.kind === 'login') void showLoginRequired(CART_LOGIN_MESSAGE, 'push', { raisedLogin: true });
     else if (check.kind === 'minimum') setMinimumTotal(check.total);
+    else if (check.kind === 'tooManyLines') void showSnackBar(tooManyLinesText(check.lines), { color: 'danger' });
     else if (check.kind === 'checkout') openCheckout(snapshot);
   }, []);
 

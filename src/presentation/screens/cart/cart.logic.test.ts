@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cartColumns,
   checkoutCheck,
+  tooManyLinesText,
   lineLabels,
   minimumOrderTexts,
   removeDialogTexts,
@@ -25,6 +26,13 @@ describe('totals and the minimum order', () => {
     expect(orderMoney(lines(549.75, 100)).total).toBe(749.75);
     expect(orderMoney(lines(1099.5), { ...settings, deliveryFee: 150, taxRate: 5 })).toEqual({ subtotal: 1099.5, deliveryFee: 150, taxRate: 5, taxAmount: 54.98, total: 1304.48 });
     expect(orderMoney(lines(0.1, 0.2), { ...settings, deliveryFee: 0 }).total).toBe(0.3);
+  });
+
+  it('refuses more lines than an order may hold, before the checkout', () => {
+    const many = (n: number) => cart(...Array.from({ length: n }, () => 20));
+    expect(checkoutCheck(true, many(50), settings)).toEqual({ kind: 'checkout', total: 1100 });
+    expect(checkoutCheck(true, many(51), settings)).toEqual({ kind: 'tooManyLines', lines: 51 });
+    expect(tooManyLinesText(53)).toBe('An order can hold at most 50 different items; your cart has 53. Please remove 3 before checking out.');
   });
 
   it("follows the restaurant's minimum", () => {

@@ -1,4 +1,5 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
+import { MAX_ORDER_LINES } from '../../../services/limits';
 import { rsCut } from '../../../core/money';
 import { MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
 import { amountMissing, reachesMinimum, type MoneySettings } from '../../../data/models/order-money';
@@ -28,10 +29,17 @@ export type CheckoutCheck =
   | { kind: 'login' }
   | { kind: 'empty' }
   | { kind: 'minimum'; total: number }
+  | { kind: 'tooManyLines'; lines: number }
   | { kind: 'checkout'; total: number };
 
+/** What the cart says when it holds more lines than an order may. */
+export function tooManyLinesText(lines: number): string {
+  return `An order can hold at most ${MAX_ORDER_LINES} different items; your cart has ${lines}. Please remove ${lines - MAX_ORDER_LINES} before checking out.`;
+}
+
 /**
- * The checks before checkout, in order: logged in, something in the cart, the minimum order (on
+ * The checks before checkout, in order: logged in, something in the cart, no more lines than an
+ * order may hold, the minimum order (on
  * the store's total, delivery fee and tax included, against the restaurant's minimum).
  */
 export function checkoutCheck(
@@ -41,6 +49,7 @@ export function checkoutCheck(
 ): CheckoutCheck {
   if (!signedIn) return { kind: 'login' };
   if (cart.cartItems.length === 0) return { kind: 'empty' };
+  if (cart.cartItems.length > MAX_ORDER_LINES) return { kind: 'tooManyLines', lines: cart.cartItems.length };
   const total = cart.total;
   return reachesMinimum(total, settings) ? { kind: 'checkout', total } : { kind: 'minimum', total };
 }

@@ -35,6 +35,10 @@ describe('the delivery fields', () => {
     [{ phone: 'abcdefghij' }, {}], // ten characters, whatever they are
     [{ city: '', area: '', address: '' }, { city: 'Please enter city', area: 'Please enter area', address: 'Please enter your delivery address' }],
     [{ house: '', landmark: '' }, {}],
+    // The limits the saved address and the order are held to.
+    [{ fullName: 'x'.repeat(201), phone: '0'.repeat(41) }, { fullName: 'Name must be at most 200 characters', phone: 'Phone number must be at most 40 characters' }],
+    [{ city: 'c'.repeat(201), address: 'a'.repeat(1001), landmark: 'l'.repeat(501) }, { city: 'City must be at most 200 characters', address: 'Address must be at most 1000 characters', landmark: 'Landmark must be at most 500 characters' }],
+    [{ fullName: 'x'.repeat(200), address: 'a'.repeat(1000), landmark: 'l'.repeat(500) }, {}],
   ])('%j gives %j', (changes, errors) => {
     expect(validateFields({ ...valid, ...changes })).toEqual(errors);
   });

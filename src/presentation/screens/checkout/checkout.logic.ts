@@ -1,5 +1,6 @@
 // Pure rules of the checkout: the form's checks, the address field's rewrite, the money, and the
 // order built from the cart lines and the delivery fields.
+import { TEXT_LIMITS } from '../../../services/limits';
 import { rsCut } from '../../../core/money';
 import type { CartItem } from '../../../data/models/cart-model';
 import type { OrderMoney } from '../../../data/models/order-money';
@@ -40,6 +41,14 @@ export function validateFields(f: DeliveryFields): FieldErrors {
   if (f.city.length === 0) errors.city = 'Please enter city';
   if (f.area.length === 0) errors.area = 'Please enter area';
   if (f.address.length === 0) errors.address = 'Please enter your delivery address';
+  // The limits the saved address and the order are held to.
+  const tooLong = (text: string, limit: number, what: string) => (text.length > limit ? `${what} must be at most ${limit} characters` : undefined);
+  errors.fullName ??= tooLong(f.fullName, TEXT_LIMITS.fullName, 'Name');
+  errors.phone ??= tooLong(f.phone, TEXT_LIMITS.phone, 'Phone number');
+  errors.city ??= tooLong(f.city, TEXT_LIMITS.city, 'City');
+  errors.address ??= tooLong(f.address, TEXT_LIMITS.address, 'Address');
+  errors.landmark ??= tooLong(f.landmark, TEXT_LIMITS.landmark, 'Landmark');
+  for (const key of Object.keys(errors) as (keyof FieldErrors)[]) if (errors[key] === undefined) delete errors[key];
   return errors;
 }
 

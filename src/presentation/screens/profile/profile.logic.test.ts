@@ -5,6 +5,7 @@ describe('profileChecks', () => {
   it.each([
     ['', 'Please enter your full name'],
     ['A', 'Name must be at least 2 characters'],
+    ['x'.repeat(5000), 'Name must be at most 200 characters'],
     ['  ', null], // two spaces pass; saving trims them to an empty name
     ['Al', null],
   ])('full name %j → %j', (text, message) => expect(profileChecks.fullName(text)).toBe(message));
@@ -12,6 +13,7 @@ describe('profileChecks', () => {
   it.each([
     ['', 'Please enter your phone number'],
     ['030012345', 'Please enter a valid phone number'],
+    ['0'.repeat(41), 'Phone number must be at most 40 characters'],
     ['0300123456', null],
     ['abc-def-gh', null], // any characters: only the length counts
   ])('phone %j → %j', (text, message) => expect(profileChecks.phone(text)).toBe(message));

@@ -1,17 +1,20 @@
 // The profile screen's rules: the checks of the form, the header's texts and the deletion messages.
 import { dayMonthYear } from '../../../core/dates';
+import { TEXT_LIMITS } from '../../../services/limits';
 
 /** The checks run on the texts as typed (not trimmed); each answers its message, or null. */
 export const profileChecks = {
   fullName: (text: string): string | null => {
     if (text === '') return 'Please enter your full name';
     if (text.length < 2) return 'Name must be at least 2 characters';
+    if (text.length > TEXT_LIMITS.fullName) return `Name must be at most ${TEXT_LIMITS.fullName} characters`;
     return null;
   },
   // Only the length counts: any characters are accepted.
   phone: (text: string): string | null => {
     if (text === '') return 'Please enter your phone number';
     if (text.length < 10) return 'Please enter a valid phone number';
+    if (text.length > TEXT_LIMITS.phone) return `Phone number must be at most ${TEXT_LIMITS.phone} characters`;
     return null;
   },
 };
