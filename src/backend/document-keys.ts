@@ -37,16 +37,4 @@ export const USER_FIXED_KEYS = ['id', 'email', 'createdAt'] as const;
 /** The saved delivery address: the five keys of the address record. */
 export const ADDRESS_KEYS = ['fullName', 'phone', 'address', 'city', 'landmark'] as const;
 
-/** The longest text a customer may store in each bounded field (user document and saved address). */
-export const TEXT_LIMITS = {
-  email: 320,
-  fullName: 200,
-  phone: 40,
-  address: 1000,
-  city: 200,
-  landmark: 500,
-  fcmToken: 4096,
-} as const;
-
-/** An order holds 1 to this many lines. */
-export const MAX_ORDER_LINES = 50;
+export { MAX_ORDER_LINES, TEXT_LIMITS } from '../core/limits';

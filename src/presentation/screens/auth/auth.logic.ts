@@ -1,5 +1,5 @@
 // The login and registration checks. Each answers the message to show, or null when the text passes.
-import { TEXT_LIMITS } from '../../../services/limits';
+import { TEXT_LIMITS } from '../../../core/limits';
 
 export type Check = (text: string) => string | null;
 

@@ -1,5 +1,5 @@
 // Pure rules of the cart screen: totals, the minimum order, the stepper, line labels and layout classes.
-import { MAX_ORDER_LINES } from '../../../services/limits';
+import { MAX_ORDER_LINES } from '../../../core/limits';
 import { rsCut } from '../../../core/money';
 import { MAX_LINE_QUANTITY } from '../../../data/models/cart-model';
 import { amountMissing, reachesMinimum, type MoneySettings } from '../../../data/models/order-money';

@@ -1,6 +1,6 @@
 // Pure rules of the checkout: the form's checks, the address field's rewrite, the money, and the
 // order built from the cart lines and the delivery fields.
-import { TEXT_LIMITS } from '../../../services/limits';
+import { TEXT_LIMITS } from '../../../core/limits';
 import { rsCut } from '../../../core/money';
 import type { CartItem } from '../../../data/models/cart-model';
 import type { OrderMoney } from '../../../data/models/order-money';

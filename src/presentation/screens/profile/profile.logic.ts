@@ -1,6 +1,6 @@
 // The profile screen's rules: the checks of the form, the header's texts and the deletion messages.
 import { dayMonthYear } from '../../../core/dates';
-import { TEXT_LIMITS } from '../../../services/limits';
+import { TEXT_LIMITS } from '../../../core/limits';
 
 /** The checks run on the texts as typed (not trimmed); each answers its message, or null. */
 export const profileChecks = {
