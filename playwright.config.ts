@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChrome } from './scripts/chrome.mjs';
+import { cspReportFile } from './e2e/support/csp';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const executablePath = findChrome() ?? undefined;
@@ -9,6 +10,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // The Firebase build's journeys run against the emulators (npm run test:emulators).
   testIgnore: [/e2e[\\/]firebase[\\/]/],
+  // The hosting's content-security policy holds in every journey: a violation fails the run.
+  globalSetup: './e2e/support/csp-global.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -37,6 +40,7 @@ export default defineConfig({
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
-    env: { VITE_BACKEND: 'local' },
+    // The journeys' own picture servers answer on this machine over plain HTTP.
+    env: { VITE_BACKEND: 'local', CSP_REPORT_FILE: cspReportFile(port), E2E_CSP_HOSTS: 'http://127.0.0.1:* http://localhost:*' },
   },
 });

@@ -2,6 +2,7 @@
 // emulators that script starts; the journeys in e2e/firebase seed the emulators as staff.
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
+import { cspReportFile } from './e2e/support/csp';
 
 const port = Number(process.env.E2E_FIREBASE_PORT ?? 4213);
 
@@ -20,5 +21,7 @@ export default defineConfig({
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,
+    // The emulators answer on this machine: the policy lets the app reach them, as it lets the deployed app reach Google's hosts.
+    env: { CSP_REPORT_FILE: cspReportFile(port), E2E_CSP_HOSTS: 'http://127.0.0.1:* http://localhost:* ws://127.0.0.1:* ws://localhost:*' },
   },
 });

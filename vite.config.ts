@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { iconsPerModule, ionicWrappersPerModule } from './scripts/vite-split.js';
 import { firstVisit } from './scripts/first-visit.js';
+import { hostingHeaders } from './scripts/hosting-headers.js';
 
 // Builds the script that the app's Workbox service worker loads with importScripts: taps on the
 // app's notifications, and in the Firebase build the Cloud Messaging background handler with the
@@ -121,6 +122,7 @@ export default defineConfig(({ mode, command }) => {
   ];
   return {
   plugins: [
+    hostingHeaders(),
     iconsPerModule(),
     ionicWrappersPerModule(),
     react(),
