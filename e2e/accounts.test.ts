@@ -68,7 +68,10 @@ test('logging in by phone number, as registered', async ({ page }) => {
   await loginThroughScreen(page, '+92-300-1112223', customer.password);
   await expect(snackBar(page, 'Login failed: Exception: No account found with this phone number')).toBeVisible();
 
-  await loginThroughScreen(page, customer.phone, customer.password);
+  // Enter in the password field logs in, as the Login button does.
+  await fill(page, 'Email or Phone Number', customer.phone);
+  await fill(page, 'Password', customer.password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
   await expect(page).toHaveURL(/\/home$/);
 });
 
