@@ -1,6 +1,6 @@
 // The Firebase build on the emulators: the official SDK, the real rules engine and real Auth.
 // The demo catalogue is seeded as staff over the emulators' REST endpoints.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { loginThroughScreen, newCustomer, registerThroughScreens } from '../support/accounts';
 import { openDrawer, shownPage, snackBar } from '../support/app';
 import { card, menuCard } from '../support/menu';
@@ -12,6 +12,31 @@ const dev = emulatorDevHook({
   authHost: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099',
   projectId: 'demo-orvello',
 });
+
+/** Everything the Firestore SDK keeps in this browser's IndexedDB, as one text. */
+async function cachedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith('firestore/')) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        texts.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
 
 test.beforeAll(async () => {
   await dev.reset();
@@ -29,9 +54,13 @@ test('a customer registers, logs in by phone, fills the cart, keeps a favourite 
   const entryId = encodeURIComponent(customer.phone);
   await expect.poll(() => dev.read(`phone_index/${entryId}`)).toMatchObject({ email: customer.email });
 
+  // The device's copy of the account's documents goes with the logout.
+  await expect.poll(() => cachedText(page)).toContain(customer.email);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page).toHaveURL(/\/auth$/);
+  await expect(snackBar(page, 'Logged out successfully')).toBeVisible();
+  expect(await cachedText(page)).not.toContain(customer.email);
   await loginThroughScreen(page, customer.phone, customer.password);
   await expect(page).toHaveURL(/\/home$/);
   await expect(snackBar(page, 'Login successful!')).toBeVisible();

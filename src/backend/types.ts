@@ -197,4 +197,10 @@ export interface Backend {
    * the web push key of the Firebase project (empty: the SDK's default).
    */
   messaging?(settings: { vapidKey: string }): Promise<Messaging | null>;
+  /**
+   * Forgets what this device keeps of the database (Firebase's persisted cache) after a sign-out, so
+   * nothing of the account stays readable on it. The database cannot be used afterwards: the page
+   * is loaded again. Missing where nothing is kept apart from the documents' own access rules.
+   */
+  forgetLocalData?(): Promise<void>;
 }

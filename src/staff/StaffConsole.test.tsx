@@ -82,7 +82,10 @@ class FakeAuth extends ChangeNotifier implements SessionAuth {
     this.notifyListeners();
   }
   login = vi.fn(async (email: string) => this.signInAs(email));
-  logout = vi.fn(async () => this.signInAs(null));
+  logout = vi.fn(async () => {
+    this.signInAs(null);
+    return false;
+  });
 }
 
 const order = (id: string, price = 350) =>

@@ -76,7 +76,8 @@ export class StaffSession extends ChangeNotifier {
 
   async signOut(): Promise<void> {
     await this.run(async () => {
-      await this.auth.logout();
+      // On Firebase the device's copy of the documents goes too: the console then opens afresh.
+      if (await this.auth.logout()) window.location.replace('/staff');
       this.checkedUid = null;
       this._access = 'signedOut';
     });

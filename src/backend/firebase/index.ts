@@ -21,6 +21,7 @@ import {
 } from 'firebase/auth';
 import {
   addDoc,
+  clearIndexedDbPersistence,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
@@ -32,6 +33,7 @@ import {
   persistentLocalCache,
   persistentMultipleTabManager,
   setDoc,
+  terminate,
   updateDoc,
   runTransaction,
   writeBatch,
@@ -330,6 +332,11 @@ export async function createFirebaseBackend(
     db: new FirebaseDatabase(firestore),
     auth: new FirebaseAuth(auth, options.emulators ? { host: options.emulatorHost || '127.0.0.1', port: options.functionsEmulatorPort ?? 5001 } : null),
     messaging: (settings) => (messaging ??= import('./messaging').then((m) => m.connectFirebaseMessaging(app, settings.vapidKey))),
+    async forgetLocalData() {
+      await terminate(firestore);
+      await clearIndexedDbPersistence(firestore);
+      connected.delete(key);
+    },
   };
   connected.set(key, { app, backend });
   return backend;

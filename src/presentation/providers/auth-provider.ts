@@ -17,7 +17,8 @@ export interface AccountGateway {
   loginWithEmailOrPhone(identifier: string, password: string): Promise<UserModel>;
   registerWithEmailAndPhone(email: string, fullName: string, password: string, phone: string): Promise<UserModel>;
   resetPassword(email: string): Promise<void>;
-  signOut(): Promise<void>;
+  /** True when the page must be loaded again (the device's copy of the database is gone). */
+  signOut(): Promise<boolean | void>;
 }
 
 /** This device's push token in the account's user document; neither call fails. */
@@ -91,13 +92,15 @@ export class AuthProvider extends ChangeNotifier implements AuthStore {
     await this.run(() => this.gateway.resetPassword(email));
   }
 
-  async logout(): Promise<void> {
+  /** Answers true when the page must be loaded again before the app goes on (see the gateway's signOut). */
+  async logout(): Promise<boolean> {
     try {
       // While still signed in: the next person on this phone must not get this account's messages.
       await this.deviceToken.clear();
-      await this.gateway.signOut();
+      const reload = (await this.gateway.signOut()) === true;
       this.becomeGuest();
       this.notifyListeners();
+      return reload;
     } catch (e) {
       this.notifyListeners();
       throw e;

@@ -103,7 +103,10 @@ export class FakeAuthStore extends ChangeNotifier implements AuthStore {
   readonly login = vi.fn(async (_identifier: string, _password: string): Promise<void> => {});
   readonly register = vi.fn(async (_email: string, _fullName: string, _password: string, _phone: string): Promise<void> => {});
   readonly forgotPassword = vi.fn(async (_email: string): Promise<void> => {});
-  readonly logout = vi.fn(async (): Promise<void> => this.signOut());
+  readonly logout = vi.fn(async (): Promise<boolean> => {
+    this.signOut();
+    return false;
+  });
   readonly loadCurrentUser = vi.fn(async (): Promise<void> => {});
 }
 

@@ -34,7 +34,8 @@ export interface AuthStore extends Listenable {
   login(identifier: string, password: string): Promise<void>;
   register(email: string, fullName: string, password: string, phone: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
-  logout(): Promise<void>;
+  /** True when the page must be loaded again (the device's copy of the database is gone). */
+  logout(): Promise<boolean>;
   loadCurrentUser(): Promise<void>;
   dispose(): void;
 }

@@ -1,5 +1,6 @@
 // The home screen's side drawer: the customer (or guest) header, the sections of links,
 // the developer credit and the login or logout button.
+import { noteForNextPage } from '../../core/next-page-note';
 import { IonIcon } from '@ionic/react';
 import {
   chevronForward,
@@ -37,7 +38,13 @@ interface Entry {
 
 export async function _logout(): Promise<void> {
   try {
-    await getAuthProvider().logout();
+    if (await getAuthProvider().logout()) {
+      // The device's copy of the account's documents is gone with the database client: the login
+      // page opens afresh and tells the customer there.
+      noteForNextPage('Logged out successfully');
+      window.location.replace('/auth');
+      return;
+    }
     navigator.clearTo('/auth');
     void showSnackBar('Logged out successfully', { color: 'dark', durationMs: 2000 });
   } catch (e) {

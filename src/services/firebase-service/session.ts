@@ -29,9 +29,17 @@ export async function readUserData(userId: string): Promise<UserModel | null> {
   return UserModel.fromMap(snapshot.data() ?? {});
 }
 
-/** Failures are raised unchanged. */
-export async function signOut(): Promise<void> {
-  await backend().auth.signOut();
+/**
+ * Signs out; on a backend that keeps a copy of the database on the device (Firebase), that copy is
+ * forgotten too, and the answer is true: the page must then be loaded again. Failures are raised
+ * unchanged.
+ */
+export async function signOut(): Promise<boolean> {
+  const current = backend();
+  await current.auth.signOut();
+  if (!current.forgetLocalData) return false;
+  await current.forgetLocalData();
+  return true;
 }
 
 /** The user document as a record; none when it is missing or cannot be read. Never fails. */

@@ -1,7 +1,8 @@
 // Sign-in by e-mail address or phone number, the password-reset dialog, registration and the guest way in.
+import { takeNoteForThisPage } from '../../../core/next-page-note';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, eyeOffOutline, eyeOutline, lockClosedOutline, personOutline, pizza } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { customerErrorText } from '../../../core/errors';
@@ -29,6 +30,11 @@ export function LoginScreen() {
     password: null,
   });
   const [resetOpen, setResetOpen] = useState(false);
+  // A logout that reloaded the app (to forget the device's copy of the account) tells of itself here.
+  useEffect(() => {
+    const note = takeNoteForThisPage();
+    if (note) void showSnackBar(note, { color: 'dark', durationMs: 2000 });
+  }, []);
 
   const _login = async () => {
     if (auth.isLoading) return;
