@@ -83,6 +83,10 @@ function usesFirebase(env: Record<string, string>): boolean {
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const firebase = usesFirebase(env);
+  // The demo tools (the embedded backend's developer hook on the page, the demo staff account) are
+  // in development, the tests, and builds that ask for them (VITE_DEMO_TOOLS=true: the journeys'
+  // and the benchmark's); a production build has no code of them.
+  const demoTools = command === 'serve' || mode === 'test' || env.VITE_DEMO_TOOLS === 'true';
   // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
   // the application root with the splash and home, this build's backend (with its sign-in), the login screen and
   // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
@@ -92,6 +96,8 @@ export default defineConfig(({ mode, command }) => {
     starts: [
       /\/src\/app\/MyApp\.tsx$/,
       ...(firebase ? [/\/src\/backend\/firebase\/index\.ts$/] : [/\/src\/backend\/local\/index\.ts$/, /\/src\/backend\/local\/account-changes\.ts$/, /\/src\/dev\/demo\/index\.ts$/]),
+      // The demo staff account's code, which the embedded backend's start loads where the demo tools are.
+      ...(!firebase && demoTools ? [/\/src\/dev\/demo\/staff\.ts$/] : []),
       /\/src\/presentation\/screens\/auth\/LoginScreen\.tsx$/,
       // The gateway's areas that load on first use (signing in, placing orders, reviews): kept for
       // a customer who goes offline before using them.
@@ -187,6 +193,7 @@ export default defineConfig(({ mode, command }) => {
         ],
       }
     : {},
+  define: { __DEMO_TOOLS__: JSON.stringify(demoTools) },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

@@ -3,6 +3,6 @@
 import { spawnSync } from 'node:child_process';
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local' } });
+  const built = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local', VITE_DEMO_TOOLS: 'true' } });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }

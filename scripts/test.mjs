@@ -48,7 +48,8 @@ for (const [label, command, args] of steps) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: {
-      ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
+      // The journeys drive the embedded backend through its demo tools (the developer hook).
+      ...process.env, CHROME_PATH: chrome, E2E_SKIP_BUILD: '1', VITE_BACKEND: 'local', VITE_DEMO_TOOLS: 'true', PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
       EMULATOR_VITEST_JSON, EMULATOR_PLAYWRIGHT_JSON, EMULATOR_LOAD_JSON, EMULATOR_SKIP_NOTE,
     },
   });

@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 /** The embedded build, and a Firebase build made with a placeholder configuration (only measured, never run against a project). */
 export const BUILDS = {
-  embedded: { outDir: 'dist-bench/embedded', env: { VITE_BACKEND: 'local' } },
+  // The benchmark seeds its catalogues through the embedded backend's developer hook.
+  embedded: { outDir: 'dist-bench/embedded', env: { VITE_BACKEND: 'local', VITE_DEMO_TOOLS: 'true' } },
   firebase: {
     outDir: 'dist-bench/firebase',
     env: { VITE_BACKEND: '', VITE_FIREBASE_API_KEY: 'bench-placeholder', VITE_FIREBASE_PROJECT_ID: 'orvello-bench', VITE_FIREBASE_APP_ID: '1:0:web:0' },

@@ -26,7 +26,7 @@ export interface ConnectOptions {
 }
 
 type Env = Record<string, string | undefined>;
-type LocalModules = [typeof import('./local'), typeof import('../dev/demo/staff')];
+type LocalModules = [typeof import('./local'), typeof import('../dev/demo/staff') | null];
 
 let localModules: Promise<LocalModules> | null = null;
 let demoModule: Promise<typeof import('../dev/demo')> | null = null;
@@ -34,7 +34,8 @@ let firebaseModule: Promise<typeof import('./firebase')> | null = null;
 
 // Each backend's code loads once; a failed fetch (offline) is tried again on the next call.
 function loadLocal(): Promise<LocalModules> {
-  localModules ??= Promise.all([import('./local'), import('../dev/demo/staff')]).catch((error: unknown) => {
+  // The demo staff account's code only where the demo tools are: a production build has none of it.
+  localModules ??= Promise.all([import('./local'), __DEMO_TOOLS__ ? import('../dev/demo/staff') : null]).catch((error: unknown) => {
     localModules = null;
     throw error;
   });
@@ -77,13 +78,15 @@ export async function connectBackend(env: Env = import.meta.env as Env, options:
     const { createFirebaseBackend } = await loadFirebase();
     current = await createFirebaseBackend(config, { appName: options.session });
   } else {
-    const [{ createLocalBackend }, { seedDemoAccounts }] = await loadLocal();
+    const [{ createLocalBackend }, demoAccounts] = await loadLocal();
     const local = await createLocalBackend({ demoData: async () => (await loadDemo()).demoData(), session: options.session });
-    // The demo staff account exists on the embedded backend only; a Firebase build never makes it.
-    await seedDemoAccounts(local.dev);
     current = local;
-    // Journeys and the staff console reach the embedded backend from the page.
-    if (typeof window !== 'undefined') window.__orvelloBackend = current;
+    if (__DEMO_TOOLS__ && demoAccounts) {
+      // The demo staff account exists on the embedded backend only, and only where the demo tools are.
+      await demoAccounts.seedDemoAccounts(local.dev);
+      // Journeys and the staff console reach the embedded backend from the page.
+      if (typeof window !== 'undefined') window.__orvelloBackend = current;
+    }
   }
   return current;
 }

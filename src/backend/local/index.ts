@@ -76,7 +76,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   if (options.demoData) await seedOnce(store, live, options.demoData);
   const pending = createPendingWork();
   const dev = createDevHook({ db, store, live, auth, faults, settled: () => pending.settled() });
-  if (typeof window !== 'undefined') window.__orvelloDev = dev;
+  // The developer hook lets anyone on the page act as staff: only where the demo tools are.
+  if (__DEMO_TOOLS__ && typeof window !== 'undefined') window.__orvelloDev = dev;
   let messaging: Messaging | null = null;
   return {
     kind: 'local',

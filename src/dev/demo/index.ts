@@ -124,4 +124,3 @@ export async function demoData(now: Date = new Date()): Promise<SeedData> {
   };
 }
 
-export { demoStaff, seedDemoAccounts, type DemoStaff } from './staff';

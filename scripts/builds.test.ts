@@ -1,11 +1,52 @@
-// Stopping the emulator runner mid-way leaves nothing behind: not the emulators, not the step it
-// was running (the journey's test runner and the web server that one started).
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// Tests that build the app, in one file so that they run one after another (Vite refuses a second
+// build of a project while one runs): a production build carries none of the demo tools, and
+// stopping the emulator runner mid-way leaves nothing behind.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain script without types
 import { findEmulatorTools } from './emulators.mjs';
+
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function productionBuild(env: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'orvello-production-'));
+  made.push(outDir);
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'));
+  const built = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env: { ...clean, ...env }, encoding: 'utf8' });
+  if (built.status !== 0) throw new Error(`vite build failed: ${built.stderr}`);
+  return outDir;
+}
+
+function scripts(dir: string): string {
+  const texts: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) texts.push(readFileSync(path, 'utf8'));
+    }
+  };
+  walk(dir);
+  return texts.join('\n');
+}
+
+describe('a production build', () => {
+  it.each([
+    ['embedded', { VITE_BACKEND: 'local' }],
+    ['Firebase', { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: 'orvello-check', VITE_FIREBASE_APP_ID: '1:0:web:0' }],
+  ])('on the %s backend has no developer hook and no demo staff account', (_name, env) => {
+    const code = scripts(productionBuild(env));
+    expect(code).not.toMatch(/__orvelloDev\s*=/);
+    expect(code).not.toMatch(/__orvelloBackend\s*=/);
+    expect(code).not.toContain('orvello-kitchen');
+    expect(code).not.toContain('staff@orvellopizza.example');
+  }, 120_000);
+});
 
 const haveEmulators = (findEmulatorTools() as { missing: string[] }).missing.length === 0;
 
@@ -62,7 +103,10 @@ describe.skipIf(!haveEmulators || process.platform !== 'linux')('npm run test:em
     const exited = new Promise<number | null>((done) => runner.once('exit', (code) => done(code)));
     try {
       // Wait until the journey's web server is up, with the emulators and the test runner.
-      await until(() => markedProcesses(mark).some((pid) => /vite(\.js)? preview/.test(commandOf(pid))), 'the journey to start', 150_000);
+      await until(() => {
+        if (runner.exitCode !== null) throw new Error(`the runner ended before the journey started (exit ${runner.exitCode}):\n${output.slice(-2000)}`);
+        return markedProcesses(mark).some((pid) => /vite(\.js)? preview/.test(commandOf(pid)));
+      }, 'the journey to start', 150_000);
       const hosts = [...output.matchAll(/emulator at (\S+?),? /g)].map((m) => m[1]);
       expect(hosts).toHaveLength(2);
       runner.kill(signal);
