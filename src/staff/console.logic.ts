@@ -2,7 +2,7 @@
 // rider's details and the amounts the staff type. The price check and the customer's status
 // message are the order's shared rules (data/models/order-rules.ts).
 import type { OrderModel } from '../data/models/order-model';
-import { ORDER_STEPS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
+import { OPEN_STATUSES, ORDER_STEPS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 
 export type OrderAction = 'confirm' | 'assignRider' | 'deliver' | 'cancel';
 
@@ -29,18 +29,17 @@ export function todaysOrders(orders: readonly OrderModel[], now: Date = new Date
   return orders.filter((o) => o.createdAt.getTime() >= from).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
-const OPEN_STAGES: readonly OrderStatus[] = ['pending', 'confirmed', 'rider_pays'];
 
 /** Whether the kitchen still has work with the order: pending, confirmed or on its way. */
 export function isOpenOrder(order: OrderModel): boolean {
-  return OPEN_STAGES.includes(readOrderStatus(order.status));
+  return OPEN_STATUSES.includes(readOrderStatus(order.status));
 }
 
 /** The open orders as the kitchen works through them: pending first, then confirmed, then on the way; oldest first in each. */
 export function openOrdersInTurn(orders: readonly OrderModel[]): OrderModel[] {
   return orders
     .filter(isOpenOrder)
-    .sort((a, b) => OPEN_STAGES.indexOf(readOrderStatus(a.status)) - OPEN_STAGES.indexOf(readOrderStatus(b.status)) || a.createdAt.getTime() - b.createdAt.getTime());
+    .sort((a, b) => OPEN_STATUSES.indexOf(readOrderStatus(a.status)) - OPEN_STATUSES.indexOf(readOrderStatus(b.status)) || a.createdAt.getTime() - b.createdAt.getTime());
 }
 
 /** How long ago an order was placed, as the console shows it: "just now", "12 min", "2 h 5 min", "1 day". */

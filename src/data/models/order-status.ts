@@ -40,6 +40,9 @@ export const ORDER_STEPS: Readonly<Record<OrderStatus, readonly OrderStatus[]>> 
   cancelled: [],
 };
 
+/** The statuses of an order the kitchen still works on: those it can move on from. */
+export const OPEN_STATUSES: readonly OrderStatus[] = ORDER_STATUSES.filter((status) => ORDER_STEPS[status].length > 0);
+
 /** Whether the staff may move an order whose stored status reads `from` to `to`. */
 export function canMoveOrder(from: OrderStatus, to: OrderStatus): boolean {
   return ORDER_STEPS[from].includes(to);

@@ -8,13 +8,14 @@ import type { Backend, DocumentData, Query, QuerySnapshot, WriteData } from '../
 import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
 import { OrderModel } from '../../data/models/order-model';
-import { canMoveOrder, canUndoMove, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
+import { canMoveOrder, canUndoMove, OPEN_STATUSES, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
 import { ReviewModel } from '../../data/models/review-model';
 import {
   adminNotificationsCol, appSettingsDoc, bannersCol, categoriesCol, dealsCol, menuDocumentsCol, orderDoc, ordersCol, productsCol, pushReceiptDoc, reviewContactDoc, reviewDoc, reviewsCol, segment,
 } from '../paths';
 import { StaleOrderFailure } from './errors';
 import { getMoneySettings } from './catalogue';
+import type { MoneySettings } from '../../data/models/order-money';
 import { liveQuery } from './live';
 import { catalogueEntry, SERVER_CHECK_KEY, serverCheckFrom, type CatalogueEntry, type CatalogueKind, type OrderStatusChange, type PriceCheck } from '../../data/models/order-rules';
 
@@ -33,7 +34,7 @@ export type CatalogueChange =
   | { order: number }
   | { sizePrice: { index: number; price: number } };
 
-export type SettingsChange = Partial<Record<'deliveryFee' | 'taxRate' | 'preparationTime' | 'minimumOrder', number>>;
+export type SettingsChange = Partial<Record<keyof MoneySettings, number>>;
 
 const db = () => backend().db;
 
@@ -76,7 +77,11 @@ export const CONSOLE_PAGE = 300;
  * The words an open order's status is stored with: the app's, and the capitalised forms older
  * tools wrote (the console reads any of them as the status it names).
  */
-const OPEN_STATUS_WORDS = ['pending', 'confirmed', 'rider_pays', 'Pending', 'Confirmed', 'Rider_pays', 'Rider_Pays', 'rider pays', 'Rider pays', 'Rider Pays', 'PENDING', 'CONFIRMED', 'RIDER_PAYS'];
+const OPEN_STATUS_WORDS = [...new Set(OPEN_STATUSES.flatMap((word) => {
+  const spaced = word.replace(/_/g, ' ');
+  const title = (text: string) => text.replace(/(^|[ _])([a-z])/g, (_m, gap: string, letter: string) => gap + letter.toUpperCase());
+  return [word, spaced, word[0].toUpperCase() + word.slice(1), spaced[0].toUpperCase() + spaced.slice(1), title(word), title(spaced), word.toUpperCase()];
+}))];
 
 function recentOrdersOf(snapshots: readonly QuerySnapshot[], limits: readonly number[]): RecentOrders {
   const byId = new Map<string, OrderModel>();
