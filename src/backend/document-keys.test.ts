@@ -5,7 +5,7 @@ import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-mod
 import { ORDER_STEPS, readOrderStatus } from '../data/models/order-status';
 import { UserModel } from '../data/models/user-model';
 import { RULES_CHECKED_LINES } from './local/policy';
-import { ADDRESS_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
+import { ADDRESS_KEYS, CART_LINE_KEYS, FAVORITE_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
 const rules = readFileSync('firestore.rules', 'utf8');
 
@@ -24,6 +24,8 @@ describe('document keys', () => {
     ['noticeKeys', NOTICE_KEYS],
     ['userKeys', USER_KEYS],
     ['addressKeys', ADDRESS_KEYS],
+    ['cartLineKeys', CART_LINE_KEYS],
+    ['favoriteKeys', FAVORITE_KEYS],
   ])('firestore.rules %s() lists the same keys', (name, keys) => {
     expect(rulesList(name)).toEqual([...keys]);
   });

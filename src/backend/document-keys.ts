@@ -9,6 +9,17 @@ export const ORDER_KEYS = [
   'assignedRiderPhone', 'hasReview', 'type', 'dealItems',
 ] as const;
 
+/** A cart line: a product's (product id, size, pieces option) or a deal's (its id, name, price and picture as added). */
+export const CART_LINE_KEYS = [
+  'type', 'productId', 'dealId', 'dealName', 'dealPrice', 'dealImage', 'quantity', 'selectedSize', 'selectedPieces', 'addedAt', 'updatedAt',
+] as const;
+
+/** The longest text of each cart line field (ids, a deal's name and picture address, a size's label). */
+export const CART_TEXT_LIMITS = { type: 20, productId: 200, dealId: 200, dealName: 200, dealImage: 2048, selectedSize: 100 } as const;
+
+/** A favourite: the product's id, and when it was marked. */
+export const FAVORITE_KEYS = ['productId', 'createdAt'] as const;
+
 /** Fields only the staff's tools fill in: a customer's new order leaves them null. */
 export const ORDER_STAFF_KEYS = ['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'] as const;
 

@@ -135,7 +135,7 @@ const catalogueCases: AccessCase[] = [
 
 const userCollectionCases: AccessCase[] = [
   ['cart', 'l1', { productId: 'p1', quantity: 2, selectedSize: null, selectedPieces: null, addedAt: when, updatedAt: when }, { updatedAt: when }],
-  ['favorites', 'p1', { productId: 'p1', createdAt: when }, { createdAt: when }],
+  ['favorites', 'p1', { productId: 'new', createdAt: when }, { createdAt: when }],
 ].flatMap(([name, id, doc, change]): AccessCase[] => [
   { name: `${name}: get own`, op: 'get', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
   { name: `${name}: list own`, op: 'list', path: `users/alice/${name}`, allowed: aliceOnly },
@@ -143,6 +143,23 @@ const userCollectionCases: AccessCase[] = [
   { name: `${name}: update own`, op: 'update', path: `users/alice/${name}/${id}`, data: change as DocumentData, allowed: aliceOnly },
   { name: `${name}: delete own`, op: 'delete', path: `users/alice/${name}/${id}`, allowed: aliceOnly },
 ]);
+
+// Cart lines and favourites hold only their keys and bounded texts.
+const cartBoundsCases: AccessCase[] = [
+  { name: 'cart: a line with a key of its own', op: 'create', path: 'users/alice/cart/new', data: { productId: 'p1', quantity: 1, note: 'extra cheese' }, allowed: staffOnly },
+  { name: 'cart: a deal line as the app adds it', op: 'create', path: 'users/alice/cart/deal_d1', data: { type: 'deal', dealId: 'd1', dealName: 'Family Feast', dealPrice: 3299, dealImage: null, quantity: 1, addedAt: when, updatedAt: when }, allowed: aliceOnly },
+  ...Object.entries({ dealName: 201, dealImage: 2049, selectedSize: 101, productId: 201 }).map(([key, size]): AccessCase => ({
+    name: `cart: a ${size}-character ${key}`, op: 'create', path: 'users/alice/cart/new', data: { productId: 'p1', quantity: 1, [key]: 'x'.repeat(size) }, allowed: staffOnly,
+  })),
+  { name: 'cart: a megabyte size label on a stored line', op: 'update', path: 'users/alice/cart/l1', data: { selectedSize: 'x'.repeat(1_000_000) }, allowed: staffOnly },
+  { name: 'cart: a new key on a stored line', op: 'update', path: 'users/alice/cart/l1', data: { price: 1 }, allowed: staffOnly },
+  {
+    name: 'cart: the quantity of an older line that holds a key of its own', op: 'update', path: 'users/alice/cart/old', data: { quantity: 3, updatedAt: when },
+    stored: { 'users/alice/cart/old': { productId: 'p1', quantity: 2, productName: 'Margherita', addedAt: when } }, allowed: aliceOnly,
+  },
+  { name: 'favorites: a favourite under another product\'s id', op: 'create', path: 'users/alice/favorites/p9', data: { productId: 'p1', createdAt: when }, allowed: staffOnly },
+  { name: 'favorites: a favourite with a key of its own', op: 'create', path: 'users/alice/favorites/p9', data: { productId: 'p9', createdAt: when, note: 'x'.repeat(1000) }, allowed: staffOnly },
+];
 
 const addressCases: AccessCase[] = [
   { name: 'addresses: get own saved address', op: 'get', path: 'users/alice/addresses/default', allowed: aliceOnly },
@@ -210,6 +227,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'users: a megabyte of device token', op: 'update', path: 'users/alice', data: { fcmToken: 'x'.repeat(1_000_000), tokenUpdatedAt: when }, allowed: staffOnly },
   ...userCollectionCases,
   ...addressCases,
+  ...cartBoundsCases,
   { name: 'users: another collection under a profile', op: 'get', path: 'users/alice/secrets/x', allowed: staffOnly },
 
   // orders

@@ -4,6 +4,9 @@
 // document they could return is readable: rules are not filters.
 import {
   ADDRESS_KEYS,
+  CART_LINE_KEYS,
+  CART_TEXT_LIMITS,
+  FAVORITE_KEYS,
   MAX_ORDER_LINES,
   NOTICE_KEYS,
   ORDER_KEYS,
@@ -195,9 +198,26 @@ function usersRule(req: AccessRequest, uid: string | null): boolean {
  * users/{uid}/addresses: only the one saved address "default", with the address's keys and
  * bounded texts; it is listed by nobody but read, written and removed by its own account.
  */
+/** A cart line's texts, where present, within their limits (null allowed). */
+function cartTextsFit(data: DocumentData): boolean {
+  return (Object.keys(CART_TEXT_LIMITS) as (keyof typeof CART_TEXT_LIMITS)[]).every(
+    (key) => !(key in data) || data[key] === null || isShortText(data[key], CART_TEXT_LIMITS[key]),
+  );
+}
+
 function userCollectionRule(req: AccessRequest, uid: string, name: string, id: string | null): boolean {
   if (!isCaller(req, uid)) return false;
-  if (name !== 'addresses') return true;
+  if (name === 'cart' || name === 'favorites') {
+    if (req.operation !== 'create' && req.operation !== 'update') return true;
+    const keys: readonly string[] = name === 'cart' ? CART_LINE_KEYS : FAVORITE_KEYS;
+    const data = req.incoming;
+    if (data === null) return false;
+    // A new cart line has only its keys, a change writes only those keys (older lines may hold
+    // others); a favourite is written whole, named by its product.
+    const written = name === 'cart' && req.operation === 'update' ? affectedKeys(req.resource ?? {}, data) : Object.keys(data);
+    if (!written.every((key) => keys.includes(key))) return false;
+    return name === 'cart' ? cartTextsFit(data) : id !== null && data.productId === id;
+  }
   if (id !== 'default') return false;
   if (req.operation !== 'create' && req.operation !== 'update') return true;
   const data = req.incoming;
