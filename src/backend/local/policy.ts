@@ -158,7 +158,15 @@ function isUserData(data: DocumentData, uid: string): boolean {
   return hasOnlyKeys(data, USER_KEYS)
     && isNotAdmin(data)
     && (!('id' in data) || data.id === uid)
-    && textsWithinLimits(data, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
+    && textsWithinLimits(data, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address'])
+    && (!('tokenUpdatedAt' in data) || isTimestamp(data.tokenUpdatedAt));
+}
+
+/** The profile's e-mail address, when first written, is the signed-in account's own (in any case). */
+function isOwnEmail(req: AccessRequest, before: DocumentData, after: DocumentData): boolean {
+  if (!('email' in after) || 'email' in before) return true;
+  const token = req.auth?.token.email;
+  return typeof after.email === 'string' && typeof token === 'string' && after.email.toLowerCase() === token.toLowerCase();
 }
 
 /**
@@ -176,7 +184,7 @@ function usersRule(req: AccessRequest, uid: string | null): boolean {
     case 'delete':
       return true;
     case 'create':
-      return req.incoming !== null && isUserData(req.incoming, uid);
+      return req.incoming !== null && isUserData(req.incoming, uid) && isOwnEmail(req, {}, req.incoming);
     case 'update': {
       const after = req.incoming;
       if (after === null) return false;
@@ -186,7 +194,9 @@ function usersRule(req: AccessRequest, uid: string | null): boolean {
         && (!changed.includes('isAdmin') || isNotAdmin(after))
         && USER_FIXED_KEYS.every((key) => !(key in before) || (key in after && sameValue(before[key], after[key])))
         && (!('id' in after) || after.id === uid)
-        && textsWithinLimits(after, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address']);
+        && textsWithinLimits(after, ['email', 'fullName', 'phone', 'address', 'fcmToken'], ['address'])
+        && (!('tokenUpdatedAt' in after) || isTimestamp(after.tokenUpdatedAt))
+        && isOwnEmail(req, before, after);
     }
     default:
       return false;
@@ -232,6 +242,16 @@ function userCollectionRule(req: AccessRequest, uid: string, name: string, id: s
  */
 export const RULES_CHECKED_LINES = 12;
 
+/** An order's delivery address: the address's keys and their limits. */
+function isShippingAddress(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const address = value as DocumentData;
+  return hasOnlyKeys(address, ADDRESS_KEYS) && textsWithinLimits(address, ['fullName', 'phone', 'address', 'city', 'landmark'], ['landmark']);
+}
+
+/** The longest review comment, as the review sheet takes it. */
+const REVIEW_COMMENT_LIMIT = 150;
+
 /** An amount from 0 up, and finite. */
 function isAmount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value < 1e12;
@@ -273,6 +293,7 @@ async function ordersRule(req: AccessRequest, id: string | null): Promise<boolea
         && data.paymentMethod === 'cash_on_delivery'
         && data.hasReview === false
         && ORDER_STAFF_KEYS.every((key) => isNullOrAbsent(data, key))
+        && isShippingAddress(data.shippingAddress)
         && Array.isArray(data.items) && data.items.length >= 1 && data.items.length <= MAX_ORDER_LINES
         && data.items.slice(0, RULES_CHECKED_LINES).every(lineFits)
         && isAmount(data.subtotal) && isAmount(data.deliveryFee) && isAmount(data.taxAmount) && isNumber(data.total)
@@ -331,8 +352,8 @@ async function reviewsRule(req: AccessRequest, id: string | null): Promise<boole
         && data.orderId === id
         && isCaller(req, data.userId)
         && data.status === 'pending'
-        && typeof data.rating === 'number' && data.rating >= 1 && data.rating <= 5
-        && typeof data.comment === 'string'
+        && Number.isInteger(data.rating) && (data.rating as number) >= 1 && (data.rating as number) <= 5
+        && isShortText(data.comment, REVIEW_COMMENT_LIMIT)
         && isTimestamp(data.createdAt) && data.createdAt.isEqual(req.time)
         && data.updatedAt === null
         && data.isEdited === false
