@@ -211,13 +211,10 @@ export async function confirmPasswordReset(s: AuthSession, code: string, newPass
       if (m.usedAt === null) m.usedAt = now;
     });
     await db.failures.delete(account.email);
-    // A new password ends the account's sessions: whoever was signed in with the old one
-    // (in this tab or another) is signed out.
-    const session = await db.session.get('current');
-    if (session?.uid === account.uid) {
-      await db.session.delete('current');
-      endedHere = true;
-    }
+    // A new password ends the account's sessions: whoever was signed in with the old one (in
+    // this tab or another, the customer app's or a console's) is signed out.
+    const ended = await db.session.filter((session) => session.uid === account.uid).delete();
+    if (ended > 0) endedHere = true;
   });
   if (endedHere || s.current()?.uid === account.uid) {
     s.setCurrent(null);

@@ -143,6 +143,21 @@ describe('local accounts', () => {
     expect(await consoleTab.tokenClaims()).toEqual({});
   });
 
+  it('ends every session of an account on a password reset, the console\'s too', async () => {
+    const name = freshName();
+    const customerTab = await createLocalAuth({ name });
+    const consoleTab = await createLocalAuth({ name, session: 'staff' });
+    await consoleTab.createAccount('s@example.com', 'secret1', { staff: true });
+    await customerTab.signInWithEmailAndPassword('s@example.com', 'secret1');
+    await consoleTab.signInWithEmailAndPassword('s@example.com', 'secret1');
+    await customerTab.sendPasswordResetEmail('s@example.com');
+    const [mail] = await customerTab.outbox();
+    await customerTab.confirmPasswordReset(mail.code, 'new-secret-2');
+    await vi.waitFor(() => expect(consoleTab.currentUser).toBeNull());
+    expect(customerTab.currentUser).toBeNull();
+    expect((await createLocalAuth({ name, session: 'staff' })).currentUser).toBeNull();
+  });
+
   it('reads claims afresh, so a claim set from another tab after sign-in counts', async () => {
     const name = freshName();
     const tab = await createLocalAuth({ name });
