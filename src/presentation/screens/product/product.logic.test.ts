@@ -72,6 +72,8 @@ describe('readProductDocument', () => {
     ['size price as text', { ...base, sizes: [{ label: 'L', price: '900' }] }],
     ['pieces quantity not whole', { ...base, pieces: [{ quantity: 6.5, price: 900 }] }],
     ['keywords not texts', { ...base, keywords: [1] }],
+    ['price that is no number', { ...base, price: 'free' }],
+    ['price that is a map', { ...base, price: { amount: 850 } }],
   ])('%s gives none', (_name, data) => {
     expect(readProductDocument('p', data as Record<string, unknown> | undefined)).toBeNull();
   });

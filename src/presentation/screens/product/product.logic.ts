@@ -55,6 +55,9 @@ export function readProductDocument(id: string, data: Record<string, unknown> | 
       if (!Array.isArray(keywordsValue) || keywordsValue.some((k) => typeof k !== 'string')) throw new ConversionError('keywords');
       keywords = [...(keywordsValue as string[])];
     }
+    // A stored price that is no number (nor a numeric text) is a broken product, not a free one:
+    // the cart could never hold it, so the page shows it as not found rather than offering it at Rs. 0.
+    if (data.price !== undefined && data.price !== null && safeToNullableDouble(data.price) === null) throw new ConversionError('price');
     const reader = new FieldReader(data, 'ProductModel');
     const sizes = options(optionList(reader, 'sizes', ProductSize.fromMap));
     const pieces = options(optionList(reader, 'pieces', ProductPieces.fromMap));
