@@ -400,7 +400,18 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'admin_notifications: notice under another id than its order', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA2'), allowed: staffOnly },
   { name: 'admin_notifications: notice under an own order\'s id naming another order', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oB'), allowed: staffOnly },
   { name: 'admin_notifications: notice already read', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { read: true }), allowed: staffOnly },
-  { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/oB', data: noticeOf('oB'), allowed: ['B', 'staff'] },
+  { name: 'admin_notifications: notice for someone else\'s order', op: 'create', path: 'admin_notifications/oB', data: noticeOf('oB', { customerName: 'Bob Raza' }), allowed: ['B', 'staff'] },
+  // A notice tells the truth about its order: the profile's name and the order's total.
+  { name: 'admin_notifications: notice under another customer\'s name', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { customerName: 'Bob Raza' }), allowed: staffOnly },
+  { name: 'admin_notifications: notice with a total other than the order\'s', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { totalAmount: 10 }), allowed: staffOnly },
+  {
+    name: 'admin_notifications: notice of an order of Rs. 1000.75, in whole rupees', op: 'create', path: 'admin_notifications/oFrac', data: noticeOf('oFrac'),
+    stored: { 'orders/oFrac': orderOf('alice', { subtotal: 900.75, total: 1000.75 }) }, allowed: aliceOnly,
+  },
+  {
+    name: 'admin_notifications: notice as "Customer" for a profile without a name', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { customerName: 'Customer' }),
+    stored: { 'users/alice': { id: 'alice', email: 'alice@example.com', createdAt: when, isAdmin: false } }, allowed: aliceOnly,
+  },
   { name: 'admin_notifications: notice for an order id that hides a path', op: 'create', path: 'admin_notifications/new', data: noticeOf('oA/notes/n1'), allowed: staffOnly },
   { name: 'admin_notifications: notice for a missing order', op: 'create', path: 'admin_notifications/none', data: noticeOf('none'), allowed: staffOnly },
   { name: 'admin_notifications: notice with an extra key', op: 'create', path: 'admin_notifications/oA2', data: noticeOf('oA2', { priority: 'high' }), allowed: staffOnly },

@@ -402,10 +402,12 @@ async function noticesRule(req: AccessRequest, id: string | null): Promise<boole
     && data.orderId === id
     && data.type === 'new_order'
     && isShortText(data.customerName, TEXT_LIMITS.fullName)
+    && data.customerName === ((await profileText(req, 'fullName')) ?? 'Customer')
     && typeof data.totalAmount === 'number' && Number.isInteger(data.totalAmount)
     && data.read === false
     && isTimestamp(data.createdAt) && data.createdAt.isEqual(req.time)
-    && (await ownsOrder(req, id));
+    && (await ownsOrder(req, id))
+    && data.totalAmount === Math.trunc(Number((await req.getDocument(`orders/${id}`))?.total));
 }
 
 /**
