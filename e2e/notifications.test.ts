@@ -20,7 +20,7 @@ function storedToken(page: Page, uid: string): Promise<unknown> {
   return page.evaluate(async (id) => (await window.__orvelloDev!.read(`users/${id}`))?.['fcmToken'] ?? null, uid);
 }
 
-function sendStatus(page: Page, uid: string, status: string, title: string, body: string): Promise<void> {
+function sendStatus(page: Page, uid: string, status: string, title: string, body: string): Promise<boolean> {
   return page.evaluate(
     ([id, s, t, b]) =>
       window.__orvelloDev!.sendPush(id, {

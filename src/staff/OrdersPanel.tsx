@@ -425,6 +425,7 @@ function OrderActions({ order }: { order: OrderModel }) {
   const change = async (next: OrderStatusChange, from: OrderStatus) => {
     setNote(null);
     let notified = false;
+    let noOpenApp = false;
     const ok = await action.run(async () => {
       await gateway.updateOrderStatus(order.id, next, from);
       // Whoever moves an order on has seen it: its notice of a new order is read.
@@ -434,9 +435,11 @@ function OrderActions({ order }: { order: OrderModel }) {
       const move = `${order.id}_${next.status}`;
       if (sender.available && order.userId && !notifiedMoves.has(move)) {
         try {
-          await sender.send(order.userId, orderStatusMessage(order.id, next));
+          // On the embedded backend there is no push service: the message reaches the customer's open app or nobody.
+          const shown = await sender.send(order.userId, orderStatusMessage(order.id, next));
           notifiedMoves.add(move);
-          notified = true;
+          if (shown === false) noOpenApp = true;
+          else notified = true;
         } catch (e) {
           console.log(`Order status message not sent: ${errorText(e)}`);
         }
@@ -446,7 +449,7 @@ function OrderActions({ order }: { order: OrderModel }) {
     setRiderForm(null);
     setConfirmCancel(null);
     if (ok) {
-      setNote(notified ? 'Saved; the customer was notified.' : 'Saved.');
+      setNote(notified ? 'Saved; the customer was notified.' : noOpenApp ? 'Saved; no app of the customer\'s is open, so they were not told.' : 'Saved.');
       setUndoable(next.status);
       // On Firebase the server sends the message: its receipt tells whether one was handed over.
       if (!notified && !push().available && order.userId) {

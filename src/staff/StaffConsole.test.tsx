@@ -69,8 +69,11 @@ class FakeGateway implements StaffGateway {
 class FakePush implements OrderStatusPush {
   constructor(readonly available: boolean) {}
   readonly sent: Array<[string, PushMessage]> = [];
+  /** Whether the customer has an app open (the embedded backend's answer). */
+  appOpen = true;
   async send(uid: string, message: PushMessage) {
     this.sent.push([uid, message]);
+    return this.appOpen;
   }
 }
 
@@ -285,6 +288,15 @@ describe('live orders', () => {
     await user.click(screen.getByRole('button', { name: 'Find' }));
     const found = await screen.findByRole('region', { name: 'Order #CONFIRME' });
     expect(within(found).getByRole('article', { name: 'Order #CONFIRME' })).toBeInTheDocument();
+  });
+
+  it('says so when no app of the customer\'s was open to tell', async () => {
+    const { gateway, push, user } = await start();
+    push.appOpen = false;
+    act(() => gateway.orders.next({ orders: [order('order0007xyz')], unreadable: [], serverChecks: new Map(), more: false }));
+    const card = await screen.findByRole('article', { name: 'Order #ORDER000' });
+    await user.click(within(card).getByRole('button', { name: 'Confirm' }));
+    expect(await within(card).findByRole('status')).toHaveTextContent("Saved; no app of the customer's is open, so they were not told.");
   });
 
   it('says the customer was notified on Firebase only once the server handed a message over', async () => {

@@ -50,7 +50,8 @@ export interface DevHook {
    * Sends a push message to the app of a customer: every open tab signed in as that uid hears it as a
    * message in the foreground (there is no push service without Firebase, so closed tabs hear nothing).
    */
-  sendPush(uid: string, message: DevPushMessage): Promise<void>;
+  /** Answers whether an open tab of the customer showed the message. */
+  sendPush(uid: string, message: DevPushMessage): Promise<boolean>;
 }
 
 /** A push message as the restaurant's tools send it; data values are texts, as in Cloud Messaging. */

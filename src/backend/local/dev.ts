@@ -51,7 +51,7 @@ export function createDevHook(parts: {
     setClaims: (uid, claims) => auth.setClaims(uid, claims),
     outbox: () => auth.outbox(),
     async sendPush(uid, message) {
-      live.sendPush(uid, pushMessageFrom(uid, message));
+      return live.sendPush(uid, pushMessageFrom(uid, message));
     },
     faults,
     settled,

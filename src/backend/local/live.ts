@@ -20,9 +20,14 @@ export type PendingView = ReadonlyMap<string, StoredMap | null>;
 type Message =
   | { type: 'changes'; changes: Change[] }
   | { type: 'reset' }
-  | { type: 'push'; uid: string; message: PushMessage };
+  | { type: 'push'; uid: string; message: PushMessage; id?: string }
+  | { type: 'push-heard'; id: string };
 
-type PushListener = (uid: string, message: PushMessage) => void;
+/** Answers true when this tab shows the message to its customer. */
+type PushListener = (uid: string, message: PushMessage) => boolean | void;
+
+/** How long a sender waits for a tab that shows its message. */
+const PUSH_ANSWER_MS = 500;
 
 interface WatchOptions<S> {
   /** Runs before the first load (fault injection). */
@@ -280,14 +285,34 @@ export class Live {
       this.onRemoteReset();
       void this.reloadAll();
     } else if (message.type === 'push') {
-      this.hearPush(message.uid, message.message);
+      if (this.hearPush(message.uid, message.message) && message.id) this.channel?.postMessage({ type: 'push-heard', id: message.id } satisfies Message);
+    } else if (message.type === 'push-heard') {
+      this.pushAnswers.get(message.id)?.();
     }
   }
 
-  /** A push message for a customer, heard by this tab and every other tab. */
-  sendPush(uid: string, message: PushMessage): void {
-    this.channel?.postMessage({ type: 'push', uid, message } satisfies Message);
-    this.hearPush(uid, message);
+  private readonly pushAnswers = new Map<string, () => void>();
+
+  /**
+   * A push message for a customer, heard by this tab and every other tab; answers whether an open
+   * tab of that customer showed it (within half a second).
+   */
+  sendPush(uid: string, message: PushMessage): Promise<boolean> {
+    const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    const heard = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        this.pushAnswers.delete(id);
+        resolve(false);
+      }, PUSH_ANSWER_MS);
+      this.pushAnswers.set(id, () => {
+        clearTimeout(timer);
+        this.pushAnswers.delete(id);
+        resolve(true);
+      });
+    });
+    this.channel?.postMessage({ type: 'push', uid, message, id } satisfies Message);
+    if (this.hearPush(uid, message)) this.pushAnswers.get(id)?.();
+    return heard;
   }
 
   onPush(listener: PushListener): Unsubscribe {
@@ -295,14 +320,17 @@ export class Live {
     return () => this.pushListeners.delete(listener);
   }
 
-  private hearPush(uid: string, message: PushMessage): void {
+  /** Answers whether a listener of this tab showed the message. */
+  private hearPush(uid: string, message: PushMessage): boolean {
+    let shown = false;
     for (const listener of [...this.pushListeners]) {
       try {
-        listener(uid, message);
+        if (listener(uid, message) === true) shown = true;
       } catch (e) {
         console.error('Uncaught Error in push listener:', e);
       }
     }
+    return shown;
   }
 
   /** Tells this tab's listeners (with the pending view first) and then the other tabs. */

@@ -41,6 +41,21 @@ describe('sendPush', () => {
     expect(heard[0][1]).toEqual({ notification: { title: 'Order Update' }, data: { orderId: 'o1', type: 'order_status' } });
   });
 
+  it('answers whether an open app of the customer showed it', async () => {
+    const { first, second } = await twoTabs();
+    const uid = await first.dev.createAccount('ali@example.com', 'secret-pass');
+    const other = await first.dev.createAccount('sara@example.com', 'secret-pass');
+    expect(await first.dev.sendPush(uid, { data: { orderId: 'o1' } })).toBe(false);
+    // Signed in in the other tab only: that tab answers.
+    await second.auth.signInWithEmailAndPassword('ali@example.com', 'secret-pass');
+    await waitFor(() => first.auth.currentUser ?? undefined);
+    await first.auth.signOut();
+    await waitFor(() => (second.auth.currentUser === null ? true : undefined));
+    await second.auth.signInWithEmailAndPassword('ali@example.com', 'secret-pass');
+    expect(await first.dev.sendPush(uid, { data: { orderId: 'o2' } })).toBe(true);
+    expect(await first.dev.sendPush(other, { data: { orderId: 'o3' } })).toBe(false);
+  });
+
   it('is not heard by tabs of another customer or of a guest', async () => {
     const { first, heard } = await twoTabs();
     await first.dev.createAccount('ali@example.com', 'secret-pass');

@@ -39,8 +39,9 @@ export function createLocalMessaging(parts: { live: Live; auth: Pick<Auth, 'curr
   const tokens = tokenStore(parts.name);
 
   live.onPush((uid, message) => {
-    if (auth.currentUser?.uid !== uid) return;
+    if (auth.currentUser?.uid !== uid || handlers.size === 0) return false;
     for (const handler of [...handlers]) handler(message);
+    return true;
   });
 
   return {

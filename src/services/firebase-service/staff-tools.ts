@@ -14,7 +14,8 @@ export type PushMessage = DevPushMessage;
 export interface OrderStatusPush {
   /** False where the console cannot send messages itself. */
   readonly available: boolean;
-  send(uid: string, message: PushMessage): Promise<void>;
+  /** Answers false when the message reached no open app of the customer's (the embedded backend knows). */
+  send(uid: string, message: PushMessage): Promise<boolean | void>;
 }
 
 function devHook(): DevHook | undefined {
@@ -28,7 +29,7 @@ export const devHookPush: OrderStatusPush = {
   },
   async send(uid, message) {
     const hook = devHook();
-    if (typeof hook?.sendPush === 'function') await hook.sendPush(uid, message);
+    return typeof hook?.sendPush === 'function' ? hook.sendPush(uid, message) : false;
   },
 };
 
