@@ -104,7 +104,7 @@ describe('FavoriteProvider', () => {
   it('reports a favourite that could not be written and leaves the heart as it was', async () => {
     const uid = await signIn();
     be.faults.failNext(1, 'unavailable');
-    await expect(store.toggleFavorite('p1')).rejects.toThrow(/^Failed to update favorites: FirebaseError: \[code=unavailable\]/);
+    await expect(store.toggleFavorite('p1')).rejects.toThrow(/^Failed to update favorites: You are offline\. Check your connection and try again\.$/);
     expect(store.isFavorited('p1')).toBe(false);
     expect(await be.dev.read(`users/${uid}/favorites/p1`)).toBeNull();
   });

@@ -2,7 +2,7 @@
 // Failures of reads only end the loading state and notify; a favourite that could not be written
 // or deleted is reported to the caller, so the heart can say so instead of seeming to work.
 import { ChangeNotifier } from '../../core/change-notifier';
-import { AppException, errorText } from '../../core/errors';
+import { AppException, customerErrorText } from '../../core/errors';
 import type { ProductModel } from '../../data/models/product-model';
 import type { FirebaseService } from '../../services/firebase-service';
 import type { AuthStore, FavoriteStore } from './store-types';
@@ -91,7 +91,7 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
       }
     } catch (e) {
       this.notifyListeners();
-      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
+      throw new AppException(`Failed to update favorites: ${customerErrorText(e)}`);
     }
     try {
       if (this._favoriteIds.includes(productId)) {
@@ -113,7 +113,7 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
     } catch (e) {
       // Nothing removed locally when the document could not be deleted; the heart says why.
       this.notifyListeners();
-      throw new AppException(`Failed to update favorites: ${errorText(e)}`);
+      throw new AppException(`Failed to update favorites: ${customerErrorText(e)}`);
     }
     this.notifyListeners();
   }

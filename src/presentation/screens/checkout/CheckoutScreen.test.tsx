@@ -199,7 +199,7 @@ describe('CheckoutScreen', { timeout: 30_000 }, () => {
     tb.dev.faults.failPath(`users/${uid}/cart`, 'unavailable', 1);
     fireEvent.click(placeButton());
     await waitFor(() =>
-      expect(showSnackBar).toHaveBeenCalledWith(expect.stringMatching(/^Failed to place order: FirebaseError: \[code=unavailable\]/), { color: 'danger' }),
+      expect(showSnackBar).toHaveBeenCalledWith(expect.stringMatching(/^Failed to place order: You are offline\. Check your connection and try again\.$/), { color: 'danger' }),
     );
     expect(await tb.dev.list('orders')).toEqual([]);
     expect(valueOf('Full Name')).toBe('Alice Khan');

@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { navigator, useRouteVisit } from '../../../app/navigator';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText, errorText } from '../../../core/errors';
 import { useMounted, useSelect } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { showSnackBar } from '../../../core/ui';
@@ -230,7 +230,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
         navigator.pop();
         return;
       }
-      void showSnackBar(errorText(e), { color: 'danger' });
+      void showSnackBar(customerErrorText(e), { color: 'danger' });
     } finally {
       if (isMounted()) setPlacing(false);
     }

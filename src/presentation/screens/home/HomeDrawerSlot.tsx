@@ -3,7 +3,7 @@
 // so loading and mounting it never redraws the menu beside it.
 import { componentOnReady } from '@ionic/core/components';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { onFirstInput, useOnDemand } from '../../../core/on-demand';
 import { showSnackBar } from '../../../core/ui';
 import { homeDrawer } from './drawer-loader';
@@ -51,7 +51,7 @@ export function HomeDrawerSlot({ contentId, handle }: { contentId: string; handl
           await new Promise<void>((resolve) => componentOnReady(menu, () => resolve()));
           await menu.open();
         } catch (e) {
-          void showSnackBar(errorText(e), { color: 'danger' });
+          void showSnackBar(customerErrorText(e), { color: 'danger' });
         }
       },
     }),

@@ -68,7 +68,7 @@ describe('OrderReviewSheet', { timeout: 30_000 }, () => {
     fireEvent.click(screen.getByText('SUBMIT REVIEW'));
     await waitFor(() =>
       expect(ui.showSnackBar).toHaveBeenCalledWith(
-        'Failed to submit review: Failed to submit review: FirebaseError: [code=permission-denied]: Missing or insufficient permissions.',
+        'Failed to submit review: Failed to submit review: You are not allowed to do this. Please log in again.',
         expect.objectContaining({ color: 'danger' }),
       ),
     );

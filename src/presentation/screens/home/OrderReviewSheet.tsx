@@ -3,7 +3,7 @@
 import { IonButton, IonIcon, IonModal, IonTextarea } from '@ionic/react';
 import { checkmark, close, star, starOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../core/errors';
+import { customerErrorText } from '../../../core/errors';
 import { showSnackBar } from '../../../core/ui';
 import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import type { OrderModel } from '../../../data/models/order-model';
@@ -131,7 +131,7 @@ function ReviewSheetBody({ order, onClose, onSubmitted }: ReviewSheetBodyProps) 
       await FirebaseService.submitReview(order.id, rating, comment);
       if (shown.current) onSubmitted();
     } catch (e) {
-      if (shown.current) void showSnackBar(`Failed to submit review: ${errorText(e)}`, { color: 'danger', anchor: sheetRef.current });
+      if (shown.current) void showSnackBar(`Failed to submit review: ${customerErrorText(e)}`, { color: 'danger', anchor: sheetRef.current });
     } finally {
       if (shown.current) setSubmitting(false);
     }

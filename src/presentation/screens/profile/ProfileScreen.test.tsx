@@ -132,7 +132,7 @@ describe('ProfileScreen', { timeout: 30_000 }, () => {
     tb.dev.faults.failNext(2, 'unavailable');
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(ui.showSnackBar).toHaveBeenCalled());
-    expect(ui.showSnackBar.mock.calls[0][0]).toMatch(/^Failed to update profile: FirebaseError: \[code=unavailable\]/);
+    expect(ui.showSnackBar.mock.calls[0][0]).toMatch(/^Failed to update profile: You are offline\. Check your connection and try again\.$/);
     expect(input('Full Name')).toHaveProperty('value', 'Alice K');
   });
 

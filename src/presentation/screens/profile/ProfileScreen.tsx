@@ -19,7 +19,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
-import { errorText } from '../../../core/errors';
+import { customerErrorText, errorText } from '../../../core/errors';
 import { useListen, useMounted } from '../../../core/hooks';
 import { showSnackBar } from '../../../core/ui';
 import { useScreenWidth } from '../../../core/use-screen-width';
@@ -123,7 +123,7 @@ export function ProfileScreen() {
         void showSnackBar('Profile updated successfully!', { color: 'success', icon: checkmarkCircle });
       }
     } catch (e) {
-      if (isMounted()) void showSnackBar('Failed to update profile: ' + errorText(e), { color: 'danger', icon: alertCircle });
+      if (isMounted()) void showSnackBar('Failed to update profile: ' + customerErrorText(e), { color: 'danger', icon: alertCircle });
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -160,11 +160,11 @@ export function ProfileScreen() {
         void showSnackBar('Account deleted successfully.', { color: 'success', icon: checkmarkCircle, durationMs: 3000 });
       } else {
         if (!isMounted()) return;
-        void showSnackBar(deletionFailureMessage(errorText(failure)), { color: 'danger', icon: alertCircle });
+        void showSnackBar(deletionFailureMessage(customerErrorText(failure)), { color: 'danger', icon: alertCircle });
         setPassword('');
       }
     } catch (e) {
-      if (isMounted()) void showSnackBar('Failed to delete account: ' + errorText(e), { color: 'danger', icon: alertCircle });
+      if (isMounted()) void showSnackBar('Failed to delete account: ' + customerErrorText(e), { color: 'danger', icon: alertCircle });
     } finally {
       if (isMounted()) {
         setDeleting(false);
