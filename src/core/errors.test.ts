@@ -39,6 +39,11 @@ describe('customerErrorText and failureSentence', () => {
     ['a lost connection of the account service', new TextFailure('Firebase: Error (auth/network-request-failed).'), 'You are offline. Check your connection and try again.'],
     ['an unknown code', new BackendError('internal', 'boom'), 'Something went wrong. Please try again.'],
     ['a text of the app', new TextFailure('Incorrect password'), 'Incorrect password'],
+    [
+      'a full storage, reported twice over',
+      new AppException('Failed to add to cart: QuotaExceededError: The quota has been exceeded. QuotaExceededError: The quota has been exceeded.'),
+      "Exception: Failed to add to cart: This phone's storage is full. Free some space and try again.",
+    ],
   ])('turns %s into words', (_label, value, expected) => {
     expect(customerErrorText(value)).toBe(expected);
   });

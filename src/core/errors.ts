@@ -66,6 +66,7 @@ const CODE_SENTENCES: Record<string, string> = {
   'resource-exhausted': 'Too many requests right now. Please try again later.',
 };
 const FALLBACK_SENTENCE = 'Something went wrong. Please try again.';
+const STORAGE_FULL_SENTENCE = "This phone's storage is full. Free some space and try again.";
 
 /**
  * The text of a failure as customers read it: errorText, with a raw database failure at its end
@@ -75,7 +76,9 @@ const FALLBACK_SENTENCE = 'Something went wrong. Please try again.';
 export function customerErrorText(e: unknown): string {
   return errorText(e)
     .replace(/(FirebaseError: )?Firebase: Error \(auth\/network-request-failed\)\.?/, OFFLINE_SENTENCE)
-    .replace(/FirebaseError: \[code=([a-z-]+)\]: [\s\S]*$/, (_m, code: string) => CODE_SENTENCES[code] ?? FALLBACK_SENTENCE);
+    .replace(/FirebaseError: \[code=([a-z-]+)\]: [\s\S]*$/, (_m, code: string) => CODE_SENTENCES[code] ?? FALLBACK_SENTENCE)
+    // The browser's storage is full (IndexedDB, the saved pictures): said once, in words.
+    .replace(/(\w*Error: )?QuotaExceededError\b[\s\S]*$/, STORAGE_FULL_SENTENCE);
 }
 
 /** For a snack bar without a prefix of the screen's own: the customer's text without "Exception: ". */
