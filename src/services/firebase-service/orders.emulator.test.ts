@@ -119,7 +119,7 @@ describe('placing an order on Firebase', { timeout: 60_000 }, () => {
     await updateOrderStatus('o2', { status: 'confirmed' }, 'pending', kitchen.backend);
     await updateOrderStatus('o2', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }, 'confirmed', kitchen.backend);
     expect(await undoOrderStatus('o2', 'rider_pays', kitchen.backend)).toBe('confirmed');
-    expect(await dev.read('orders/o2')).toMatchObject({ status: 'confirmed', assignedRiderName: null, previousStatus: null });
+    expect(await dev.read('orders/o2')).toMatchObject({ status: 'confirmed', assignedRiderId: null, assignedRiderName: null, previousStatus: null });
     // Only the move just made: the confirmation before it stays.
     await expect(undoOrderStatus('o2', 'confirmed', kitchen.backend)).rejects.toBeInstanceOf(StaleOrderFailure);
     await updateOrderStatus('o2', { status: 'rider_pays', riderName: 'Bilal', riderPhone: '0300 1112233' }, 'confirmed', kitchen.backend);

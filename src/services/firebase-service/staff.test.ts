@@ -96,7 +96,7 @@ describe('orders', () => {
     expect((await tb.dev.read('orders/o1'))?.status).toBe('confirmed');
 
     await updateOrderStatus('o1', { status: 'rider_pays', riderName: ' Bilal ', riderPhone: ' 0300 1112233 ' }, 'confirmed');
-    expect(await tb.dev.read('orders/o1')).toMatchObject({ status: 'rider_pays', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' });
+    expect(await tb.dev.read('orders/o1')).toMatchObject({ status: 'rider_pays', assignedRiderId: 'rider-03001112233', assignedRiderName: 'Bilal', assignedRiderPhone: '0300 1112233' });
 
     await updateOrderStatus('o1', { status: 'delivered' }, 'rider_pays');
     const delivered = await tb.dev.read('orders/o1');

@@ -7,6 +7,7 @@ import { backend } from '../../backend';
 import type { Backend, DocumentData, Query, QuerySnapshot, WriteData } from '../../backend/types';
 import { BackendError, doc, limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { errorText } from '../../core/errors';
+import { toTitleCase } from '../../core/text';
 import { OrderModel } from '../../data/models/order-model';
 import { canMoveOrder, canUndoMove, OPEN_STATUSES, readOrderStatus, type OrderStatus } from '../../data/models/order-status';
 import { ReviewModel } from '../../data/models/review-model';
@@ -77,32 +78,33 @@ export const CONSOLE_PAGE = 300;
  * The words an open order's status is stored with: the app's, and the capitalised forms older
  * tools wrote (the console reads any of them as the status it names).
  */
+const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
 const OPEN_STATUS_WORDS = [...new Set(OPEN_STATUSES.flatMap((word) => {
   const spaced = word.replace(/_/g, ' ');
-  const title = (text: string) => text.replace(/(^|[ _])([a-z])/g, (_m, gap: string, letter: string) => gap + letter.toUpperCase());
-  return [word, spaced, word[0].toUpperCase() + word.slice(1), spaced[0].toUpperCase() + spaced.slice(1), title(word), title(spaced), word.toUpperCase()];
+  return [word, spaced, capital(word), capital(spaced), word.split('_').map(capital).join('_'), toTitleCase(spaced), word.toUpperCase()];
 }))];
 
-function recentOrdersOf(snapshots: readonly QuerySnapshot[], limits: readonly number[]): RecentOrders {
+function recentOrdersOf(snapshots: readonly QuerySnapshot[], pageSize: number): RecentOrders {
   const byId = new Map<string, OrderModel>();
   const unreadable = new Set<string>();
   const serverChecks = new Map<string, PriceCheck>();
   snapshots.forEach((snapshot) => {
-    const converted_ = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
-    for (const order of converted_.items) byId.set(order.id, order);
-    for (const id of converted_.unreadable) unreadable.add(id);
+    const read = converted(snapshot, 'order', (d) => OrderModel.fromFirestore(d));
+    for (const order of read.items) byId.set(order.id, order);
+    for (const id of read.unreadable) unreadable.add(id);
     for (const d of snapshot.docs) {
       const check = serverCheckFrom(d.data()[SERVER_CHECK_KEY]);
       if (check) serverChecks.set(d.id, check);
     }
   });
-  const more = snapshots.some((snapshot, i) => snapshot.docs.length >= limits[i]);
+  const more = snapshots.some((snapshot) => snapshot.docs.length >= pageSize);
   return { orders: [...byId.values()], unreadable: [...unreadable], serverChecks, more };
 }
 
-function liveOrders(queries: readonly (() => Query)[], limits: readonly number[]): Observable<RecentOrders> {
-  const streams = queries.map((make) => liveQuery(make, (snapshot) => snapshot));
-  return combineLatest(streams).pipe(map((snapshots) => recentOrdersOf(snapshots, limits)));
+/** The queries' orders together, each query read up to `pageSize` documents. */
+function liveOrders(pageSize: number, ...queries: ((pageSize: number) => Query)[]): Observable<RecentOrders> {
+  const streams = queries.map((make) => liveQuery(() => make(pageSize), (snapshot) => snapshot));
+  return combineLatest(streams).pipe(map((snapshots) => recentOrdersOf(snapshots, pageSize)));
 }
 
 function startOfDay(day: Date): Date {
@@ -114,14 +116,10 @@ function startOfDay(day: Date): Date {
  * and every order placed since midnight of `today`; `pages` pages of each query.
  */
 export function getShiftOrders(pages = 1, today: Date = new Date()): Observable<RecentOrders> {
-  const openLimit = CONSOLE_PAGE * pages;
-  const todayLimit = CONSOLE_PAGE * pages;
   return liveOrders(
-    [
-      () => query(ordersCol(), where('status', 'in', OPEN_STATUS_WORDS), orderBy('createdAt', 'asc'), limit(openLimit)),
-      () => query(ordersCol(), where('createdAt', '>=', startOfDay(today)), orderBy('createdAt', 'desc'), limit(todayLimit)),
-    ],
-    [openLimit, todayLimit],
+    CONSOLE_PAGE * pages,
+    (size) => query(ordersCol(), where('status', 'in', OPEN_STATUS_WORDS), orderBy('createdAt', 'asc'), limit(size)),
+    (size) => query(ordersCol(), where('createdAt', '>=', startOfDay(today)), orderBy('createdAt', 'desc'), limit(size)),
   );
 }
 
@@ -129,20 +127,26 @@ export function getShiftOrders(pages = 1, today: Date = new Date()): Observable<
 export function getDayOrders(day: Date, pages = 1): Observable<RecentOrders> {
   const from = startOfDay(day);
   const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1);
-  const dayLimit = CONSOLE_PAGE * pages;
-  return liveOrders([() => query(ordersCol(), where('createdAt', '>=', from), where('createdAt', '<', to), orderBy('createdAt', 'desc'), limit(dayLimit))], [dayLimit]);
+  return liveOrders(CONSOLE_PAGE * pages, (size) => query(ordersCol(), where('createdAt', '>=', from), where('createdAt', '<', to), orderBy('createdAt', 'desc'), limit(size)));
 }
 
 /** Orders delivered to this phone number as the customer typed it, newest first, live (one page). */
 export function findOrdersByPhone(phone: string): Observable<RecentOrders> {
-  return liveOrders([() => query(ordersCol(), where('shippingAddress.phone', '==', phone.trim()), orderBy('createdAt', 'desc'), limit(CONSOLE_PAGE))], [CONSOLE_PAGE]);
+  return liveOrders(CONSOLE_PAGE, (size) => query(ordersCol(), where('shippingAddress.phone', '==', phone.trim()), orderBy('createdAt', 'desc'), limit(size)));
 }
 
 /** The fields written for a status change. */
 export function statusFields(change: OrderStatusChange): WriteData {
   switch (change.status) {
     case 'rider_pays':
-      return { status: 'rider_pays', assignedRiderName: change.riderName.trim(), assignedRiderPhone: change.riderPhone.trim() };
+      // The restaurant keeps no list of riders: a rider is known by the phone number's digits, and
+      // the customer's order detail shows the rider once the order names one.
+      return {
+        status: 'rider_pays',
+        assignedRiderId: `rider-${change.riderPhone.replace(/\D/g, '')}`,
+        assignedRiderName: change.riderName.trim(),
+        assignedRiderPhone: change.riderPhone.trim(),
+      };
     case 'delivered':
       return { status: 'delivered', deliveredAt: serverTimestamp() };
     default:
@@ -170,7 +174,7 @@ export async function updateOrderStatus(orderId: string, change: OrderStatusChan
 
 /** What a move wrote beside the status, put back as the order had it before. */
 const UNDONE_FIELDS: Readonly<Partial<Record<OrderStatus, WriteData>>> = {
-  rider_pays: { assignedRiderName: null, assignedRiderPhone: null },
+  rider_pays: { assignedRiderId: null, assignedRiderName: null, assignedRiderPhone: null },
   delivered: { deliveredAt: null },
 };
 
