@@ -9,7 +9,7 @@ import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
 import { prefetchFirstBanner } from '../home/banner-prefetch';
 import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
-import { HOME_TEXT_STYLES, warmTextStyles } from './text-warmup';
+import { homeTextFonts, warmTextStyles } from './text-warmup';
 import './splash-screen.css';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -43,7 +43,7 @@ export function SplashScreen() {
       if (cancelled || !auth.isSignedIn) return;
       stopPrefetch = prefetchFirstBanner();
       await prefetchHomeFont();
-      if (!cancelled) stopWarmup = warmTextStyles(HOME_TEXT_STYLES, "'Poppins', sans-serif");
+      if (!cancelled) stopWarmup = warmTextStyles(homeTextFonts(), "'Poppins', sans-serif");
     });
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, wait));

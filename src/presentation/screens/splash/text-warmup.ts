@@ -3,25 +3,50 @@
 // that shows the text. The splash lays the home's text styles out once, hidden, a few per frame
 // while it waits, so the home's first frames find them made.
 
+/** A home text style: the custom properties (in the theme's variables.css) of its size and weight. */
+export interface HomeTextStyle {
+  size: `--${string}`;
+  /** A custom property, or the weight itself where the style keeps the normal one. */
+  weight: `--${string}` | '400';
+}
+
 /**
- * The font sizes and weights of the home's elements, as its styles give them: those of its text,
- * and those of the boxes around its icons (a line's height comes from its font). One missing here
- * costs time, not looks.
+ * The home's first-frame text styles: those of its text, and those of the boxes around its icons
+ * (a line's height comes from its font). The values live in the theme, where the home's styles
+ * take them from too. One missing here costs time, not looks.
  */
-export const HOME_TEXT_STYLES: readonly string[] = [
-  '700 18px', // app bar title, section headings, prices
-  '400 14px', // search bar
-  '600 14px', // category chips
-  '600 16px', // product names
-  '400 13px', // old prices, hidden labels
-  '600 0.7188rem', // bottom bar caption, selected
-  '500 0.7188rem', // bottom bar caption
-  '400 18px', // favourite button
-  '400 20px', // add button, search icon
-  '400 24px', // app bar action
-  '400 26px', // bottom bar icons
-  '400 calc(40px / 3)', // the browser's own size for a button: the bottom bar's
+export const HOME_TEXT_STYLES: readonly HomeTextStyle[] = [
+  { size: '--home-heading-size', weight: '--home-heading-weight' },
+  { size: '--home-field-size', weight: '400' },
+  { size: '--home-chip-size', weight: '--home-chip-weight' },
+  { size: '--home-name-size', weight: '--home-name-weight' },
+  { size: '--home-small-size', weight: '400' },
+  { size: '--home-caption-size', weight: '--home-caption-selected-weight' },
+  { size: '--home-caption-size', weight: '--home-caption-weight' },
+  { size: '--home-fav-icon-size', weight: '400' },
+  { size: '--home-icon-size', weight: '400' },
+  { size: '--home-action-icon-size', weight: '400' },
+  { size: '--home-tab-icon-size', weight: '400' },
 ];
+
+/** The browser's own font size for a button, which the bottom bar's buttons keep. */
+const BROWSER_BUTTON_FONT = '400 calc(40px / 3)';
+
+/**
+ * The home's text styles as fonts (`700 1.125rem`), read from the theme's custom properties; a
+ * property the theme lacks leaves its style out.
+ */
+export function homeTextFonts(root: Element = document.documentElement): string[] {
+  const styles = getComputedStyle(root);
+  const read = (name: string) => (name.startsWith('--') ? styles.getPropertyValue(name).trim() : name);
+  const fonts: string[] = [];
+  for (const { size, weight } of HOME_TEXT_STYLES) {
+    const [s, w] = [read(size), read(weight)];
+    if (s && w && !fonts.includes(`${w} ${s}`)) fonts.push(`${w} ${s}`);
+  }
+  fonts.push(BROWSER_BUTTON_FONT);
+  return fonts;
+}
 
 /** How many styles are laid out in one frame: each costs a few milliseconds the first time. */
 const PER_FRAME = 1;
