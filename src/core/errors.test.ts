@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { authError, BackendError } from '../services/firebase-service/test-backend';
-import { AppException, customerErrorText, errorText, failureSentence, TextFailure } from './errors';
+import { AppException, customerErrorText, errorText, failureSentence, isOfflineFailure, TextFailure } from './errors';
 
 describe('errorText', () => {
   it.each([
@@ -44,8 +44,17 @@ describe('customerErrorText and failureSentence', () => {
       new AppException('Failed to add to cart: QuotaExceededError: The quota has been exceeded. QuotaExceededError: The quota has been exceeded.'),
       "Exception: Failed to add to cart: This phone's storage is full. Free some space and try again.",
     ],
+    ['a fetch that found no network', new TypeError('Failed to fetch'), 'You are offline. Check your connection and try again.'],
+    ['a slip of the script inside a gateway text', new AppException(`Failed to load: ${errorText(new TypeError("Cannot read properties of undefined (reading 'x')"))}`), 'Exception: Failed to load: Something went wrong. Please try again.'],
+    ['a plain Error', new Error('boom'), 'Something went wrong. Please try again.'],
   ])('turns %s into words', (_label, value, expected) => {
     expect(customerErrorText(value)).toBe(expected);
+  });
+
+  it('tells a lost connection apart from other failures', () => {
+    expect(isOfflineFailure(offline)).toBe(true);
+    expect(isOfflineFailure(new TypeError('Failed to fetch'))).toBe(true);
+    expect(isOfflineFailure(new BackendError('permission-denied', 'Missing or insufficient permissions.'))).toBe(false);
   });
 
   it('drops the leading "Exception: " where the screen has no prefix of its own', () => {

@@ -78,7 +78,16 @@ export function customerErrorText(e: unknown): string {
     .replace(/(FirebaseError: )?Firebase: Error \(auth\/network-request-failed\)\.?/, OFFLINE_SENTENCE)
     .replace(/FirebaseError: \[code=([a-z-]+)\]: [\s\S]*$/, (_m, code: string) => CODE_SENTENCES[code] ?? FALLBACK_SENTENCE)
     // The browser's storage is full (IndexedDB, the saved pictures): said once, in words.
-    .replace(/(\w*Error: )?QuotaExceededError\b[\s\S]*$/, STORAGE_FULL_SENTENCE);
+    .replace(/(\w*Error: )?QuotaExceededError\b[\s\S]*$/, STORAGE_FULL_SENTENCE)
+    // A script's own failure ("TypeError: Failed to fetch", "Error: ..."): a lost connection, or a plain sorry.
+    .replace(/(^|: )(?:TypeError|RangeError|ReferenceError|SyntaxError|Error): ([\s\S]*)$/, (_m, lead: string, rest: string) =>
+      lead + (/failed to fetch|networkerror|load failed/i.test(rest) ? OFFLINE_SENTENCE : FALLBACK_SENTENCE),
+    );
+}
+
+/** True when the failure is a lost connection (its sentence says so). */
+export function isOfflineFailure(e: unknown): boolean {
+  return customerErrorText(e).includes(OFFLINE_SENTENCE);
 }
 
 /** For a snack bar without a prefix of the screen's own: the customer's text without "Exception: ". */

@@ -1,5 +1,5 @@
 // Hooks that bind screens to stores and live data.
-import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type DependencyList } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type DependencyList } from 'react';
 import type { Observable } from 'rxjs';
 import type { Listenable } from './change-notifier';
 
@@ -48,12 +48,27 @@ export interface StreamOptions {
   background?: boolean;
 }
 
-/** Follows an Observable while the component is shown; a new observable starts over. */
-export function useStream<T>(source: Observable<T> | null | undefined, options?: StreamOptions): StreamState<T> {
+/** A stream's state, and a way to listen again after a failure. */
+export type FollowedStream<T> = StreamState<T> & {
+  /** Subscribes again: the list shown so far stays until the new one arrives. */
+  retry: () => void;
+};
+
+/**
+ * Follows an Observable while the component is shown; a new observable starts over. A failure
+ * keeps the data delivered before it; retry() subscribes again.
+ */
+export function useStream<T>(source: Observable<T> | null | undefined, options?: StreamOptions): FollowedStream<T> {
   const [state, setState] = useState<StreamState<T>>(WAITING);
+  const [attempt, setAttempt] = useState(0);
+  const followed = useRef<{ source: typeof source; attempt: number } | null>(null);
   const background = options?.background === true;
   useEffect(() => {
-    setState(WAITING);
+    const before = followed.current;
+    const again = before !== null && before.source === source && before.attempt !== attempt;
+    followed.current = { source, attempt };
+    // Listening again keeps what was shown; a new source shows nothing of the old one.
+    setState((prev) => (again && prev.data !== undefined ? { status: 'data', data: prev.data, error: undefined } : WAITING));
     if (!source) return;
     const subscription = source.subscribe({
       next: (data) => {
@@ -64,8 +79,9 @@ export function useStream<T>(source: Observable<T> | null | undefined, options?:
       error: (error: unknown) => setState((prev) => ({ status: 'error', data: prev.data, error })),
     });
     return () => subscription.unsubscribe();
-  }, [source, background]);
-  return state;
+  }, [source, background, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return useMemo(() => ({ ...state, retry }), [state, retry]);
 }
 
 /** Answers a function telling whether the component is still shown, for checks after an await. */

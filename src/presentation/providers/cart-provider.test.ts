@@ -133,16 +133,19 @@ describe('CartProvider.loadCart', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('a stream error ends loading and keeps the lines; the next call subscribes again', async () => {
+  it('a stream error ends loading, keeps the lines and says why; the next call subscribes again', async () => {
     const { store, auth, gateway, deliver, streams } = setup();
     auth.signIn('u1');
     await store.loadCart();
     deliver('u1', [line('a', margherita, 1)]);
-    streams.get('u1')![0].error(new Error('permission-denied'));
+    const failure = new Error('permission-denied');
+    streams.get('u1')![0].error(failure);
     expect(store.isLoading).toBe(false);
     expect(store.cartItems).toHaveLength(1);
+    expect(store.loadFailure).toBe(failure);
     await store.loadCart();
     expect(gateway.getUserCartItems).toHaveBeenCalledTimes(2);
+    expect(store.loadFailure).toBeNull();
   });
 
   it('without a user it stops following and empties the cart', async () => {

@@ -80,6 +80,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
   /** The restaurant's settings as last heard; followed from the first cart load on. */
   private moneySettings: MoneySettings = DEFAULT_MONEY_SETTINGS;
   private settingsFollowing: Subscription | null = null;
+  private _loadFailure: unknown = null;
 
   constructor(deps: Partial<CartProviderDeps> & Pick<CartProviderDeps, 'auth'>) {
     super();
@@ -128,6 +129,10 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     return this.following.kind === 'loaded';
   }
 
+  get loadFailure(): unknown {
+    return this._loadFailure;
+  }
+
   /** Quantity of the first line of this product without a size; 0 when there is none. */
   getProductQuantity(productId: string): number {
     return this.plainProductLine(productId)?.quantity ?? 0;
@@ -154,11 +159,13 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     if (!account) {
       this.setDelivered([]);
       this.follow(NOBODY);
+      this._loadFailure = null;
       this.notifyListeners();
       return;
     }
     const now = this.following;
     if (now.kind !== 'idle' && now.uid === account.uid && !now.subscription.closed) return;
+    this._loadFailure = null;
 
     if (now.uid !== account.uid) this.setDelivered([]);
     const subscription = new Subscription();
@@ -171,12 +178,14 @@ export class CartProvider extends ChangeNotifier implements CartStore {
           next: (items) => {
             if (!current()) return;
             this.setDelivered(items);
+            this._loadFailure = null;
             this.following = { kind: 'loaded', uid: account.uid, subscription };
             this.notifyListeners();
           },
-          error: () => {
+          error: (e: unknown) => {
             if (!current()) return;
             this.following = { kind: 'idle', uid: account.uid };
+            this._loadFailure = e;
             this.notifyListeners();
           },
           // A stream that ends is no subscription any more: the next loadCart subscribes again.
@@ -185,8 +194,9 @@ export class CartProvider extends ChangeNotifier implements CartStore {
           },
         }),
       );
-    } catch {
+    } catch (e) {
       this.following = { kind: 'idle', uid: account.uid };
+      this._loadFailure = e;
       this.notifyListeners();
     }
   }
@@ -424,6 +434,7 @@ export class CartProvider extends ChangeNotifier implements CartStore {
     const hadCart = this.following.uid !== null || this.lines.length > 0;
     this.follow(NOBODY);
     this.setDelivered([]);
+    this._loadFailure = null;
     if (hadCart) this.notifyListeners();
     if (account) void this.loadCart();
   }

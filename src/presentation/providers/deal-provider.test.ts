@@ -14,12 +14,17 @@ describe('DealProvider', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('a failing read empties the list and raises nothing', async () => {
-    const getActiveDeals = vi.fn().mockResolvedValueOnce([deal]).mockRejectedValueOnce(new Error('offline'));
+  it('a failing read empties the list, raises nothing and keeps why until a read succeeds', async () => {
+    const offline = new Error('offline');
+    const getActiveDeals = vi.fn().mockResolvedValueOnce([deal]).mockRejectedValueOnce(offline).mockResolvedValueOnce([deal]);
     const store = new DealProvider({ getActiveDeals });
     await store.loadDeals();
+    expect(store.loadFailure).toBeNull();
     await expect(store.loadDeals()).resolves.toBeUndefined();
     expect(store.deals).toEqual([]);
     expect(store.isLoading).toBe(false);
+    expect(store.loadFailure).toBe(offline);
+    await store.loadDeals();
+    expect([store.deals, store.loadFailure]).toEqual([[deal], null]);
   });
 });

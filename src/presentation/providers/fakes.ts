@@ -118,6 +118,7 @@ export class FakeCartStore extends ChangeNotifier implements CartStore {
   readonly deals = new Set<string>();
   isLoading = false;
   isLoaded = true;
+  loadFailure: unknown = null;
 
   get cartItems(): readonly CartItem[] {
     return [...this.lines];
@@ -182,6 +183,7 @@ export class FakeCartStore extends ChangeNotifier implements CartStore {
 export class FakeDealStore extends ChangeNotifier implements DealStore {
   deals: DealModel[] = [];
   isLoading = false;
+  loadFailure: unknown = null;
 
   set(deals: DealModel[], isLoading = false): void {
     this.deals = deals;
@@ -197,6 +199,7 @@ export class FakeFavoriteStore extends ChangeNotifier implements FavoriteStore {
   favoriteIds: string[] = [];
   favoriteProducts: ProductModel[] = [];
   isLoading = false;
+  loadFailure: unknown = null;
 
   isFavorited(productId: string): boolean {
     return this.favoriteIds.includes(productId);

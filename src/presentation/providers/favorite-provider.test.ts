@@ -1,3 +1,4 @@
+import { customerErrorText } from '../../core/errors';
 // The favourite store against the embedded backend (fake-indexeddb), with the app's access policy.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FirebaseService } from '../../services/firebase-service';
@@ -92,13 +93,16 @@ describe('FavoriteProvider', () => {
     expect(await be.dev.read(`users/${uid}/favorites/p1`)).not.toBeNull();
   });
 
-  it('a failing read ends loading and keeps the lists', async () => {
+  it('a failing read ends loading, keeps the lists and says why until a read succeeds', async () => {
     await signIn();
     await store.toggleFavorite('p1');
     be.faults.failNext(1, 'unavailable');
     await store.loadFavorites();
     expect(store.isLoading).toBe(false);
     expect(store.favoriteIds).toEqual(['p1']);
+    expect(customerErrorText(store.loadFailure)).toBe('You are offline. Check your connection and try again.');
+    await store.loadFavorites();
+    expect(store.loadFailure).toBeNull();
   });
 
   it('reports a favourite that could not be written and leaves the heart as it was', async () => {

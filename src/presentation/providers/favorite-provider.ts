@@ -25,6 +25,7 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
   private _favoriteIds: string[] = [];
   private _favoriteProducts: ProductModel[] = [];
   private _isLoading = false;
+  private _loadFailure: unknown = null;
   private readonly deps: FavoriteProviderDeps;
 
   constructor(deps: FavoriteProviderDeps) {
@@ -46,6 +47,10 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
     return this._isLoading;
   }
 
+  get loadFailure(): unknown {
+    return this._loadFailure;
+  }
+
   isFavorited(productId: string): boolean {
     return this._favoriteIds.includes(productId);
   }
@@ -57,6 +62,7 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
     if (uid === null) {
       this._favoriteIds = [];
       this._favoriteProducts = [];
+      this._loadFailure = null;
       this.notifyListeners();
       return;
     }
@@ -66,8 +72,10 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
       this._favoriteIds = await this.deps.gateway.getFavoriteIds(uid);
       if (this._favoriteIds.length > 0) await this._loadFavoriteProducts();
       else this._favoriteProducts = [];
-    } catch {
+      this._loadFailure = null;
+    } catch (e) {
       // the lists stay as they were
+      this._loadFailure = e;
     } finally {
       this._isLoading = false;
       this.notifyListeners();
@@ -131,10 +139,7 @@ export class FavoriteProvider extends ChangeNotifier implements FavoriteStore {
 
   /** Active products whose stored "id" is a favourite (in groups the database accepts). */
   private async _loadFavoriteProducts(): Promise<void> {
-    try {
-      this._favoriteProducts = await this.deps.gateway.getActiveProductsByIds(this._favoriteIds);
-    } catch {
-      // favoriteProducts stays as it was
-    }
+    // On failure favoriteProducts stays as it was; loadFavorites keeps why.
+    this._favoriteProducts = await this.deps.gateway.getActiveProductsByIds(this._favoriteIds);
   }
 }

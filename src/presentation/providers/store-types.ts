@@ -51,6 +51,11 @@ export interface CartStore extends Listenable {
   readonly totalItems: number;
   readonly isLoading: boolean;
   readonly isLoaded: boolean;
+  /**
+   * Why the last load failed, while no load since has succeeded; null otherwise. The screen shows
+   * its failure state with it (what it shows so far stays).
+   */
+  readonly loadFailure: unknown;
   getProductQuantity(productId: string): number;
   isProductInCart(productId: string): boolean;
   getProductTotalQuantity(productId: string): number;
@@ -74,6 +79,11 @@ export interface CartStore extends Listenable {
 export interface DealStore extends Listenable {
   readonly deals: readonly DealModel[];
   readonly isLoading: boolean;
+  /**
+   * Why the last load failed, while no load since has succeeded; null otherwise. The screen shows
+   * its failure state with it (what it shows so far stays).
+   */
+  readonly loadFailure: unknown;
   loadDeals(): Promise<void>;
   refreshDeals(): Promise<void>;
   dispose(): void;
@@ -83,6 +93,11 @@ export interface FavoriteStore extends Listenable {
   readonly favoriteIds: readonly string[];
   readonly favoriteProducts: readonly ProductModel[];
   readonly isLoading: boolean;
+  /**
+   * Why the last load failed, while no load since has succeeded; null otherwise. The screen shows
+   * its failure state with it (what it shows so far stays).
+   */
+  readonly loadFailure: unknown;
   isFavorited(productId: string): boolean;
   loadFavorites(): Promise<void>;
   /** Fails (after notifying) when the favourite could not be written or deleted. */

@@ -96,7 +96,7 @@ describe('SideDrawer', () => {
     await signedInAs('Sana', '');
     render(<SideDrawer onClose={async () => {}} />);
     fireEvent.click(screen.getByText('LOGOUT'));
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Logout failed: Error: network down', { color: 'danger' }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Logout failed: Something went wrong. Please try again.', { color: 'danger' }));
     expect(router.navigateRoot).not.toHaveBeenCalled();
     expect(screen.getByText('Sana')).toBeInTheDocument();
   });

@@ -18,6 +18,8 @@ import { settings } from '../../../app/settings';
 import { failureSentence } from '../../../core/errors';
 import { showDialog, showLoginRequired, showSnackBar } from '../../../core/ui';
 import { useScreenHeight, useScreenWidth } from '../../../core/use-screen-width';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import { useAfterFirstPaint, useListen, useMounted } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -74,6 +76,11 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
 
   // Right after the first frame; the store knows whether its live cart query already runs.
   useAfterFirstPaint(() => fireAndForget(cart.loadCart()), [cart]);
+  // Opened again after its live query failed: it listens again (a running one is left as it is).
+  useShownAgain(() => {
+    if (cart.loadFailure) fireAndForget(cart.loadCart());
+  });
+  const retry = useCallback(() => fireAndForget(getCartProvider().loadCart()), []);
 
   const lines = cart.cartItems;
   const money = cart.money;
@@ -140,13 +147,14 @@ export function CartScreen({ standalone = false }: CartScreenProps) {
     body = (
       <>
         {standalone && <CartAppBar hasLines={false} standalone={standalone} />}
-        <EmptyCart width={width} height={height} />
+        {cart.loadFailure != null ? <LoadFailure title="Your cart could not be loaded" error={cart.loadFailure} onRetry={retry} /> : <EmptyCart width={width} height={height} />}
       </>
     );
   } else {
     body = (
       <>
         <CartAppBar hasLines standalone={standalone} onClear={clearing ? undefined : onClear} clearing={clearing} />
+        {cart.loadFailure != null && <LoadFailure compact error={cart.loadFailure} onRetry={retry} />}
         <CartLines lines={lines} width={width} store={cart} />
         <OrderSummary
           subtotal={money.subtotal}

@@ -69,6 +69,6 @@ describe('Share Cart', () => {
       throw new Error('launcher crashed');
     };
     await _shareCart(failing.ctx, cart);
-    expect(failing.errors).toEqual(['Error opening WhatsApp: Error: launcher crashed']);
+    expect(failing.errors).toEqual(['Error opening WhatsApp: Something went wrong. Please try again.']);
   });
 });

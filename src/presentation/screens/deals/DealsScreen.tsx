@@ -5,6 +5,8 @@ import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
 import { navigator } from '../../../app/navigator';
 import { useAfterFirstPaint, useListen, useSelect } from '../../../core/hooks';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import type { DealModel } from '../../../data/models/deal-model';
@@ -33,6 +35,11 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
     if (isSignedIn()) void cartStore.loadCart();
   }, [dealStore, cartStore]);
 
+  // Opened again after the deals could not be read: they are read again.
+  useShownAgain(() => {
+    if (dealStore.loadFailure && !dealStore.isLoading) void dealStore.loadDeals();
+  });
+
   const _refreshDeals = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
       await dealStore.refreshDeals();
@@ -41,7 +48,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
     }
   };
 
-  const { deals, isLoading } = dealStore;
+  const { deals, isLoading, loadFailure } = dealStore;
   let body;
   if (isLoading && deals.length === 0) {
     body = (
@@ -52,6 +59,8 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
         </p>
       </div>
     );
+  } else if (deals.length === 0 && loadFailure) {
+    body = <LoadFailure title="The deals could not be loaded" error={loadFailure} onRetry={() => void dealStore.loadDeals()} />;
   } else if (deals.length === 0) {
     body = (
       <div className="deals-centre">

@@ -19,6 +19,7 @@ import { navigator, productPath } from '../../../app/navigator';
 import { getAuthProvider, getFavoriteProvider } from '../../../app/stores';
 import { failureSentence } from '../../../core/errors';
 import { useAfterFirstPaint, useListen } from '../../../core/hooks';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { showSnackBar } from '../../../core/ui';
 import { rsRounded } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -136,6 +137,13 @@ export function FavoritesScreen() {
       </Page>
     );
   }
+  if (favorites.favoriteProducts.length === 0 && favorites.loadFailure) {
+    return (
+      <Page>
+        <LoadFailure title="Your favorites could not be loaded" error={favorites.loadFailure} onRetry={() => void favorites.loadFavorites()} />
+      </Page>
+    );
+  }
   if (favorites.favoriteProducts.length === 0) {
     return (
       <Page>
@@ -154,6 +162,7 @@ export function FavoritesScreen() {
   }
   return (
     <Page refresh={() => favorites.loadFavorites()}>
+      {favorites.loadFailure != null && <LoadFailure compact error={favorites.loadFailure} onRetry={() => void favorites.loadFavorites()} />}
       <div className="fav-list">
         {favorites.favoriteProducts.map((p) => (
           <FavoriteItem key={p.id} product={p} onRemove={() => void favorites.removeFavorite(p.id).catch((e: unknown) => showSnackBar(failureSentence(e), { color: 'danger' }))} />

@@ -1,6 +1,7 @@
 // The pinned bar of category chips, in the order the query delivers the categories.
 import { useMemo, type RefObject } from 'react';
 import { useListen, useStream } from '../../../core/hooks';
+import { useRetryWhenAsked } from './home-queries';
 import type { CategoryModel } from '../../../data/models/category-model';
 import type { HomePageState } from './HomePage';
 
@@ -26,8 +27,10 @@ function CategoriesShimmer() {
 export function CategoryChips({ state, storedCategories, listRef, registerChip, onSelect }: CategoryChipsProps) {
   const categories$ = useMemo(() => state.queries._getCategoriesStream(), [state]);
   const snapshot = useStream(categories$);
+  useRetryWhenAsked(state.queries, snapshot);
   const selected = useListen(state.selectedCategory).value;
-  const categories = snapshot.status === 'data' ? snapshot.data : null;
+  // A later failure keeps the chips it had; the product area below says what happened.
+  const categories = snapshot.data ?? null;
 
   if (snapshot.status === 'waiting') return <CategoriesShimmer />;
   if (!categories || categories.length === 0) return null;

@@ -1,8 +1,11 @@
 // The menu: one section per category with a heading and the category's product cards.
-import { memo, useMemo, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type RefObject } from 'react';
 import { fastFoodOutline } from 'ionicons/icons';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useStream } from '../../../core/hooks';
+import { useRetryWhenAsked } from './home-queries';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import type { HomePageState } from './HomePage';
 import { groupProductsByCategory } from './home.logic';
 import { MenuSections } from './MenuSections';
@@ -50,12 +53,24 @@ export const CategorySections = memo(function CategorySections({ state, register
     [categories.data, products.data],
   );
 
+  // A failed query is asked again when the home is shown again or Retry is tapped; the menu
+  // read before the failure stays meanwhile.
+  const failed = categories.status === 'error' ? categories : products.status === 'error' ? products : null;
+  useRetryWhenAsked(state.queries, categories, products);
+  const retry = useCallback(() => state.queries.retryFailed(), [state]);
+  useShownAgain(retry);
+
   if (categories.status === 'waiting') return <ProductsShimmer />;
-  if (categories.status !== 'data' || categories.data.length === 0) return <NoProducts />;
+  if (categories.data === undefined) return <LoadFailure title="The menu could not be loaded" error={categories.error} onRetry={retry} />;
+  if (categories.data.length === 0) return <NoProducts />;
   if (products.status === 'waiting') return <ProductsShimmer />;
-  if (products.status !== 'data' || products.data.length === 0) return <NoProducts />;
+  if (products.data === undefined) return <LoadFailure title="The menu could not be loaded" error={products.error} onRetry={retry} />;
+  if (products.data.length === 0) return <NoProducts />;
 
   return (
-    <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} autoScrolling={autoScrolling} />
+    <>
+      {failed && <LoadFailure compact error={failed.error} onRetry={retry} />}
+      <MenuSections groups={groups} scrollRef={scrollRef} registerSection={registerSection} showLoginPrompt={showLoginPrompt} autoScrolling={autoScrolling} />
+    </>
   );
 });

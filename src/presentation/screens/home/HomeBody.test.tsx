@@ -151,11 +151,17 @@ describe('menu sections', () => {
     expect(screen.getByRole('tab', { name: 'Drinks' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it('shows "No products available" when a query fails, and the chip bar stays empty', async () => {
-    be.faults.failPath('categories', 'permission-denied');
+  it('says why the menu could not be read, apart from an empty menu; Retry reads it, chips and all', async () => {
+    be.faults.failPath('categories', 'permission-denied', 1);
     renderBody();
-    expect(await screen.findByText('No products available')).toBeInTheDocument();
+    expect(await screen.findByText('The menu could not be loaded')).toBeInTheDocument();
+    expect(screen.getByText('You are not allowed to do this. Please log in again.')).toBeInTheDocument();
+    expect(screen.queryByText('No products available')).toBeNull();
     expect(screen.queryByRole('tablist')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByRole('heading', { name: 'Pizzas' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Pizzas' })).toBeInTheDocument();
+    expect(screen.queryByText('The menu could not be loaded')).toBeNull();
   });
 
   it('prices a discounted card with the old price struck through, rounded', async () => {

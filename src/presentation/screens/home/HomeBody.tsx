@@ -10,6 +10,8 @@ import { filterProducts, prepareSearch, SEARCH_DEBOUNCE_MS } from './home.logic'
 import { ValueNotifier } from './value-notifier';
 import { useMounted } from '../../../core/hooks';
 import { useBackLayer } from '../../../app/back-layers';
+import { TabShownContext } from '../../widgets/shown-again';
+import type { Subscription } from 'rxjs';
 import './home.css';
 
 export interface HomeBodyProps {
@@ -46,12 +48,22 @@ export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: Ho
   // The search runs on the latest list of the shared products query, whatever the sections show.
   const allProducts = useRef<readonly ProductModel[]>([]);
   useEffect(() => {
-    const subscription = home.queries._getAllProductsStream().subscribe({
-      next: (list) => (allProducts.current = list),
-      // A failing query leaves the search the last list it had.
-      error: () => {},
+    let subscription: Subscription | null = null;
+    const follow = () => {
+      subscription = home.queries._getAllProductsStream().subscribe({
+        next: (list) => (allProducts.current = list),
+        // A failing query leaves the search the last list it had, until the home listens again.
+        error: () => {},
+      });
+    };
+    follow();
+    const stopRetries = home.queries.onRetry(() => {
+      if (subscription?.closed) follow();
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      stopRetries();
+      subscription?.unsubscribe();
+    };
   }, [home]);
   // A change of tab draws the tabs again; the banner strip then starts a new query.
   const [drawn, setDrawn] = useState({ tab: tabIndex, count: 0 });
@@ -153,12 +165,15 @@ export const HomeBody = memo(function HomeBody({ tabIndex, showLoginPrompt }: Ho
         <div className="home-stack-child" hidden={tabIndex !== 0}>
           <HomePage state={home} onOpenSearch={openSearch} showLoginPrompt={showLoginPrompt} drawCount={drawn.count} />
         </div>
-        <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 1}>
-          {opened.has(1) && dealsTab.render()}
-        </div>
-        <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 2}>
-          {opened.has(2) && cartTab.render()}
-        </div>
+        {/* Each change of tab counts as the tabs being shown again (a failed one listens again). */}
+        <TabShownContext.Provider value={drawn.count}>
+          <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 1}>
+            {opened.has(1) && dealsTab.render()}
+          </div>
+          <div className="home-stack-child home-stack-tab" hidden={tabIndex !== 2}>
+            {opened.has(2) && cartTab.render()}
+          </div>
+        </TabShownContext.Provider>
       </div>
     </>
   );

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CategoryModel } from '../../../data/models/category-model';
 import { useMounted, useStream } from '../../../core/hooks';
 import type { BannerController } from './banner-controller';
-import type { HomeQueries } from './home-queries';
+import { useRetryWhenAsked, type HomeQueries } from './home-queries';
 import type { ValueNotifier } from './value-notifier';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryChips } from './CategoryChips';
@@ -54,7 +54,9 @@ export function HomePage({ state, onOpenSearch, showLoginPrompt, drawCount = 0 }
   const detectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useMounted();
   const stored$ = useMemo(() => state.queries._getStoredCategoriesStream(), [state]);
-  const storedCategories = useStream(stored$).data ?? NO_CATEGORIES;
+  const stored = useStream(stored$);
+  useRetryWhenAsked(state.queries, stored);
+  const storedCategories = stored.data ?? NO_CATEGORIES;
 
   useEffect(
     () => () => {

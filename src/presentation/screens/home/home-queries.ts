@@ -4,12 +4,15 @@ import { Observable, Subject, distinctUntilChanged, filter, shareReplay, takeUnt
 import type { CategoryModel } from '../../../data/models/category-model';
 import type { ProductModel } from '../../../data/models/product-model';
 import { FirebaseService } from '../../../services/firebase-service';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { FollowedStream } from '../../../core/hooks';
 
 export class HomeQueries {
   private readonly destroyed = new Subject<void>();
   private categories: Observable<CategoryModel[]> | null = null;
   private products: Observable<ProductModel[]> | null = null;
   private stored: Observable<CategoryModel[]> | null = null;
+  private readonly retries = new Subject<void>();
 
   constructor(
     private readonly makeCategories: () => Observable<CategoryModel[]> = () => FirebaseService.getCategories(),
@@ -39,13 +42,41 @@ export class HomeQueries {
     return this.stored;
   }
 
+  /** Asks every part of the home whose query failed to listen again (the chips and the menu alike). */
+  retryFailed(): void {
+    this.retries.next();
+  }
+
+  /** Calls `listener` at each retryFailed(); answers how to stop. */
+  onRetry(listener: () => void): () => void {
+    const subscription = this.retries.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
   /** Ends both database listeners. */
   dispose(): void {
     this.destroyed.next();
     this.destroyed.complete();
+    this.retries.complete();
   }
 
   private shared<T>(source: Observable<T>): Observable<T> {
     return source.pipe(takeUntil(this.destroyed), shareReplay({ bufferSize: 1, refCount: false }));
   }
+}
+
+/** Retries each of `streams` that failed whenever the home asks (HomeQueries.retryFailed). */
+export function useRetryWhenAsked(queries: HomeQueries, ...streams: ReadonlyArray<FollowedStream<unknown>>): void {
+  const latest = useRef(streams);
+  // Set as the drawing is committed, so a tap on the Retry just drawn finds the failed streams.
+  useLayoutEffect(() => {
+    latest.current = streams;
+  });
+  useEffect(
+    () =>
+      queries.onRetry(() => {
+        for (const stream of latest.current) if (stream.status === 'error') stream.retry();
+      }),
+    [queries],
+  );
 }

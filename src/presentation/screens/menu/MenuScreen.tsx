@@ -5,6 +5,8 @@ import { bookOutline } from 'ionicons/icons';
 import { settings } from '../../../app/settings';
 import { customerErrorText } from '../../../core/errors';
 import { useMounted, useStream } from '../../../core/hooks';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import { showSnackBar } from '../../../core/ui';
 import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { getFiles } from '../../../platform/files';
@@ -29,6 +31,9 @@ function Page({ children, busy }: { children: ReactNode; busy: string | null }) 
 export function MenuScreen() {
   const menus$ = useMemo(() => FirebaseService.getMenuDocuments(), []);
   const menus = useStream(menus$);
+  useShownAgain(() => {
+    if (menus.status === 'error') menus.retry();
+  });
   const isShown = useMounted();
   const [launching, setLaunching] = useState(false);
   const [busy, setBusy] = useState<string | null>(null);
@@ -68,12 +73,11 @@ export function MenuScreen() {
       </Page>
     );
   }
-  if (menus.status === 'error') {
+  const failure = menus.status === 'error' ? `Error loading menu: ${customerErrorText(menus.error)}` : null;
+  if (menus.data === undefined) {
     return (
       <Page busy={busy}>
-        <div className="menu-center">
-          <p className="menu-error">Error loading menu: {customerErrorText(menus.error)}</p>
-        </div>
+        <LoadFailure error={menus.error} text={failure ?? ''} onRetry={menus.retry} />
       </Page>
     );
   }
@@ -91,6 +95,7 @@ export function MenuScreen() {
   }
   return (
     <Page busy={busy}>
+      {failure && <LoadFailure compact error={menus.error} text={failure} onRetry={menus.retry} />}
       <div className="menu-list">
         {shown.map((menu) => <MenuCard key={menu.id} menu={menu} launching={launching} actions={actions} />)}
       </div>

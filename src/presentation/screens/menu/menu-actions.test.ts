@@ -115,7 +115,7 @@ describe('saving all pictures of a menu', () => {
   it('reports a failure outside the pictures with its text', async () => {
     const { ctx, events } = context();
     await _downloadMultipleImages(ctx, ['/1.jpg'], null as unknown as string);
-    expect(events.slice(1)).toEqual(['closed', expect.stringMatching(/^error: Download failed: TypeError: /)]);
+    expect(events.slice(1)).toEqual(['closed', 'error: Download failed: Something went wrong. Please try again.']);
   });
 });
 
@@ -153,7 +153,7 @@ describe('starting a WhatsApp order', () => {
     const { ctx, events } = context();
     ctx.links.throwing.add(APP);
     await _launchWhatsApp(ctx, '0300 5550142');
-    expect(events).toEqual(['launching: true', 'error: Error opening WhatsApp: Error: launcher crashed', 'launching: false']);
+    expect(events).toEqual(['launching: true', 'error: Error opening WhatsApp: Something went wrong. Please try again.', 'launching: false']);
 
     events.length = 0;
     ctx.links.throwing.clear();

@@ -2,7 +2,7 @@
 import { useContrastColor } from '../../../core/contrast';
 import { useEffect, useMemo } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, arrowBack, bagHandleOutline, eyeOutline, logInOutline, timeOutline } from 'ionicons/icons';
+import { arrowBack, bagHandleOutline, eyeOutline, logInOutline, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
 import { getAuthProvider } from '../../../app/stores';
 import { errorText } from '../../../core/errors';
@@ -15,6 +15,8 @@ import { normaliseStatus, statusColor } from '../../../data/models/order-status'
 import { openOrderDetail } from './open-order-detail';
 import { canOrderAgain } from './order-again.logic';
 import { OrderAgainButton } from './OrderAgainButton';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import './orders.css';
 
 export function OrdersScreen() {
@@ -53,6 +55,9 @@ function LoginRequest() {
 function OrdersList({ userId }: { userId: string }) {
   const orders$ = useMemo(() => FirebaseService.getUserOrders(userId), [userId]);
   const state = useStream(orders$);
+  useShownAgain(() => {
+    if (state.status === 'error') state.retry();
+  });
 
   useEffect(() => {
     if (state.status === 'error') console.log(`Orders Error: ${errorText(state.error)}`);
@@ -66,15 +71,11 @@ function OrdersList({ userId }: { userId: string }) {
       </div>
     );
   }
-  if (state.status === 'error') {
-    return (
-      <div className="orders-centre">
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
-        <p>Failed to load orders</p>
-      </div>
-    );
+  const orders = state.data;
+  if (orders === undefined) {
+    return <LoadFailure title="Failed to load orders" error={state.error} onRetry={state.retry} />;
   }
-  if (state.data.length === 0) {
+  if (orders.length === 0) {
     return (
       <div className="orders-centre">
         <IonIcon icon={bagHandleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
@@ -88,7 +89,8 @@ function OrdersList({ userId }: { userId: string }) {
   }
   return (
     <div className="orders-list">
-      {sortOrders(state.data).map((order) => (
+      {state.status === 'error' && <LoadFailure compact error={state.error} onRetry={state.retry} />}
+      {sortOrders(orders).map((order) => (
         <OrderCard key={order.id} order={order} />
       ))}
     </div>

@@ -28,6 +28,8 @@ import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { FirebaseService, type SignedInAccount } from '../../../services/firebase-service';
 import { deletionFailureMessage, displayName, memberSince, profileChecks, widthClass } from './profile.logic';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import './profile.css';
 
 interface FieldErrors {
@@ -51,6 +53,10 @@ export function ProfileScreen() {
   const [deletionOpen, setDeletionOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  // A profile document has been shown; until then a failed follow is the screen's failure state.
+  const [shownUser, setShownUser] = useState(false);
+  const [followFailure, setFollowFailure] = useState<unknown>(null);
+  const [followAttempt, setFollowAttempt] = useState(0);
 
   const account = auth.account;
 
@@ -65,6 +71,7 @@ export function ProfileScreen() {
         setFullName(user.fullName);
         setPhone(user.phone);
         setEmail(user.email);
+        setShownUser(true);
       } else {
         setEmail(signedIn.email ?? '');
       }
@@ -87,17 +94,31 @@ export function ProfileScreen() {
     if (uid === null) return;
     const subscription = FirebaseService.followUserData(uid).subscribe({
       next: (user) => {
+        setFollowFailure(null);
         if (!user || editingNow.current) return;
         setFullName(user.fullName);
         setPhone(user.phone);
         setEmail(user.email);
+        setShownUser(true);
         setLoading(false);
       },
-      // The read at opening has shown what it could; a failed follow changes nothing on screen.
-      error: (e: unknown) => console.log(`Profile not followed: ${errorText(e)}`),
+      // A profile already shown stays; none shown yet gives the failure state with its Retry.
+      error: (e: unknown) => {
+        console.log(`Profile not followed: ${errorText(e)}`);
+        setFollowFailure(e);
+      },
     });
     return () => subscription.unsubscribe();
-  }, [uid]);
+  }, [uid, followAttempt]);
+
+  const _retryProfile = () => {
+    setFollowFailure(null);
+    setFollowAttempt((n) => n + 1);
+    void _loadUserData();
+  };
+  useShownAgain(() => {
+    if (followFailure !== null) _retryProfile();
+  });
 
   const _toggleEdit = () => setEditing((e) => !e);
 
@@ -197,6 +218,8 @@ export function ProfileScreen() {
       <IonContent>
         {account === null ? (
           <ProfileGuest />
+        ) : followFailure !== null && !shownUser ? (
+          <LoadFailure title="Your profile could not be loaded" error={followFailure} onRetry={_retryProfile} />
         ) : (
           <div className="profile-content">
             <ProfileHeader account={account} fullName={fullName} email={email} />

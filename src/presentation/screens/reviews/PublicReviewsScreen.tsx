@@ -4,6 +4,8 @@ import { chatbubblesOutline } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { useStream } from '../../../core/hooks';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import type { ReviewModel } from '../../../data/models/review-model';
 import { FirebaseService } from '../../../services/firebase-service';
 import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
@@ -13,6 +15,9 @@ import './reviews.css';
 export function PublicReviewsScreen() {
   const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
   const state = useStream(reviews$);
+  useShownAgain(() => {
+    if (state.status === 'error') state.retry();
+  });
   // The bar scrolls away and comes back on the first scroll back up.
   const [barHidden, setBarHidden] = useState(false);
   const lastTop = useRef(0);
@@ -37,7 +42,10 @@ export function PublicReviewsScreen() {
           </IonToolbar>
         </div>
         <div className="public-reviews-body">
-          <ReviewsContent reviews={state.status === 'data' ? state.data : state.status === 'error' ? [] : null} />
+          {state.status === 'error' && (
+            <LoadFailure title={state.data ? undefined : 'Failed to load reviews'} compact={state.data !== undefined} error={state.error} onRetry={state.retry} />
+          )}
+          {(state.status !== 'error' || state.data) && <ReviewsContent reviews={state.data ?? null} />}
           <section className="public-reviews-invite">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="public-reviews-invite-icon" />
             <h2>Share Your Experience</h2>
@@ -52,7 +60,7 @@ export function PublicReviewsScreen() {
   );
 }
 
-/** The reviews block: null while waiting; a failed query looks like an empty one. */
+/** The reviews block: null while waiting. */
 function ReviewsContent({ reviews }: { reviews: readonly ReviewModel[] | null }) {
   if (reviews === null) {
     return (

@@ -83,13 +83,19 @@ describe('ReviewsScreen', { timeout: 30_000 }, () => {
     expect(cards[1]).toHaveTextContent(`${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`);
   });
 
-  it('shows the public error, the own empty state on failure, and drops the own tab on sign-out', async () => {
+  it('tells a failure on both tabs apart from no reviews, reads again on Retry, and drops the own tab on sign-out', async () => {
     await signedInAs('alice');
+    await tb.dev.seed({ reviews: { r1: stored('alice', 'Alice Khan', 5, 'approved', 1) } });
     tb.dev.faults.failPath('reviews', 'unavailable');
     render(<ReviewsScreen />);
     expect(await screen.findByText('Failed to load reviews')).toBeInTheDocument();
-    expect(await screen.findByText('Submit reviews for your orders to see them here')).toBeInTheDocument();
+    expect(await screen.findByText('Your reviews could not be loaded')).toBeInTheDocument();
+    expect(screen.getAllByText('You are offline. Check your connection and try again.')).toHaveLength(2);
+    expect(screen.queryByText('No Reviews Yet')).toBeNull();
     tb.dev.faults.clear();
+    for (const retry of screen.getAllByText('Retry')) fireEvent.click(retry);
+    expect(await screen.findByText('Customer Reviews', { selector: 'h2' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Retry')).toBeNull());
 
     await act(() => auth.logout());
     await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Public Reviews']));
@@ -98,15 +104,17 @@ describe('ReviewsScreen', { timeout: 30_000 }, () => {
 });
 
 describe('PublicReviewsScreen', { timeout: 30_000 }, () => {
-  it('invites the guest to log in while the reviews load, and shows a failure as no reviews', async () => {
+  it('invites the guest to log in while the reviews load, and tells a failure apart from no reviews', async () => {
     await signedInAs(null);
     tb.dev.faults.setDelay(200);
     tb.dev.faults.failNext(1, 'unavailable');
     render(<PublicReviewsScreen />);
     expect(document.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.getByText('Share Your Experience')).toBeInTheDocument();
+    expect(await screen.findByText('Failed to load reviews')).toBeInTheDocument();
+    expect(screen.queryByText('No Reviews Yet')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('No Reviews Yet')).toBeInTheDocument();
-    expect(screen.queryByText(/Failed/)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Login to Review' }));
     expect(pushed).toEqual(['/auth']);
   });

@@ -1,7 +1,7 @@
 // "Ratings & Feedback": everyone's approved reviews with their summary and, for a signed-in
 // customer, a second tab with the customer's own reviews and the state of each.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, calendarOutline, chatbubblesOutline } from 'ionicons/icons';
+import { calendarOutline, chatbubblesOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -9,6 +9,8 @@ import 'swiper/css';
 import { getAuthProvider } from '../../../app/stores';
 import { dayMonthYear } from '../../../core/dates';
 import { useListen, useStream } from '../../../core/hooks';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { useShownAgain } from '../../widgets/shown-again';
 import type { ReviewModel } from '../../../data/models/review-model';
 import { FirebaseService } from '../../../services/firebase-service';
 import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
@@ -104,6 +106,9 @@ function EmptyState({ text }: { text: string }) {
 export function PublicReviewsTab() {
   const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
   const state = useStream(reviews$);
+  useShownAgain(() => {
+    if (state.status === 'error') state.retry();
+  });
   if (state.status === 'waiting') {
     return (
       <Centered>
@@ -112,18 +117,13 @@ export function PublicReviewsTab() {
       </Centered>
     );
   }
-  if (state.status === 'error') {
-    return (
-      <Centered>
-        <IonIcon icon={alertCircleOutline} className="reviews-error-icon" aria-hidden="true" />
-        <p>Failed to load reviews</p>
-      </Centered>
-    );
-  }
-  if (state.data.length === 0) return <EmptyState text="Be the first to share your experience!" />;
-  const summary = summarize(state.data);
+  const reviews = state.data;
+  if (reviews === undefined) return <LoadFailure title="Failed to load reviews" error={state.error} onRetry={state.retry} />;
+  if (reviews.length === 0) return <EmptyState text="Be the first to share your experience!" />;
+  const summary = summarize(reviews);
   return (
     <div className="reviews-list">
+      {state.status === 'error' && <LoadFailure compact error={state.error} onRetry={state.retry} />}
       <section className="reviews-summary" aria-label="Customer Reviews">
         <h2>Customer Reviews</h2>
         <div className="reviews-summary-row">
@@ -137,7 +137,7 @@ export function PublicReviewsTab() {
         <p className="reviews-based-on">{basedOn(summary.total)}</p>
       </section>
       <h2 className="reviews-heading">All Reviews</h2>
-      {state.data.map((r, i) => (
+      {reviews.map((r, i) => (
         <PublicReviewCard key={i} review={r} verified />
       ))}
     </div>
@@ -147,6 +147,9 @@ export function PublicReviewsTab() {
 export function UserReviewsTab() {
   const reviews$ = useMemo(() => FirebaseService.getUserReviews(), []);
   const state = useStream(reviews$);
+  useShownAgain(() => {
+    if (state.status === 'error') state.retry();
+  });
   if (state.status === 'waiting') {
     return (
       <Centered>
@@ -155,11 +158,13 @@ export function UserReviewsTab() {
       </Centered>
     );
   }
-  // A failed query looks like an empty list here.
-  if (state.status === 'error' || state.data.length === 0) return <EmptyState text="Submit reviews for your orders to see them here" />;
+  const reviews = state.data;
+  if (reviews === undefined) return <LoadFailure title="Your reviews could not be loaded" error={state.error} onRetry={state.retry} />;
+  if (reviews.length === 0) return <EmptyState text="Submit reviews for your orders to see them here" />;
   return (
     <div className="reviews-list reviews-own-list">
-      {state.data.map((r, i) => (
+      {state.status === 'error' && <LoadFailure compact error={state.error} onRetry={state.retry} />}
+      {reviews.map((r, i) => (
         <UserReviewCard key={i} review={r} />
       ))}
     </div>
