@@ -37,6 +37,9 @@ describe('customerErrorText and failureSentence', () => {
       'Exception: Failed to add to cart: You are offline. Check your connection and try again.',
     ],
     ['a lost connection of the account service', new TextFailure('Firebase: Error (auth/network-request-failed).'), 'You are offline. Check your connection and try again.'],
+    ['a code of the account service without a text of the app', new TextFailure('Firebase: Error (auth/invalid-credential).'), 'Incorrect email or password'],
+    ['an auth error itself', authError('user-disabled'), 'This account has been disabled'],
+    ['an unknown code of the account service', new TextFailure('Firebase: Error (auth/operation-not-allowed).'), 'Something went wrong. Please try again.'],
     ['an unknown code', new BackendError('internal', 'boom'), 'Something went wrong. Please try again.'],
     ['a text of the app', new TextFailure('Incorrect password'), 'Incorrect password'],
     [

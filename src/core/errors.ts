@@ -66,6 +66,17 @@ const CODE_SENTENCES: Record<string, string> = {
   'resource-exhausted': 'Too many requests right now. Please try again later.',
 };
 const FALLBACK_SENTENCE = 'Something went wrong. Please try again.';
+
+/** Plain sentences for the account service's codes that have no text of the app's own. */
+const AUTH_SENTENCES: Record<string, string> = {
+  'network-request-failed': OFFLINE_SENTENCE,
+  'invalid-credential': 'Incorrect email or password',
+  'invalid-login-credentials': 'Incorrect email or password',
+  'user-disabled': 'This account has been disabled',
+  'requires-recent-login': 'Please log in again.',
+  'missing-password': 'Please enter your password',
+  'quota-exceeded': 'Too many requests right now. Please try again later.',
+};
 const STORAGE_FULL_SENTENCE = "This phone's storage is full. Free some space and try again.";
 
 /**
@@ -75,7 +86,8 @@ const STORAGE_FULL_SENTENCE = "This phone's storage is full. Free some space and
  */
 export function customerErrorText(e: unknown): string {
   return errorText(e)
-    .replace(/(FirebaseError: )?Firebase: Error \(auth\/network-request-failed\)\.?/, OFFLINE_SENTENCE)
+    // The account service's own message names its code: "Firebase: Error (auth/invalid-credential)."
+    .replace(/(FirebaseError: )?Firebase: [^()]*\(auth\/([a-z-]+)\)\.?/, (_m, _lead, code: string) => AUTH_SENTENCES[code] ?? FALLBACK_SENTENCE)
     .replace(/FirebaseError: \[code=([a-z-]+)\]: [\s\S]*$/, (_m, code: string) => CODE_SENTENCES[code] ?? FALLBACK_SENTENCE)
     // The browser's storage is full (IndexedDB, the saved pictures): said once, in words.
     .replace(/(\w*Error: )?QuotaExceededError\b[\s\S]*$/, STORAGE_FULL_SENTENCE)
