@@ -21,7 +21,8 @@ export interface LoadFailureProps {
 }
 
 export function LoadFailure({ title, error, onRetry, text, compact = false }: LoadFailureProps) {
-  const sentence = text ?? failureSentence(error);
+  // Under a title of its own, the gateway's "Failed to fetch deals: " would only repeat it.
+  const sentence = text ?? (title ? failureSentence(error).replace(/^(Failed to [^:]*: )+/, '') : failureSentence(error));
   if (compact) {
     return (
       <div className="load-failure-strip" role="status">
