@@ -2,7 +2,7 @@
 // from its empty state, and comes back by itself (opened again) or with Retry, without a reload.
 import { expect, test, type Page } from '@playwright/test';
 import { loginThroughScreen } from './support/accounts';
-import { freshStart, openDrawer, shownPage } from './support/app';
+import { button, fill, freshStart, openDrawer, shownPage, snackBar } from './support/app';
 import { seedCart, ORDER_PIZZA } from './support/ordering';
 import { seedApprovedReview } from './support/staff';
 
@@ -120,4 +120,45 @@ test('orders, reviews, the printed menus and the profile say a failed read in wo
   await faults.clear(page);
   await retry(page).click();
   await expect(profile.getByText('Nadia Rauf').first()).toBeVisible();
+});
+
+test('the forms and the cart tell the limits the database holds before anything is sent', async ({ page }) => {
+  await freshStart(page, '/auth');
+  // Registration: a name past the limit is refused on the form, and no account is made.
+  await shownPage(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await fill(page, 'Full Name *', 'A'.repeat(201));
+  await fill(page, 'Email Address *', 'long-name@example.com');
+  await fill(page, 'Phone Number *', '0300 1234567');
+  await fill(page, 'Password *', 'secret123');
+  await fill(page, 'Confirm Password *', 'secret123');
+  await button(page, 'Create Account').click();
+  await expect(shownPage(page).getByText('Name must be at most 200 characters')).toBeVisible();
+  await expect(page.locator('.app-snackbar-box.ion-color-danger')).toHaveCount(0);
+  const users = await page.evaluate(() => window.__orvelloDev!.list('users'));
+  expect(users.filter((u) => u.data.email === 'long-name@example.com')).toEqual([]);
+
+  // A cart of 51 different lines is stopped at the cart, with the way out, before the checkout.
+  await page.goto('/auth');
+  await page.waitForFunction(() => window.__orvelloDev !== undefined);
+  const email = `limits-${Date.now().toString(36)}@example.com`;
+  const uid = await makeCustomer(page, email);
+  await page.evaluate(async (uid) => {
+    const dev = window.__orvelloDev!;
+    const products = await dev.list('products');
+    const sizeless = products.filter((p) => !Array.isArray(p.data.sizes) || p.data.sizes.length === 0);
+    for (let i = 0; i < 51; i++) {
+      const id = `e2e-many-${i}`;
+      await dev.write(`products/${id}`, { ...sizeless[0].data, name: `Side ${i}` });
+      await dev.write(`users/${uid}/cart/line-${i}`, { type: 'product', productId: id, quantity: 1, selectedSize: null, addedAt: new Date(), updatedAt: new Date() });
+    }
+  }, uid);
+  await page.goto('/auth');
+  await page.waitForFunction(() => window.__orvelloDev !== undefined);
+  await loginThroughScreen(page, email, 'secret123');
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, /^Cart/);
+  await expect(shownPage(page).getByText('Side 50', { exact: true })).toBeAttached();
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await expect(snackBar(page, 'An order can hold at most 50 different items; your cart has 51. Please remove 1 before checking out.')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/checkout/);
 });

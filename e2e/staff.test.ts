@@ -69,6 +69,8 @@ test('the staff see orders live, spot a changed price and move orders on', async
 
   await earlier.getByRole('button', { name: 'Confirm' }).click();
   await expect(earlier.getByText('Confirmed', { exact: true })).toBeVisible();
+  // The customer's app is closed: the console does not claim the customer was told.
+  await expect(earlier.getByRole('status')).toHaveText("Saved; no app of the customer's is open, so they were not told.");
   await earlier.getByRole('button', { name: 'Assign rider' }).click();
   await earlier.getByLabel('Rider name').fill('Bilal Ahmed');
   await earlier.getByLabel('Rider phone').fill('0300 1112233');

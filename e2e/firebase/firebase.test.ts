@@ -113,3 +113,27 @@ test('a crafted link to a reserved id shows the product as not found, and the ap
   await shownPage(page).getByText('Skip for now').click();
   await expect(card(page, 'Margherita')).toBeVisible();
 });
+
+test('a new customer finds the profile filled at once, and a line added offline shows at once and is written back online', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth$/, { timeout: 15_000 });
+  const customer = newCustomer();
+  await registerThroughScreens(page, customer);
+  await expect(page).toHaveURL(/\/home$/);
+  await (await openDrawer(page)).getByRole('button', { name: 'VIEW PROFILE' }).click();
+  const profile = shownPage(page);
+  await expect(profile.getByText(customer.fullName).first()).toBeVisible();
+  await expect(profile.getByText(customer.phone)).toBeVisible();
+  await expect(profile.getByText('Not set')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const coleslaw = await menuCard(page, 'Coleslaw');
+  await context.setOffline(true);
+  await coleslaw.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(coleslaw.getByText('In cart: 1')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Cart, 1 item/ })).toBeVisible();
+  await context.setOffline(false);
+  const uid = (await dev.list('users')).find((u) => u.data.email === customer.email)!.id;
+  await expect.poll(async () => (await dev.list(`users/${uid}/cart`)).length, { timeout: 20_000 }).toBe(1);
+});
