@@ -84,9 +84,9 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
   const firebase = usesFirebase(env);
   // The demo tools (the embedded backend's developer hook on the page, the demo staff account) are
-  // in development, the tests, and builds that ask for them (VITE_DEMO_TOOLS=true: the journeys'
-  // and the benchmark's); a production build has no code of them.
-  const demoTools = command === 'serve' || mode === 'test' || env.VITE_DEMO_TOOLS === 'true';
+  // in development, the tests, and builds that ask for them (VITE_DEMO=1, or VITE_DEMO_TOOLS=true as
+  // the journeys' and the benchmark's builds say it); a production build has no code of them.
+  const demoTools = command === 'serve' || mode === 'test' || env.VITE_DEMO === '1' || env.VITE_DEMO_TOOLS === 'true';
   // The service worker precaches what a first visit loads (read from the chunk graph): the entry,
   // the application root with the splash and home, this build's backend (with its sign-in), the login screen and
   // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
