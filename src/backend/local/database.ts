@@ -74,6 +74,11 @@ export class LocalDatabase implements Database {
     seen?: Map<string, number>,
     write?: { readonly time: Timestamp; readonly after: ReadonlyMap<string, StoredMap | null> },
   ): Promise<void> {
+    const stored = async (other: string) => {
+      const row = await this.ctx.store.getDoc(other);
+      if (seen && !seen.has(other)) seen.set(other, row?.seq ?? 0);
+      return row ? decodeDoc(row.data) : null;
+    };
     const allowed = await this.ctx.policy({
       operation,
       path,
@@ -89,9 +94,11 @@ export class LocalDatabase implements Database {
           const written = write.after.get(other)!;
           return written ? decodeDoc(written) : null;
         }
-        const row = await this.ctx.store.getDoc(other);
-        if (seen && !seen.has(other)) seen.set(other, row?.seq ?? 0);
-        return row ? decodeDoc(row.data) : null;
+        return stored(other);
+      },
+      getStoredDocument: async (other) => {
+        checkDocPath(other);
+        return stored(other);
       },
     });
     if (!allowed) throw denied();

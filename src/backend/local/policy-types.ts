@@ -27,6 +27,8 @@ export interface AccessRequest {
    * language; for a read or a single write, the document as stored).
    */
   readonly getDocument: (path: string) => Promise<DocumentData | null>;
+  /** Reads another document as it is stored before the write (get() in the rules language). */
+  readonly getStoredDocument: (path: string) => Promise<DocumentData | null>;
   /** The server's time of the request (request.time): a write's commit time. */
   readonly time: Timestamp;
 }

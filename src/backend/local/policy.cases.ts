@@ -78,6 +78,11 @@ export function reviewOf(userId: string, orderId: string, changes: DocumentData 
   };
 }
 
+/** An order as the checkout writes it: dated by the server. */
+export function newOrderOf(userId: string, changes: DocumentData = {}): DocumentData {
+  return orderOf(userId, { createdAt: serverTimestamp(), ...changes });
+}
+
 /** A review as the gateway writes it: dated by the server. */
 export function newReviewOf(userId: string, orderId: string, changes: DocumentData = {}): DocumentData {
   return reviewOf(userId, orderId, { createdAt: serverTimestamp(), ...changes });
@@ -107,6 +112,8 @@ export const FIXTURE: Record<string, DocumentData> = {
   'orders/oA': orderOf('alice'),
   'orders/oAReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
   'orders/oADelivered': orderOf('alice', { status: 'delivered' }),
+  // Reviewed under the old scheme: its review has a random id, the order is marked.
+  'orders/oAOldReviewed': orderOf('alice', { status: 'delivered', hasReview: true }),
   'orders/oA2': orderOf('alice'),
   'orders/oB': orderOf('bob'),
   'orders/oBDelivered': orderOf('bob', { status: 'Delivered' }),
@@ -243,21 +250,21 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'users: another collection under a profile', op: 'get', path: 'users/alice/secrets/x', allowed: staffOnly },
 
   // orders
-  { name: 'orders: place own order', op: 'create', path: 'orders/new', data: orderOf('alice'), allowed: aliceOnly },
-  { name: 'orders: place an order already confirmed', op: 'create', path: 'orders/new', data: orderOf('alice', { status: 'confirmed' }), allowed: staffOnly },
-  { name: 'orders: place an order already reviewed', op: 'create', path: 'orders/new', data: orderOf('alice', { hasReview: true }), allowed: staffOnly },
+  { name: 'orders: place own order', op: 'create', path: 'orders/new', data: newOrderOf('alice'), allowed: aliceOnly },
+  { name: 'orders: place an order already confirmed', op: 'create', path: 'orders/new', data: newOrderOf('alice', { status: 'confirmed' }), allowed: staffOnly },
+  { name: 'orders: place an order already reviewed', op: 'create', path: 'orders/new', data: newOrderOf('alice', { hasReview: true }), allowed: staffOnly },
   { name: 'orders: place an order without hasReview', op: 'create', path: 'orders/new', data: { userId: 'alice', status: 'pending' }, allowed: staffOnly },
   ...['deliveredAt', 'assignedRiderId', 'assignedRiderName', 'assignedRiderPhone'].map((key): AccessCase => ({
-    name: `orders: place an order with ${key} filled in`, op: 'create', path: 'orders/new', data: orderOf('alice', { [key]: key === 'deliveredAt' ? when : 'r1' }), allowed: staffOnly,
+    name: `orders: place an order with ${key} filled in`, op: 'create', path: 'orders/new', data: newOrderOf('alice', { [key]: key === 'deliveredAt' ? when : 'r1' }), allowed: staffOnly,
   })),
-  { name: 'orders: place an order with an extra key', op: 'create', path: 'orders/new', data: orderOf('alice', { discount: 500 }), allowed: staffOnly },
-  { name: 'orders: place an order whose address has a key of its own', op: 'create', path: 'orders/new', data: orderOf('alice', { shippingAddress: { ...address, gate: 'blue' } }), allowed: staffOnly },
-  { name: 'orders: place an order with a megabyte address', op: 'create', path: 'orders/new', data: orderOf('alice', { shippingAddress: { ...address, address: 'x'.repeat(1_000_000) } }), allowed: staffOnly },
-  { name: 'orders: place an order whose address is text', op: 'create', path: 'orders/new', data: orderOf('alice', { shippingAddress: '12 Mill Road' }), allowed: staffOnly },
-  { name: 'orders: place an order paid by card', op: 'create', path: 'orders/new', data: orderOf('alice', { paymentMethod: 'card' }), allowed: staffOnly },
-  { name: 'orders: place an order of 100 pizzas for a total of 1', op: 'create', path: 'orders/new', data: orderOf('alice', { items: [line(100)], subtotal: 90_000, total: 1 }), allowed: staffOnly },
-  { name: 'orders: place an order whose subtotal does not add up to the total', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 0 }), allowed: staffOnly },
-  { name: 'orders: place an order with a fractional tax', op: 'create', path: 'orders/new', data: orderOf('alice', { subtotal: 1234.5, taxAmount: 61.73, total: 1234.5 + 100 + 61.73 }), stored: { 'app_settings/general': { deliveryFee: 100, taxRate: 5 } }, allowed: aliceOnly },
+  { name: 'orders: place an order with an extra key', op: 'create', path: 'orders/new', data: newOrderOf('alice', { discount: 500 }), allowed: staffOnly },
+  { name: 'orders: place an order whose address has a key of its own', op: 'create', path: 'orders/new', data: newOrderOf('alice', { shippingAddress: { ...address, gate: 'blue' } }), allowed: staffOnly },
+  { name: 'orders: place an order with a megabyte address', op: 'create', path: 'orders/new', data: newOrderOf('alice', { shippingAddress: { ...address, address: 'x'.repeat(1_000_000) } }), allowed: staffOnly },
+  { name: 'orders: place an order whose address is text', op: 'create', path: 'orders/new', data: newOrderOf('alice', { shippingAddress: '12 Mill Road' }), allowed: staffOnly },
+  { name: 'orders: place an order paid by card', op: 'create', path: 'orders/new', data: newOrderOf('alice', { paymentMethod: 'card' }), allowed: staffOnly },
+  { name: 'orders: place an order of 100 pizzas for a total of 1', op: 'create', path: 'orders/new', data: newOrderOf('alice', { items: [line(100)], subtotal: 90_000, total: 1 }), allowed: staffOnly },
+  { name: 'orders: place an order whose subtotal does not add up to the total', op: 'create', path: 'orders/new', data: newOrderOf('alice', { subtotal: 0 }), allowed: staffOnly },
+  { name: 'orders: place an order with a fractional tax', op: 'create', path: 'orders/new', data: newOrderOf('alice', { subtotal: 1234.5, taxAmount: 61.73, total: 1234.5 + 100 + 61.73 }), stored: { 'app_settings/general': { deliveryFee: 100, taxRate: 5 } }, allowed: aliceOnly },
   // The money holds: amounts from 0, whole quantities from 1, the fee and tax of the settings now.
   ...([
     ['a delivery fee of -950', { deliveryFee: -950, total: 900 - 950 }, undefined],
@@ -271,20 +278,21 @@ export const ACCESS_CASES: readonly AccessCase[] = [
     ['the old fee of 100 after the fee became 150', {}, { deliveryFee: 150, taxRate: 0 }],
     ['no tax while the settings ask 5 %', {}, { deliveryFee: 100, taxRate: 5 }],
   ] as const).map(([what, changes, settings]): AccessCase => ({
-    name: `orders: place an order with ${what}`, op: 'create', path: 'orders/new', data: orderOf('alice', changes),
+    name: `orders: place an order with ${what}`, op: 'create', path: 'orders/new', data: newOrderOf('alice', changes),
     ...(settings ? { stored: { 'app_settings/general': settings } } : {}), allowed: staffOnly,
   })),
-  { name: 'orders: place an order with the new fee of 150', op: 'create', path: 'orders/new', data: orderOf('alice', { deliveryFee: 150, total: 1050 }), stored: { 'app_settings/general': { deliveryFee: 150, taxRate: 0 } }, allowed: aliceOnly },
-  { name: 'orders: place an order with the default fee while there are no settings', op: 'create', path: 'orders/new', data: orderOf('alice'), absent: ['app_settings/general'], allowed: aliceOnly },
-  { name: 'orders: place an order of 50 lines, each whole and priced', op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(50), subtotal: 45000, total: 45100 }), allowed: aliceOnly },
-  { name: 'orders: place an order whose total is text', op: 'create', path: 'orders/new', data: orderOf('alice', { total: '1000' }), allowed: staffOnly },
-  { name: 'orders: place an order whose lines are text', op: 'create', path: 'orders/new', data: orderOf('alice', { items: 'one margherita' }), allowed: staffOnly },
-  { name: 'orders: place an order with 50 lines', op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(50) }), allowed: aliceOnly },
-  ...[0, 51].map((n): AccessCase => ({ name: `orders: place an order with ${n} lines`, op: 'create', path: 'orders/new', data: orderOf('alice', { items: lines(n) }), allowed: staffOnly })),
-  { name: 'orders: place an order dated 2099', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.UTC(2099, 0, 1)) }), allowed: staffOnly },
-  { name: 'orders: place an order dated two days ago', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() - 48 * HOUR) }), allowed: staffOnly },
-  { name: 'orders: place an order dated by a clock an hour fast', op: 'create', path: 'orders/new', data: orderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() + HOUR) }), allowed: aliceOnly },
-  { name: 'orders: place an order for someone else', op: 'create', path: 'orders/new', data: orderOf('bob'), allowed: ['B', 'staff'] },
+  { name: 'orders: place an order with the new fee of 150', op: 'create', path: 'orders/new', data: newOrderOf('alice', { deliveryFee: 150, total: 1050 }), stored: { 'app_settings/general': { deliveryFee: 150, taxRate: 0 } }, allowed: aliceOnly },
+  { name: 'orders: place an order with the default fee while there are no settings', op: 'create', path: 'orders/new', data: newOrderOf('alice'), absent: ['app_settings/general'], allowed: aliceOnly },
+  { name: 'orders: place an order of 50 lines, each whole and priced', op: 'create', path: 'orders/new', data: newOrderOf('alice', { items: lines(50), subtotal: 45000, total: 45100 }), allowed: aliceOnly },
+  { name: 'orders: place an order whose total is text', op: 'create', path: 'orders/new', data: newOrderOf('alice', { total: '1000' }), allowed: staffOnly },
+  { name: 'orders: place an order whose lines are text', op: 'create', path: 'orders/new', data: newOrderOf('alice', { items: 'one margherita' }), allowed: staffOnly },
+  { name: 'orders: place an order with 50 lines', op: 'create', path: 'orders/new', data: newOrderOf('alice', { items: lines(50) }), allowed: aliceOnly },
+  ...[0, 51].map((n): AccessCase => ({ name: `orders: place an order with ${n} lines`, op: 'create', path: 'orders/new', data: newOrderOf('alice', { items: lines(n) }), allowed: staffOnly })),
+  { name: 'orders: place an order dated 2099', op: 'create', path: 'orders/new', data: newOrderOf('alice', { createdAt: Timestamp.fromMillis(Date.UTC(2099, 0, 1)) }), allowed: staffOnly },
+  { name: 'orders: place an order dated two days ago', op: 'create', path: 'orders/new', data: newOrderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() - 48 * HOUR) }), allowed: staffOnly },
+  { name: 'orders: place an order dated by a clock an hour fast', op: 'create', path: 'orders/new', data: newOrderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() + HOUR) }), allowed: staffOnly },
+  { name: 'orders: place an order dated by the device a moment ago', op: 'create', path: 'orders/new', data: newOrderOf('alice', { createdAt: Timestamp.fromMillis(Date.now() - 1000) }), allowed: staffOnly },
+  { name: 'orders: place an order for someone else', op: 'create', path: 'orders/new', data: newOrderOf('bob'), allowed: ['B', 'staff'] },
   { name: 'orders: get own order', op: 'get', path: 'orders/oA', allowed: aliceOnly },
   { name: 'orders: get a missing order', op: 'get', path: 'orders/none', allowed: staffOnly },
   { name: 'orders: list own orders, newest first', op: 'list', path: 'orders', constraints: [where('userId', '==', 'alice'), orderBy('createdAt', 'desc')], allowed: aliceOnly },
@@ -332,7 +340,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   })),
   { name: 'orders: name the rider of an order on its way', op: 'update', path: 'orders/oMove', data: { assignedRiderName: 'Bilal' }, stored: { 'orders/oMove': orderOf('alice', { status: 'rider_pays' }) }, allowed: staffOnly },
   { name: 'orders: write the server\'s price check', op: 'update', path: 'orders/oA', data: { serverCheck: { suspicious: false } }, allowed: [] },
-  { name: 'orders: place an order with the server\'s price check', op: 'create', path: 'orders/new', data: orderOf('alice', { serverCheck: { suspicious: false } }), allowed: [] },
+  { name: 'orders: place an order with the server\'s price check', op: 'create', path: 'orders/new', data: newOrderOf('alice', { serverCheck: { suspicious: false } }), allowed: [] },
   {
     name: 'orders: confirm an order the server has checked', op: 'update', path: 'orders/oMove', data: { status: 'confirmed' },
     stored: { 'orders/oMove': orderOf('alice', { status: 'pending', serverCheck: { suspicious: true } }) }, allowed: staffOnly,
@@ -341,7 +349,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   ...([
     ['update', 'users/alice', { fullName: 'Still here' }],
     ['create', 'users/alice/favorites/p1', { productId: 'p1' }],
-    ['create', 'orders/new', orderOf('alice')],
+    ['create', 'orders/new', newOrderOf('alice')],
     ['get', 'orders/oA', undefined],
   ] as const).map(([op, path, data]): AccessCase => ({
     name: `deleted accounts: ${op} ${path} after the account was deleted`, op, path, data, stored: { 'deleted_accounts/alice': { deletedAt: when } }, allowed: staffOnly,
@@ -357,6 +365,7 @@ export const ACCESS_CASES: readonly AccessCase[] = [
   { name: 'reviews: review own delivered order', op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered'), allowed: aliceOnly },
   { name: 'reviews: review own order before it is delivered', op: 'create', path: 'reviews/oA', data: newReviewOf('alice', 'oA'), allowed: staffOnly },
   { name: 'reviews: a second review of the same order', op: 'create', path: 'reviews/oAReviewed', data: newReviewOf('alice', 'oAReviewed', { rating: 5 }), allowed: staffOnly },
+  { name: 'reviews: review an order reviewed under the old random-id scheme', op: 'create', path: 'reviews/oAOldReviewed', data: newReviewOf('alice', 'oAOldReviewed'), allowed: staffOnly },
   { name: 'reviews: review under another id than the order\'s', op: 'create', path: 'reviews/new', data: newReviewOf('alice', 'oADelivered'), allowed: staffOnly },
   ...[1, 5].map((rating): AccessCase => ({ name: `reviews: rating ${rating}`, op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { rating }), allowed: aliceOnly })),
   ...[0, 2.5, 5.5, '5', null].map((rating): AccessCase => ({ name: `reviews: rating ${JSON.stringify(rating)}`, op: 'create', path: 'reviews/oADelivered', data: newReviewOf('alice', 'oADelivered', { rating }), allowed: staffOnly })),

@@ -41,6 +41,7 @@ function requestFor(c: AccessCase, auth: AccessAuth | null): AccessRequest {
     incoming,
     constraints: c.constraints ?? [],
     getDocument: async (path) => stored[path] ?? null,
+    getStoredDocument: async (path) => stored[path] ?? null,
     time: requestTime,
   };
 }

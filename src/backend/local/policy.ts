@@ -24,7 +24,6 @@ import { moneySettingsFrom, SERVER_CHECK_KEY } from '../../data/models/order-mon
 import { canUndoMove, ORDER_STEPS, readOrderStatus, UNDO_WINDOW_MS } from '../../data/models/order-status';
 
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Catalogue collections: the staff maintain them, everybody reads them. */
 const CATALOGUE = new Set(['categories', 'products', 'deals', 'banners', 'menu_documents', 'app_settings']);
@@ -88,11 +87,6 @@ function textsWithinLimits(data: DocumentData, keys: readonly (keyof typeof TEXT
 
 function isTimestamp(value: unknown): value is Timestamp {
   return value instanceof Timestamp;
-}
-
-/** Within a day of the server's time, either way. */
-function isNearServerTime(value: unknown, req: AccessRequest): boolean {
-  return isTimestamp(value) && Math.abs(value.toMillis() - req.time.toMillis()) < DAY_MS;
 }
 
 function isNumber(value: unknown): value is number {
@@ -299,7 +293,7 @@ async function ordersRule(req: AccessRequest, id: string | null): Promise<boolea
         && isAmount(data.subtotal) && isAmount(data.deliveryFee) && isAmount(data.taxAmount) && isNumber(data.total)
         && (await chargesFollowSettings(req, data))
         && Math.abs(data.total - (data.subtotal + data.deliveryFee + data.taxAmount)) < 0.005
-        && isNearServerTime(data.createdAt, req);
+        && isTimestamp(data.createdAt) && data.createdAt.isEqual(req.time);
     }
     case 'update': {
       const before = req.resource;
@@ -320,6 +314,15 @@ async function ownsDeliveredOrder(req: AccessRequest, orderId: unknown): Promise
   if (!(await ownsOrder(req, orderId))) return false;
   const order = await req.getDocument(`orders/${String(orderId)}`);
   return typeof order?.status === 'string' && order.status.toLowerCase().includes('deliver');
+}
+
+/**
+ * The order was not reviewed before this write: a review made under the old scheme (a random id)
+ * marked its order, so a second review under the order's id is refused.
+ */
+async function notReviewedBefore(req: AccessRequest, orderId: unknown): Promise<boolean> {
+  const order = await req.getStoredDocument(`orders/${String(orderId)}`);
+  return order !== null && (order.hasReview ?? false) === false;
 }
 
 /** A text field of the caller's profile; null when the profile or the text is missing. */
@@ -358,7 +361,8 @@ async function reviewsRule(req: AccessRequest, id: string | null): Promise<boole
         && data.updatedAt === null
         && data.isEdited === false
         && data.userName === ((await profileText(req, 'fullName')) ?? 'Anonymous')
-        && (await ownsDeliveredOrder(req, id));
+        && (await ownsDeliveredOrder(req, id))
+        && (await notReviewedBefore(req, id));
     }
     default:
       return false;

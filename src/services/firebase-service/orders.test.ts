@@ -55,7 +55,9 @@ describe('createOrder', () => {
     const order = await tb.dev.read(`orders/${id}`);
     expect(Object.keys(order ?? {})).toEqual(Object.keys(orderFor(uid).toMap()));
     expect(order).toMatchObject({ userId: uid, total: 999.99, status: 'pending', hasReview: false, assignedRiderId: null });
-    expect((order?.createdAt as Timestamp).toMillis()).toBe(placedAt.getTime());
+    // Dated by the server, whatever the device's clock said.
+    expect(Math.abs((order?.createdAt as Timestamp).toMillis() - Date.now())).toBeLessThan(5000);
+    expect((order?.createdAt as Timestamp).toMillis()).not.toBe(placedAt.getTime());
 
     const notices = await tb.dev.list('admin_notifications');
     expect(notices.map((n) => n.id)).toEqual([id]);

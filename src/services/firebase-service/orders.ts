@@ -4,7 +4,7 @@ import { backend } from '../../backend';
 import type { Backend, Database, DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
 import { orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
-import { FieldReader } from '../../data/models/convert';
+import { FieldReader, type FieldMap } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { moneySettingsFrom, orderMoney } from '../../data/models/order-money';
 import { newOrderNoticeData } from '../../data/models/order-notice';
@@ -42,11 +42,19 @@ export async function createOrder(order: OrderModel): Promise<string> {
   return placed.id;
 }
 
+/**
+ * The order as stored: dated by the server, so a device's wrong clock never hides it from the
+ * console's day (the rules take no other date).
+ */
+function orderDocumentData(order: OrderModel): FieldMap {
+  return { ...order.toMap(), createdAt: serverTimestamp() };
+}
+
 /** Writes the whole order document; an order an earlier try already wrote stays as it is. */
 async function writeOrderOnce(order: OrderModel): Promise<void> {
   const ref = orderDoc(order.id);
   try {
-    await db().setDoc(ref, order.toMap());
+    await db().setDoc(ref, orderDocumentData(order));
   } catch (e) {
     // The rules refuse to write a placed order again: when it is there and ours, the earlier try landed.
     if (await isOwnOrder(ref, order.userId)) return;
@@ -107,7 +115,7 @@ export async function placeOrder({ order, lines, saveAddress }: OrderPlacementRe
       const now = orderMoney([{ totalPrice: order.subtotal }], moneySettingsFrom(settings.exists() ? settings.data() : null));
       if (now.deliveryFee !== order.deliveryFee || Math.abs(now.taxAmount - order.taxAmount) >= 0.005) throw new TextFailure(SETTINGS_CHANGED);
       if (saveAddress) tx.set(defaultAddressDoc(uid), saveAddress.toMap());
-      tx.set(ref, order.toMap());
+      tx.set(ref, orderDocumentData(order));
       tx.set(adminNotificationDoc(order.id), newOrderNotice(order, customerName));
       for (const line of lines) tx.delete(cartDoc(uid, line.id));
     });
