@@ -5,6 +5,7 @@ import { OrderItem, OrderModel, ShippingAddress } from '../data/models/order-mod
 import { ORDER_STEPS, readOrderStatus } from '../data/models/order-status';
 import { UserModel } from '../data/models/user-model';
 import { RULES_CHECKED_LINES } from './local/policy';
+import { TEXT_LIMITS } from '../core/limits';
 import { ADDRESS_KEYS, CART_LINE_KEYS, FAVORITE_KEYS, NOTICE_KEYS, ORDER_KEYS, REVIEW_CONTACT_KEYS, REVIEW_KEYS, USER_KEYS } from './document-keys';
 
 const rules = readFileSync('firestore.rules', 'utf8');
@@ -62,7 +63,9 @@ describe("the order's steps", () => {
 
 describe('the order lines the rules check', () => {
   it('are as many in firestore.rules as in the embedded policy', () => {
-    const checked = [...rules.matchAll(/\(n <= (\d+) \|\| \(items\[\1\]\.price >= 0 && items\[\1\]\.quantity is int && items\[\1\]\.quantity >= 1\)\)/g)].map((m) => Number(m[1]));
+    const checked = [...rules.matchAll(/\(n <= (\d+) \|\| \(items\[\1\]\.price >= 0 && items\[\1\]\.quantity is int && items\[\1\]\.quantity >= 1 && items\[\1\]\.productName\.size\(\) <= (\d+)\)\)/g)].map((m) => Number(m[1]));
     expect(checked).toEqual(Array.from({ length: RULES_CHECKED_LINES }, (_, i) => i));
+    const nameLimits = new Set([...rules.matchAll(/items\[\d+\]\.productName\.size\(\) <= (\d+)/g)].map((m) => Number(m[1])));
+    expect([...nameLimits]).toEqual([TEXT_LIMITS.lineName]);
   });
 });

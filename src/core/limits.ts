@@ -10,6 +10,8 @@ export const TEXT_LIMITS = {
   address: 1000,
   city: 200,
   landmark: 500,
+  /** An order line's product or deal name (the rules check an order's first lines). */
+  lineName: 200,
   fcmToken: 4096,
 } as const;
 

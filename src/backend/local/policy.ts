@@ -234,7 +234,7 @@ function userCollectionRule(req: AccessRequest, uid: string, name: string, id: s
  * How many of an order's lines firestore.rules can check within its budget of 1,000 expressions
  * per request (a test reads the number there); the rest are for the console's price check.
  */
-export const RULES_CHECKED_LINES = 12;
+export const RULES_CHECKED_LINES = 10;
 
 /** An order's delivery address: the address's keys and their limits. */
 function isShippingAddress(value: unknown): boolean {
@@ -254,8 +254,9 @@ function isAmount(value: unknown): value is number {
 /** An order line priced at an amount from 0, with a whole quantity from 1. */
 function lineFits(line: unknown): boolean {
   if (typeof line !== 'object' || line === null || Array.isArray(line)) return false;
-  const { price, quantity } = line as DocumentData;
-  return isAmount(price) && typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1;
+  const { price, quantity, productName } = line as DocumentData;
+  return isAmount(price) && typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1
+    && typeof productName === 'string' && productName.length <= TEXT_LIMITS.lineName;
 }
 
 /** The order's fee and tax are those of the business settings now (see order-money.ts for the reading). */
