@@ -75,6 +75,7 @@ const AUTH_SENTENCES: Record<string, string> = {
   'user-disabled': 'This account has been disabled',
   'requires-recent-login': 'Please log in again.',
   'missing-password': 'Please enter your password',
+  'password-does-not-meet-requirements': 'Password must be at most 4096 characters',
   'quota-exceeded': 'Too many requests right now. Please try again later.',
 };
 const STORAGE_FULL_SENTENCE = "This phone's storage is full. Free some space and try again.";

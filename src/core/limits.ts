@@ -13,6 +13,8 @@ export const TEXT_LIMITS = {
   /** An order line's product or deal name (the rules check an order's first lines). */
   lineName: 200,
   fcmToken: 4096,
+  /** The account service's longest password. */
+  password: 4096,
 } as const;
 
 /** An order holds 1 to this many lines. */

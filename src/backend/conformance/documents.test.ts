@@ -95,6 +95,21 @@ describe('values', () => {
     expect(await read('x/a')).toBeUndefined();
   });
 
+  // Embedded target only: Firestore holds fields to a depth of 20, but the emulator takes deeper ones.
+  it.skipIf(onEmulator)('takes maps nested 20 deep and refuses deeper ones, however deep, with invalid-argument', async () => {
+    // nested(n): a field at depth n, inside n - 1 maps.
+    const nested = (n: number): DocumentData => {
+      let data: DocumentData = { f: 1 };
+      for (let i = 1; i < n; i++) data = { f: data };
+      return data;
+    };
+    await db.setDoc(doc('x/deep'), nested(20));
+    expect(await read('x/deep')).toEqual(nested(20));
+    for (const n of [21, 5000]) expect(await codeOf(db.setDoc(doc('x/a'), nested(n)))).toBe('invalid-argument');
+    expect(await codeOf(db.setDoc(doc('x/a'), { list: [nested(20)] }))).toBe('invalid-argument');
+    expect(await read('x/a')).toBeUndefined();
+  });
+
   it('refuses a document over 1 MiB', async () => {
     expect(await codeOf(db.setDoc(doc('x/a'), { s: 'a'.repeat(1_048_600) }))).toBe('invalid-argument');
   });

@@ -1,6 +1,7 @@
 // Signing in and every change to the embedded backend's accounts: creation, passwords and their
 // reset mails, deletion and claims. A session restored on start-up needs none of this, so the
 // account service loads it on the first such call.
+import { TEXT_LIMITS } from '../../core/limits';
 import { authError, BackendError } from '../values';
 import type { OutboxMail } from './dev-hook';
 import { MIN_PASSWORD_LENGTH, toUser, type AccountRecord, type AuthSession, type MailRecord } from './auth-store';
@@ -29,19 +30,33 @@ function tooManyRequests(): BackendError {
   );
 }
 
-const EMAIL_SHAPE = /^[^\s@()<>[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z0-9-]{2,}$/;
+// No spaces, control characters (a NUL among them) or specials before the @.
+const EMAIL_SHAPE = /^[^\s\u0000-\u001f\u007f@()<>[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z0-9-]{2,}$/;
 
 function checkEmail(email: string): string {
   if (typeof email !== 'string' || email.length > 254 || !EMAIL_SHAPE.test(email)) throw authError('invalid-email');
   return email.toLowerCase();
 }
 
+/** Firebase takes passwords of at most this many characters (the forms know it too). */
+const MAX_PASSWORD_LENGTH = TEXT_LIMITS.password;
+
+function tooLongPassword(): BackendError {
+  return new BackendError(
+    'auth/password-does-not-meet-requirements',
+    `Firebase: Missing password requirements: [Password may contain at most ${MAX_PASSWORD_LENGTH} characters] (auth/password-does-not-meet-requirements).`,
+  );
+}
+
 function checkNewPassword(password: string): void {
   if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) throw weakPassword();
+  if (password.length > MAX_PASSWORD_LENGTH) throw tooLongPassword();
 }
 
 function checkGivenPassword(password: string): void {
   if (typeof password !== 'string' || password.length === 0) throw authError('missing-password');
+  // No stored password is longer: refused before the slow hash is made of it.
+  if (password.length > MAX_PASSWORD_LENGTH) throw authError('wrong-password');
 }
 
 function origin(): string {

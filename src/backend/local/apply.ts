@@ -78,6 +78,25 @@ function updateAt(doc: StoredMap, segments: string[], value: unknown, time: Writ
   else node[last] = resolve(value, node[last], time, where);
 }
 
+/** Firestore nests maps and arrays at most this deep (a document's own fields are at depth 1). */
+export const MAX_FIELD_DEPTH = 20;
+
+/**
+ * Refuses data nested past Firestore's depth, walking it without recursion so that data nested
+ * thousands deep is refused in words instead of overflowing the stack. `depth` is that of the
+ * fields of `data`.
+ */
+function checkDepth(data: Record<string, unknown>, depth: number, where: string): void {
+  const pending: Array<[unknown, number]> = Object.values(data).map((v) => [v, depth]);
+  while (pending.length > 0) {
+    const [value, at] = pending.pop()!;
+    const children = Array.isArray(value) ? value : isPlainObject(value) ? Object.values(value) : null;
+    if (children === null || children.length === 0) continue;
+    if (at >= MAX_FIELD_DEPTH) throw invalid(`Invalid data. Maps and arrays may be nested at most ${MAX_FIELD_DEPTH} deep (found in ${where}).`);
+    for (const child of children) pending.push([child, at + 1]);
+  }
+}
+
 /** The document after the write, or null when deleted. Fails 'not-found' for an update of a missing document. */
 export function applyWrite(current: StoredMap | null, op: WriteOp, time: WriteTime): StoredMap | null {
   const where = `document ${op.path}`;
@@ -86,6 +105,7 @@ export function applyWrite(current: StoredMap | null, op: WriteOp, time: WriteTi
       return null;
     case 'set': {
       if (!isPlainObject(op.data)) throw invalid(`Invalid data. Data must be an object, but it was: ${String(op.data)}`);
+      checkDepth(op.data, 1, where);
       if (op.merge) {
         const out = current ? clone(current) : {};
         mergeInto(out, op.data, time, where);
@@ -95,6 +115,7 @@ export function applyWrite(current: StoredMap | null, op: WriteOp, time: WriteTi
     }
     case 'update': {
       if (!isPlainObject(op.data)) throw invalid(`Invalid data. Data must be an object, but it was: ${String(op.data)}`);
+      for (const [key, value] of Object.entries(op.data)) checkDepth({ [key]: value }, fieldPath(key).length, where);
       if (!current) throw new BackendError('not-found', `No document to update: ${op.path}`);
       const out = clone(current);
       for (const [key, value] of Object.entries(op.data)) updateAt(out, fieldPath(key), value, time, where);

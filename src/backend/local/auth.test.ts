@@ -65,6 +65,8 @@ describe('local accounts', () => {
     const cases: Array<[string, () => Promise<unknown>, string]> = [
       ['address without a domain', () => auth.createUserWithEmailAndPassword('ana@', 'secret1'), 'auth/invalid-email'],
       ['address with a space', () => auth.signInWithEmailAndPassword('ana khan@example.com', 'secret1'), 'auth/invalid-email'],
+      ['address with a NUL in it', () => auth.createUserWithEmailAndPassword('ana\u0000@example.com', 'secret1'), 'auth/invalid-email'],
+      ['signing in with a 100,000-character password', () => auth.signInWithEmailAndPassword('taken@example.com', 'x'.repeat(100_000)), 'auth/wrong-password'],
       ['address taken, other case', () => auth.createUserWithEmailAndPassword('Taken@Example.com', 'secret1'), 'auth/email-already-in-use'],
       ['unknown address', () => auth.signInWithEmailAndPassword('nobody@example.com', 'secret1'), 'auth/user-not-found'],
       ['wrong password', () => auth.signInWithEmailAndPassword('taken@example.com', 'secret2'), 'auth/wrong-password'],
@@ -83,6 +85,14 @@ describe('local accounts', () => {
       });
       expect(e.text).toBe(`FirebaseError: Firebase: Error (${code}).`);
     }
+  });
+
+  it('refuses a password past 4,096 characters, as Firebase does, and lets one of 4,096 through', async () => {
+    const { auth } = await fresh();
+    const e = await failure(() => auth.createUserWithEmailAndPassword('long@example.com', 'x'.repeat(4097)));
+    expect(e.code).toBe('auth/password-does-not-meet-requirements');
+    expect(e.message).toBe('Firebase: Missing password requirements: [Password may contain at most 4096 characters] (auth/password-does-not-meet-requirements).');
+    await expect(auth.createUserWithEmailAndPassword('long@example.com', 'x'.repeat(4096))).resolves.toBeDefined();
   });
 
   it('refuses passwords under six characters with the server wording', async () => {

@@ -26,6 +26,8 @@ describe('registration checks', () => {
     ['fullName', 'x'.repeat(201), 'Name must be at most 200 characters'],
     ['email', `${'a'.repeat(316)}@b.pk`, 'Email must be at most 320 characters'],
     ['phone', '0300 1234567'.repeat(4), 'Phone number must be at most 40 characters'],
+    ['password', 'x'.repeat(4097), 'Password must be at most 4096 characters'],
+    ['password', 'x'.repeat(4096), null],
     // Checked as typed: two blanks pass (and are stored trimmed to "").
     ['fullName', '  ', null],
     ['email', '', 'Please enter your email address'],

@@ -34,6 +34,7 @@ export const registerChecks = {
   password: (text: string) => {
     if (text === '') return 'Please enter your password';
     if (text.length < 6) return 'Password must be at least 6 characters';
+    if (text.length > TEXT_LIMITS.password) return `Password must be at most ${TEXT_LIMITS.password} characters`;
     return null;
   },
 };
