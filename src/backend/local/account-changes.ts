@@ -31,6 +31,7 @@ function tooManyRequests(): BackendError {
 }
 
 // No spaces, control characters (a NUL among them) or specials before the @.
+// eslint-disable-next-line no-control-regex -- refusing control characters is the point
 const EMAIL_SHAPE = /^[^\s\u0000-\u001f\u007f@()<>[\]\\,;:"]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z0-9-]{2,}$/;
 
 function checkEmail(email: string): string {
