@@ -131,6 +131,16 @@ export function productPath(productId: string): string {
   return '/product/' + encodeURIComponent(productId);
 }
 
+/** A deal's page: the named route with the deal's id in the address, so a reload can read it again. */
+export function dealDetailPath(dealId: string): string {
+  return '/deal-detail?deal=' + encodeURIComponent(dealId);
+}
+
+/** The deal id in a deal page's address, if any. */
+export function dealIdFrom(search: string): string | null {
+  return new URLSearchParams(search).get('deal');
+}
+
 const appNavigator = {
   /** Opens a named route on top of the current page. */
   pushNamed(route: string, value?: unknown): void {

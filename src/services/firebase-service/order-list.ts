@@ -5,7 +5,7 @@ import { backend } from '../../backend';
 import type { QueryDocumentSnapshot } from '../../backend/types';
 import { orderBy, query, where } from '../../backend/values';
 import { OrderModel } from '../../data/models/order-model';
-import { ordersCol } from '../paths';
+import { orderDoc, ordersCol } from '../paths';
 import { liveList } from './live';
 
 /** A new order's id from the database's own generator; nothing is written yet. */
@@ -20,3 +20,17 @@ export function getUserOrders(userId: string): Observable<OrderModel[]> {
   return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
 }
 
+
+/**
+ * One of the customer's orders by its id (an order detail opened from its address): null when
+ * there is no such order or it cannot be read as one; a failed read fails.
+ */
+export async function getOrder(orderId: string): Promise<OrderModel | null> {
+  const snapshot = await backend().db.getDoc(orderDoc(orderId));
+  if (!snapshot.exists()) return null;
+  try {
+    return OrderModel.fromFirestore(snapshot);
+  } catch {
+    return null;
+  }
+}

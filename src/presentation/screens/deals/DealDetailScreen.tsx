@@ -1,9 +1,14 @@
 // One deal on a page of its own: collapsing picture, information, items and an add-to-cart bar.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowBack, cart as cartIcon, checkmarkCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { getCartProvider } from '../../../app/stores';
-import { navigator, useRouteArgs } from '../../../app/navigator';
+import { dealIdFrom, navigator, useRouteArgs } from '../../../app/navigator';
+import { useLocation } from 'react-router-dom';
+import { FirebaseService } from '../../../services/firebase-service';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { closePage, PageHeader } from '../../widgets/PageHeader';
+import { useRecordById } from '../../widgets/use-record-by-id';
 import { useListen } from '../../../core/hooks';
 import { rsCut } from '../../../core/money';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
@@ -16,18 +21,41 @@ import './deals.css';
 const EXPANDED = 300;
 const COLLAPSED = 56;
 
-/** Shown for the deal passed as the route's argument. */
+/**
+ * Shown for the deal passed as the route's argument; after a reload or from a shared link, for the
+ * deal whose id is in the address, read again (a deal no longer offered reads as not found).
+ */
 export function DealDetailScreen(_props: IonPagePlaceholderProps) {
   const arg = useRouteArgs<DealModel>();
-  const deal = arg instanceof DealModel ? arg : undefined;
+  const location = useLocation();
+  const [dealId] = useState(() => dealIdFrom(location.search));
+  const state = useRecordById(arg instanceof DealModel ? arg : undefined, dealId, readAvailableDeal);
+  if (state.status === 'found') return <DealDetail deal={state.record} />;
+  return (
+    <IonPage>
+      <PageHeader title="Deal" color="primary" />
+      <IonContent>
+        {state.status === 'loading' && (
+          <div className="deals-centre">
+            <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
+          </div>
+        )}
+        {state.status === 'missing' && (
+          <div className="deals-centre">
+            <IonIcon icon={alertCircleOutline} style={{ fontSize: 64, color: '#CED4DA' }} aria-hidden="true" />
+            <p className="deals-centre-title">Deal not found</p>
+            <IonButton onClick={closePage}>Go Back</IonButton>
+          </div>
+        )}
+        {state.status === 'failed' && <LoadFailure title="The deal could not be loaded" error={state.error} onRetry={state.retry} />}
+      </IonContent>
+    </IonPage>
+  );
+}
 
-  useEffect(() => {
-    // After a reload the argument is gone: there is nothing to show, so go home.
-    if (!deal) navigator.clearTo('/home');
-  }, [deal]);
-
-  if (!deal) return <IonPage />;
-  return <DealDetail deal={deal} />;
+async function readAvailableDeal(dealId: string): Promise<DealModel | null> {
+  const [deal] = await FirebaseService.getAvailableDeals([dealId]);
+  return deal ?? null;
 }
 
 function DealDetail({ deal }: { deal: DealModel }) {
@@ -41,7 +69,7 @@ function DealDetail({ deal }: { deal: DealModel }) {
         forceOverscroll
       >
         <div slot="fixed" style={{ top: 0, left: 0 }}>
-          <button type="button" className="deal-back-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" className="deal-back-button" aria-label="Back" onClick={closePage}>
             <IonIcon icon={arrowBack} />
           </button>
         </div>

@@ -7,12 +7,13 @@ import { provideUi } from '../../../core/ui';
 import { disposeStores } from '../../../app/stores';
 import { DealItem, DealModel } from '../../../data/models/deal-model';
 import { provideFakeStores } from '../../providers/fakes';
+import { freshAppBackend, stopBackend } from '../../../services/firebase-service/test-backend';
 
 let s: ReturnType<typeof provideFakeStores>;
 
 const h = vi.hoisted(() => ({ args: undefined as unknown }));
 const ui = vi.hoisted(() => ({ showSnackBar: vi.fn(), showLoginRequired: vi.fn(async () => undefined), showDialog: vi.fn() }));
-const nav = vi.hoisted(() => ({ navigator: { pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
+const nav = vi.hoisted(() => ({ navigator: { push: vi.fn(), pushNamed: vi.fn(), clearTo: vi.fn(), pop: vi.fn(), canPop: () => true } }));
 
 beforeEach(() => provideUi(ui));
 afterEach(() => provideUi(null));
@@ -139,7 +140,8 @@ describe('DealsScreen', () => {
     s.deal.set([deal('a', 1000, 800)]);
     render(<DealsScreen />);
     await userEvent.click(screen.getByText('Deal a'));
-    expect(nav.navigator.pushNamed).toHaveBeenCalledWith('/deal-detail', s.deal.deals[0]);
+    // The deal's id is in the address, so a reload of its page can read it again.
+    expect(nav.navigator.push).toHaveBeenCalledWith('/deal-detail?deal=a', s.deal.deals[0]);
   });
 });
 
@@ -189,10 +191,30 @@ describe('DealDetailScreen', () => {
     expect(s.cart.addDealToCart).toHaveBeenCalledTimes(1);
   });
 
-  it('goes home when opened without a deal', () => {
-    h.args = undefined;
-    renderDetail();
-    expect(nav.navigator.clearTo).toHaveBeenCalledWith('/home');
+  it('reads the deal of its address after a reload, and says so when there is none', async () => {
+    const be = await freshAppBackend();
+    try {
+      await be.dev.seed({ deals: { a: { name: 'Deal a', imageUrl: '', items: [], originalPrice: 1000, dealPrice: 800, active: true, validUntil: null, createdAt: new Date() } } });
+      const shown = render(
+        <MemoryRouter initialEntries={['/deal-detail?deal=a']}>
+          <DealDetailScreen />
+        </MemoryRouter>,
+      );
+      expect(await screen.findByText('Deal a', { selector: 'h1, h2' })).toBeInTheDocument();
+      shown.unmount();
+      for (const path of ['/deal-detail?deal=gone', '/deal-detail']) {
+        const other = render(
+          <MemoryRouter initialEntries={[path]}>
+            <DealDetailScreen />
+          </MemoryRouter>,
+        );
+        expect(await screen.findByText('Deal not found')).toBeInTheDocument();
+        other.unmount();
+      }
+      expect(nav.navigator.clearTo).not.toHaveBeenCalled();
+    } finally {
+      await stopBackend(be);
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { add, checkmark, imageOutline, pricetagOutline } from 'ionicons/icons';
 import { getAuthProvider, getCartProvider, getDealProvider } from '../../../app/stores';
-import { navigator } from '../../../app/navigator';
+import { dealDetailPath, navigator } from '../../../app/navigator';
 import { useAfterFirstPaint, useListen, useSelect } from '../../../core/hooks';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { useShownAgain } from '../../widgets/shown-again';
@@ -77,7 +77,7 @@ export function DealsScreen({ standalone = false }: DealsScreenProps) {
         {deals.map((deal, index) => (
           <div key={deal.id || index}>
             {index > 0 && <div className="deals-divider" />}
-            <DealCard deal={deal} busy={addDeal.isAdding(deal.id)} onAdd={addDeal.tap} onOpen={() => navigator.pushNamed('/deal-detail', deal)} />
+            <DealCard deal={deal} busy={addDeal.isAdding(deal.id)} onAdd={addDeal.tap} onOpen={() => navigator.push(dealDetailPath(deal.id), deal)} />
           </div>
         ))}
       </div>

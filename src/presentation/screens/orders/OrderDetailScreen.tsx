@@ -1,9 +1,14 @@
 // One order in full: lines, money, address, rider and the status timeline, as it was handed over.
 import { useContrastColor } from '../../../core/contrast';
-import { useEffect, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
-import { navigator, useRouteArgs } from '../../../app/navigator';
+import { type ReactNode } from 'react';
+import { useParams } from 'react-router-dom';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, arrowBack, bagHandleOutline, bicycleOutline, callOutline, checkmark, fastFoodOutline } from 'ionicons/icons';
+import { useRouteArgs } from '../../../app/navigator';
+import { FirebaseService } from '../../../services/firebase-service';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { closePage, PageHeader } from '../../widgets/PageHeader';
+import { useRecordById } from '../../widgets/use-record-by-id';
 import { rsCut } from '../../../core/money';
 import { telHref } from '../../../core/tel';
 import { OrderModel, type OrderItem } from '../../../data/models/order-model';
@@ -13,15 +18,48 @@ import { canOrderAgain } from './order-again.logic';
 import { OrderAgainButton } from './OrderAgainButton';
 import './orders.css';
 
-/** Opened with the order; after a reload it is gone and the page leads home. */
+/**
+ * Opened with the order from a list; after a reload or from a shared link, the order is read by
+ * the id in the address (another customer's order reads as not found).
+ */
 export function OrderDetailScreen() {
-  const order = useRouteArgs<OrderModel>();
-  const known = order instanceof OrderModel;
-  useEffect(() => {
-    if (!known) navigator.clearTo('/home');
-  }, [known]);
-  if (!known) return <IonPage className="order-detail-page" />;
-  return <OrderDetailPage order={order} />;
+  const given = useRouteArgs<OrderModel>();
+  const { orderId = '' } = useParams<{ orderId: string }>();
+  const state = useRecordById(given instanceof OrderModel ? given : undefined, orderId, readOwnOrder);
+  if (state.status === 'found') return <OrderDetailPage order={state.record} />;
+  return (
+    <IonPage className="order-detail-page">
+      <PageHeader title="Order Details" color="primary" />
+      <IonContent>
+        {state.status === 'loading' && (
+          <div className="orders-centre">
+            <IonSpinner name="circular" style={{ color: 'var(--app-orange)', width: 36, height: 36 }} />
+            <p>Loading your order...</p>
+          </div>
+        )}
+        {state.status === 'missing' && (
+          <div className="orders-centre">
+            <IonIcon icon={alertCircleOutline} style={{ fontSize: 64 }} aria-hidden="true" />
+            <p className="orders-empty-title">Order not found</p>
+            <IonButton className="orders-wide-button" onClick={closePage}>
+              Go Back
+            </IonButton>
+          </div>
+        )}
+        {state.status === 'failed' && <LoadFailure title="Your order could not be loaded" error={state.error} onRetry={state.retry} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+async function readOwnOrder(orderId: string): Promise<OrderModel | null> {
+  try {
+    return await FirebaseService.getOrder(orderId);
+  } catch (e) {
+    // Someone else's order (or one read signed out) is, to this customer, no order at all.
+    if ((e as { code?: unknown } | null)?.code === 'permission-denied') return null;
+    throw e;
+  }
 }
 
 export function OrderDetailPage({ order }: { order: OrderModel }) {
@@ -30,7 +68,7 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
   return (
     <IonPage className="order-detail-page">
       <div className="order-detail-bar">
-        <button type="button" className="order-detail-back" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className="order-detail-back" aria-label="Back" onClick={closePage}>
           <IonIcon icon={arrowBack} />
         </button>
         <div className="order-detail-heading">
