@@ -64,7 +64,7 @@ test.describe('ordering', () => {
     await expect(detail.getByRole('heading', { name: `Order #${number}` })).toBeVisible();
     await expect(detail.getByText('Status: Pending')).toBeVisible();
     await expect(detail.getByText('Qty: 2 x Rs. 1200')).toBeVisible();
-    await expect(detail.getByText('12 Mill Road, Mill Quarter, Dunmere, Dunmere')).toBeVisible();
+    await expect(detail.getByText('12 Mill Road, Mill Quarter, Dunmere')).toBeVisible();
     await expect(detail.getByText('Cash on Delivery')).toBeVisible();
     await expect(detail.getByText('Delivery Rider')).toHaveCount(0);
   });
@@ -107,7 +107,7 @@ test.describe('ordering', () => {
     await proceedToCheckout(page);
     const checkout = shownPage(page);
     await expect(checkout.getByLabel('Use saved address')).toBeChecked();
-    await expect(checkout.getByTestId('saved-address').getByText('12 Mill Road, Mill Quarter, Dunmere, Dunmere')).toBeVisible();
+    await expect(checkout.getByTestId('saved-address').getByText('12 Mill Road, Mill Quarter, Dunmere')).toBeVisible();
     await expect(checkout.getByLabel('Full Name', { exact: true })).toHaveCount(0);
     await checkout.locator('ion-button', { hasText: 'Place Order - Rs. 1300' }).click();
     await expect(shownPage(page).getByText('Order Placed Successfully!')).toBeVisible();

@@ -41,7 +41,7 @@ test('a customer orders; the console confirms it with a rider and delivers it; t
   await expect(card.getByText('New', { exact: true })).toBeVisible();
   await expect(card.getByText('Clock tower')).toBeVisible();
   await expect(card.getByText('03001234567')).toBeVisible();
-  await expect(card.getByText('12 Mill Road, Mill Quarter, Dunmere, Dunmere')).toBeVisible();
+  await expect(card.getByText('12 Mill Road, Mill Quarter, Dunmere')).toBeVisible();
   await expect(card.getByText('2 × Test Crust Pizza (Large)')).toBeVisible();
   await expect(card.getByText('Rs. 2500')).toBeVisible();
   await expect(card.getByText(/Catalogue price/)).toHaveCount(0);

@@ -311,9 +311,7 @@ function OrderCard({ order, age, check, byServer, isNew }: { order: OrderModel; 
         <dt>Phone</dt>
         <dd>{address.phone ? <a href={telHref(address.phone)}>{address.phone}</a> : '—'}</dd>
         <dt>Address</dt>
-        <dd>
-          {address.address}, {address.city}
-        </dd>
+        <dd>{address.addressLine}</dd>
         <dt>Landmark</dt>
         <dd>{address.landmark || '—'}</dd>
       </dl>

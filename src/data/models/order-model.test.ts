@@ -145,4 +145,14 @@ describe('ShippingAddress.formattedAddress', () => {
   ])('with landmark %s', (landmark, expected) => {
     expect(new ShippingAddress({ fullName: 'A', phone: '1', address: 'House 4', city: 'Dunmere', landmark }).formattedAddress).toBe(expected);
   });
+
+  it.each([
+    ['House 4, Mill Quarter, Dunmere', 'House 4, Mill Quarter, Dunmere'],
+    ['House 4, Mill Quarter, dunmere ', 'House 4, Mill Quarter, dunmere '],
+    // Only a last part that is the city counts: the address still ends with the city.
+    ['Mill Road, Mill Quarter, Dunmere, Dunmere District, 52251', 'Mill Road, Mill Quarter, Dunmere, Dunmere District, 52251, Dunmere'],
+    ['Dunmere Road 4', 'Dunmere Road 4, Dunmere'],
+  ])('names the city once: %j', (address, expected) => {
+    expect(new ShippingAddress({ fullName: 'A', phone: '1', address, city: 'Dunmere', landmark: null }).formattedAddress).toBe(expected);
+  });
 });

@@ -52,8 +52,19 @@ export class ShippingAddress {
   }
 
   /** "address, city", plus ", Near landmark" when a landmark is present. */
+  /**
+   * The address and the city. An address whose last part already is the city (as the checkout
+   * joins house, area and city) does not get it a second time.
+   */
+  get addressLine(): string {
+    const lastPart = this.address.split(',').at(-1)?.trim().toLowerCase() ?? '';
+    const endsWithCity = this.city.trim() !== '' && lastPart === this.city.trim().toLowerCase();
+    return endsWithCity ? this.address : `${this.address}, ${this.city}`;
+  }
+
+  /** The address line and, with a landmark, ", Near " and the landmark. */
   get formattedAddress(): string {
-    const base = `${this.address}, ${this.city}`;
+    const base = this.addressLine;
     return this.landmark !== null ? `${base}, Near ${this.landmark}` : base;
   }
 }

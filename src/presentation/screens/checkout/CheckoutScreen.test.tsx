@@ -155,7 +155,7 @@ describe('CheckoutScreen', { timeout: 30_000 }, () => {
     cleanup();
     render(<CheckoutPage cartItems={lines} notifications={notifications} />);
     const box = await screen.findByTestId('saved-address');
-    expect(within(box).getByText('Mill Quarter, Dunmere, Dunmere')).toBeInTheDocument();
+    expect(within(box).getByText('Mill Quarter, Dunmere')).toBeInTheDocument();
     expect(screen.getByLabelText('Use saved address')).toBeChecked();
   });
 

@@ -184,7 +184,7 @@ function ShippingInfoCard({ order }: { order: OrderModel }) {
       <DetailTitle text="Shipping Address" />
       <AddressDetail label="Name" value={a.fullName} />
       <AddressDetail label="Phone" value={a.phone} />
-      <AddressDetail label="Address" value={`${a.address}, ${a.city}`} />
+      <AddressDetail label="Address" value={a.addressLine} />
       {a.landmark !== null && a.landmark !== '' && <AddressDetail label="Landmark" value={a.landmark} />}
     </DetailCard>
   );
