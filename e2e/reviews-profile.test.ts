@@ -136,6 +136,39 @@ test('a customer edits the name and phone, and the drawer greets the new name', 
   await expect(drawer.getByText('0333 1234567')).toBeVisible();
 });
 
+test('a customer changes the password from the profile, pressing Enter; only the new one logs in', async ({ page }) => {
+  await atLogin(page);
+  const customer = await signIn(page, { fullName: 'Zara Ahmed' });
+  await (await openDrawer(page)).getByRole('button', { name: 'VIEW PROFILE' }).click();
+  const profile = shownPage(page);
+  await button(page, 'Change Password').click();
+  const form = profile.getByRole('form', { name: 'Change Password' });
+  // While a field has the focus, Ionic keeps a disabled copy of it for scrolling it into view.
+  const field = (label: string) => form.getByLabel(label, { exact: true }).and(page.locator(':enabled'));
+  await field('Current Password').fill('not-it-1');
+  await field('New Password').fill('fresh-secret');
+  await field('Confirm New Password').fill('fresh-secre');
+  await page.keyboard.press('Enter');
+  await expect(form.getByText('Passwords do not match')).toBeVisible();
+  await field('Confirm New Password').fill('fresh-secret');
+  await page.keyboard.press('Enter');
+  await expect(snackBar(page, 'Failed to change password: Incorrect password')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/profile-password.png`, fullPage: true });
+  await field('Current Password').fill(customer.password);
+  await page.keyboard.press('Enter');
+  await expect(snackBar(page, 'Password changed successfully!')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, customer.email, customer.password);
+  await expect(page.locator('.app-snackbar-box.ion-color-danger')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, customer.email, 'fresh-secret');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('a customer deletes the account after a wrong password, and it is gone', async ({ page }) => {
   await atLogin(page);
   const customer = await signIn(page, { fullName: 'Bilal Shah', phone: '0300 1112233' });

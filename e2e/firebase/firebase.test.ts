@@ -114,7 +114,7 @@ test('a crafted link to a reserved id shows the product as not found, and the ap
   await expect(card(page, 'Margherita')).toBeVisible();
 });
 
-test('a new customer finds the profile filled at once, and a line added offline shows at once and is written back online', async ({ page, context }) => {
+test('a new customer finds the profile filled at once, changes the password there, and a line added offline shows at once and is written back online', async ({ page, context }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth$/, { timeout: 15_000 });
   const customer = newCustomer();
@@ -125,7 +125,20 @@ test('a new customer finds the profile filled at once, and a line added offline 
   await expect(profile.getByText(customer.fullName).first()).toBeVisible();
   await expect(profile.getByText(customer.phone)).toBeVisible();
   await expect(profile.getByText('Not set')).toHaveCount(0);
+  // A new password, given in the profile, is the one that logs in from now on.
+  await profile.getByRole('button', { name: 'Change Password' }).click();
+  const form = profile.getByRole('form', { name: 'Change Password' });
+  const field = (label: string) => form.getByLabel(label, { exact: true }).and(page.locator(':enabled'));
+  await field('Current Password').fill(customer.password);
+  await field('New Password').fill('fresh-secret-9');
+  await field('Confirm New Password').fill('fresh-secret-9');
+  await page.keyboard.press('Enter');
+  await expect(snackBar(page, 'Password changed successfully!')).toBeVisible();
   await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await (await openDrawer(page)).getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await loginThroughScreen(page, customer.email, 'fresh-secret-9');
   await expect(page).toHaveURL(/\/home$/);
 
   const coleslaw = await menuCard(page, 'Coleslaw');

@@ -4,6 +4,7 @@
 // device gets one message for the staff's move.
 import { expect, test } from '@playwright/test';
 import { createAsClient, emulatorDevHook, emulatorIdToken } from '../../src/backend/conformance/emulator-rest';
+import { serverTimestamp } from '../../src/backend/values';
 import { DEMO_IDS, demoData } from '../../src/dev/demo';
 import { startOrderTriggers } from '../../functions/src/emulator-triggers';
 import { recordingTransport } from '../../functions/src/recording-transport';
@@ -40,7 +41,7 @@ test('a tampered order carries the server\'s warning, and confirming it hands th
   await createAsClient(hosts, token, `orders/${orderId}`, {
     userId: uid,
     items: [{ productId: DEMO_IDS.products.margherita, productName: 'Margherita', price: 0.01, quantity: 1, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null }],
-    subtotal: 0.01, deliveryFee: 100, taxAmount: 0, total: 100.01, status: 'pending', paymentMethod: 'cash_on_delivery', createdAt: new Date(), deliveredAt: null,
+    subtotal: 0.01, deliveryFee: 100, taxAmount: 0, total: 100.01, status: 'pending', paymentMethod: 'cash_on_delivery', createdAt: serverTimestamp(), deliveredAt: null,
     shippingAddress: { fullName: 'Tariq Mehmood', phone: '03009998877', address: '3 Canal Street', city: 'Dunmere', landmark: null },
     assignedRiderId: null, assignedRiderName: null, assignedRiderPhone: null, hasReview: false, type: 'product', dealItems: null,
   });

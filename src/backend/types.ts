@@ -152,6 +152,11 @@ export interface Auth {
   /** Deletes the signed-in account; needs a recent sign-in ('auth/requires-recent-login'). */
   deleteCurrentUser(): Promise<void>;
   /**
+   * Gives the signed-in account a new password; needs a recent sign-in. This session stays signed
+   * in; the account's other sessions end.
+   */
+  updatePassword(newPassword: string): Promise<void>;
+  /**
    * The claims of the signed-in account's token, freshly read, custom claims such as { staff: true }
    * among them (Firebase adds its standard ones); {} when nobody is signed in.
    */

@@ -165,7 +165,22 @@ export async function emulatorIdToken(authHost: string, email: string, password:
  * likes, for the tests of what the server makes of it); fails when the rules refuse.
  */
 export async function createAsClient({ firestoreHost, projectId }: Omit<EmulatorHosts, 'authHost'>, idToken: string, path: string, data: Record<string, unknown>): Promise<void> {
-  const url = `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/${path.split('/').map(encodeURIComponent).join('/')}?currentDocument.exists=false`;
-  const response = await fetch(url, { method: 'PATCH', headers: { Authorization: `Bearer ${idToken}` }, body: JSON.stringify({ fields: fieldsToRest(data) }) });
+  // Top-level serverTimestamp() fields become the server's request time, as the SDK sends them.
+  const serverTimes = Object.keys(data).filter((key) => {
+    const value = data[key];
+    return isFieldValue(value) && value.__fieldValue === 'serverTimestamp';
+  });
+  const fields = Object.fromEntries(Object.entries(data).filter(([key]) => !serverTimes.includes(key)));
+  const database = `projects/${projectId}/databases/(default)`;
+  const write = {
+    update: { name: `${database}/documents/${path}`, fields: fieldsToRest(fields) },
+    updateTransforms: serverTimes.map((fieldPath) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' })),
+    currentDocument: { exists: false },
+  };
+  const response = await fetch(`http://${firestoreHost}/v1/${database}/documents:commit`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ writes: [write] }),
+  });
   if (!response.ok) throw new Error(`create ${path}: ${response.status} ${await response.text()}`);
 }

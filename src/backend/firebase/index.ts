@@ -8,6 +8,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  updatePassword,
   getIdTokenResult,
   inMemoryPersistence,
   initializeAuth,
@@ -287,6 +288,12 @@ class FirebaseAuth implements Auth {
     const user = this.auth.currentUser;
     if (!user) throw nullUser();
     await deleteUser(user);
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) throw nullUser();
+    await updatePassword(user, newPassword);
   }
 
   async tokenClaims(): Promise<Record<string, unknown>> {

@@ -192,6 +192,28 @@ export async function deleteCurrentUser(s: AuthSession): Promise<void> {
   s.announce();
 }
 
+export async function updatePassword(s: AuthSession, newPassword: string): Promise<void> {
+  const { db } = s;
+  const signedIn = s.current();
+  if (!signedIn) throw authError('null-user');
+  const session = await db.session.get(s.sessionKey);
+  if (!session || session.uid !== signedIn.uid || Date.now() - session.signedInAt > RECENT_LOGIN_MS) {
+    throw authError('requires-recent-login');
+  }
+  checkNewPassword(newPassword);
+  const password = await hashPassword(newPassword);
+  await db.transaction('rw', [db.accounts, db.outbox, db.session], async () => {
+    await db.accounts.update(signedIn.uid, { password });
+    // As with a reset: the account's reset mails are void, and its other sessions (other tabs,
+    // a console) end; this one stays.
+    await db.outbox.where('uid').equals(signedIn.uid).modify((m) => {
+      if (m.usedAt === null) m.usedAt = Date.now();
+    });
+    await db.session.filter((other) => other.uid === signedIn.uid && other.key !== s.sessionKey).delete();
+  });
+  s.announce();
+}
+
 export async function setClaims(s: AuthSession, uid: string, claims: Record<string, unknown>): Promise<void> {
   const changed = await s.db.accounts.update(uid, { claims: { ...claims } });
   if (!changed && !(await s.db.accounts.get(uid))) throw authError('user-not-found');

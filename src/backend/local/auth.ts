@@ -173,6 +173,10 @@ export async function createLocalAuth(options: LocalAuthOptions): Promise<LocalA
       return run('deleteCurrentUser', (m) => m.deleteCurrentUser(session));
     },
 
+    updatePassword(newPassword) {
+      return run('updatePassword', (m) => m.updatePassword(session, newPassword));
+    },
+
     async tokenClaims() {
       if (!current) return {};
       // Read afresh, as Firebase's forced token refresh would: claims set meanwhile count.

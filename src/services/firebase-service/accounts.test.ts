@@ -170,6 +170,20 @@ describe('user document', () => {
   });
 });
 
+describe('changePassword', () => {
+  it('checks the current password, then the new one logs in and the old one no longer does', async () => {
+    await FirebaseService.registerWithEmailAndPhone('asha@example.pk', 'Asha', 'secret1', '0300');
+    expect(await failureText(FirebaseService.changePassword('wrong-pass', 'newsecret2'))).toBe('Incorrect password');
+    expect(await failureText(FirebaseService.changePassword('secret1', '123'))).toBe('Password is too weak');
+    await FirebaseService.changePassword('secret1', 'newsecret2');
+    // Still signed in here.
+    expect(FirebaseService.currentUser?.email).toBe('asha@example.pk');
+    await b.auth.signOut();
+    expect(await failureText(FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'secret1'))).toBe('Incorrect password');
+    expect((await FirebaseService.loginWithEmailOrPhone('asha@example.pk', 'newsecret2')).fullName).toBe('Asha');
+  });
+});
+
 describe('deleteUserAccount', () => {
   let asha: UserModel;
   const order = (userId: string) => ({ userId, items: [], subtotal: 1, deliveryFee: 1, total: 2, createdAt: new Date(), shippingAddress: {} });

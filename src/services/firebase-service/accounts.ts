@@ -203,6 +203,24 @@ export function followUserData(userId: string): Observable<UserModel | null> {
   );
 }
 
+/**
+ * Changes the signed-in account's password: the current one is checked first (a fresh sign-in, as
+ * the account service asks for before a new password). The customer stays signed in here; the
+ * account's other sessions end.
+ */
+export async function changePassword(currentPassword: string, newPassword: string): Promise<void> {
+  try {
+    const auth = backend().auth;
+    const account = auth.currentUser;
+    if (!account) throw new AppException('No user found');
+    if (!account.email) throw new AppException('The signed-in account has no email address');
+    await auth.reauthenticateWithPassword(account.email, currentPassword);
+    await auth.updatePassword(newPassword);
+  } catch (e) {
+    throw new TextFailure(_handleFirebaseError(e));
+  }
+}
+
 export async function deleteUserAccount(password: string, userId: string): Promise<void> {
   try {
     const auth = backend().auth;

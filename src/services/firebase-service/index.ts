@@ -59,6 +59,7 @@ export class FirebaseService {
   static readonly followUserData = accounts.stream('followUserData');
   static readonly updateUserProfile = accounts.call('updateUserProfile');
   static readonly deleteUserAccount = accounts.call('deleteUserAccount');
+  static readonly changePassword = accounts.call('changePassword');
   static readonly _handleFirebaseError = _handleFirebaseError;
 
   // The device's push token

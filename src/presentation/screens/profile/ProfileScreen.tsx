@@ -30,6 +30,7 @@ import { FirebaseService, type SignedInAccount } from '../../../services/firebas
 import { deletionFailureMessage, displayName, memberSince, profileChecks, widthClass } from './profile.logic';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { useShownAgain } from '../../widgets/shown-again';
+import { ChangePassword } from './ChangePassword';
 import './profile.css';
 
 interface FieldErrors {
@@ -242,9 +243,12 @@ export function ProfileScreen() {
               </div>
             ) : (
               !deletionOpen && (
-                <div className="profile-actions">
-                  <CustomButton label="Edit Profile" onPressed={_toggleEdit} />
-                </div>
+                <>
+                  <div className="profile-actions">
+                    <CustomButton label="Edit Profile" onPressed={_toggleEdit} />
+                  </div>
+                  <ChangePassword />
+                </>
               )
             )}
             <DangerZone
