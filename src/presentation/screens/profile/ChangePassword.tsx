@@ -9,6 +9,7 @@ import { showSnackBar } from '../../../core/ui';
 import { ButtonVariant, CustomButton } from '../../../core/widgets/CustomButton';
 import { CustomTextField } from '../../../core/widgets/CustomTextField';
 import { FirebaseService } from '../../../services/firebase-service';
+import { getAuthProvider } from '../../../app/stores';
 import { confirmPasswordCheck, registerChecks } from '../auth/auth.logic';
 
 interface Fields {
@@ -79,7 +80,7 @@ export function ChangePassword() {
         <IonIcon icon={keyOutline} aria-hidden="true" /> Change Password
       </h2>
       {/* The account's address, for the browser's password manager. */}
-      <input type="email" name="username" autoComplete="username" value={FirebaseService.currentUser?.email ?? ''} readOnly hidden />
+      <input type="email" name="username" autoComplete="username" value={getAuthProvider().account?.email ?? ''} readOnly hidden />
       <CustomTextField label="Current Password" hint="Enter your current password" icon={lockClosedOutline} obscure value={fields.current} onChange={set('current')} error={errors.current} autoComplete="current-password" name="current-password" />
       <CustomTextField label="New Password" hint="At least 6 characters" icon={lockClosedOutline} obscure value={fields.next} onChange={set('next')} error={errors.next} autoComplete="new-password" name="new-password" />
       <CustomTextField label="Confirm New Password" hint="Enter the new password again" icon={lockClosedOutline} obscure value={fields.confirm} onChange={set('confirm')} error={errors.confirm} autoComplete="new-password" name="confirm-password" />
