@@ -129,6 +129,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
     _fillAddressForm(address);
   }, [isMounted]);
 
+  const [locationHint, setLocationHint] = useState<string | null>(null);
   const _getCurrentLocation = useCallback(async () => {
     // Only the latest lookup writes the fields and ends the spinner.
     const lookup = ++lookups.current;
@@ -138,7 +139,11 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
       if (!isMounted() || lookup !== lookups.current || useSavedRef.current) return;
       // The fallback's placeholders would pass the checks and send the rider to "Area, City":
       // the fields stay as they are, so the checks ask the customer to type them.
-      if (isFallbackAddress(answer)) return;
+      if (isFallbackAddress(answer)) {
+        setLocationHint(window.navigator.onLine === false ? LOCATION_OFFLINE_HINT : LOCATION_UNKNOWN_HINT);
+        return;
+      }
+      setLocationHint(null);
       const joined = [answer.area, answer.city].filter((part) => part !== '').join(', ');
       setFields((prev) => ({
         ...prev,
@@ -286,6 +291,7 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
                 errors={errors}
                 wide={wide}
                 locating={locating}
+                locationHint={locationHint}
                 onField={setField}
                 onHouse={(house) => setFields((prev) => ({ ...prev, house, address: addressFromHouse(house, prev.area, prev.city) }))}
                 onRefresh={() => void _getCurrentLocation()}
@@ -303,11 +309,16 @@ export function CheckoutPage({ cartItems, notifications }: { cartItems: readonly
   );
 }
 
+const LOCATION_OFFLINE_HINT = 'You are offline, so your position cannot be looked up. Please type your city, area and address.';
+const LOCATION_UNKNOWN_HINT = 'Your position could not be looked up. Please type your city, area and address.';
+
 function DeliveryFieldsView(props: {
   fields: DeliveryFields;
   errors: FieldErrors;
   wide: boolean;
   locating: boolean;
+  /** Why the position filled nothing in, when it did not. */
+  locationHint: string | null;
   onField: (key: keyof DeliveryFields, value: string) => void;
   onHouse: (house: string) => void;
   onRefresh: () => void;
@@ -363,6 +374,11 @@ function DeliveryFieldsView(props: {
           </button>
         )}
       </div>
+      {props.locationHint && !locating && (
+        <p className="checkout-location-hint" role="status">
+          {props.locationHint}
+        </p>
+      )}
       <IonInput
         className="checkout-outlined"
         fill="outline"
