@@ -5,6 +5,7 @@ import { atLogin, loginThroughScreen, signIn } from './support/accounts';
 import { button, fill, openDrawer, shownPage, snackBar } from './support/app';
 import { seedTodaysOrder } from './support/ordering';
 import { seedApprovedReview, staffMerge } from './support/staff';
+import { expectAccessible } from './support/axe';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -15,6 +16,7 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   const home = shownPage(page);
   await expect(home.getByText("Today's Order")).toBeVisible();
   await expect(home.getByRole('button', { name: 'Rate this order' })).toHaveCount(0);
+  await expectAccessible(page, "home with today's order");
 
   // The staff deliver the order: the card offers the stars.
   await staffMerge(page, 'orders/ordzara12345', { status: 'delivered', deliveredAt: new Date() });
@@ -28,6 +30,7 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   await sheet.getByRole('radio', { name: '4 stars' }).click();
   await sheet.getByRole('textbox').fill('Hot, and the rider was friendly.');
   await expect(sheet.getByText('32 / 150')).toBeVisible();
+  await expectAccessible(page, 'review sheet');
   if (shots) await page.screenshot({ path: `${shots}/review-sheet.png` });
   await sheet.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
 
@@ -35,6 +38,7 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   await expect(dialog.getByText('Review Submitted!')).toBeVisible();
   await expect(dialog.getByText('Thank you for your feedback! Your review is pending approval.')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/review-dialog.png` });
+  await expectAccessible(page, 'review submitted');
   await dialog.getByRole('button', { name: 'DONE' }).click();
   await expect(dialog).toBeHidden();
   // The order is reviewed: the card has no stars any more.
@@ -50,6 +54,7 @@ test('a customer rates a delivered order; once approved everyone sees it, a gues
   await expect(mine.getByText('Order #ordzara1')).toBeVisible();
   await expect(mine.getByText('PENDING')).toBeVisible();
   await expect(mine.getByText('Hot, and the rider was friendly.')).toBeVisible();
+  await expectAccessible(page, 'my reviews, pending');
 
   // The staff approve it: it turns green here and shows publicly under the masked name.
   await staffMerge(page, 'reviews/ordzara12345', { status: 'approved' });

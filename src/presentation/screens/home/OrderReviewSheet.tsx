@@ -58,6 +58,7 @@ export function OrderReviewSheet() {
       <IonModal
         isOpen={opening !== null}
         className="review-sheet"
+        aria-label="Rate Your Order"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         handle={false}
@@ -75,9 +76,9 @@ export function OrderReviewSheet() {
           />
         )}
       </IonModal>
-      <IonModal isOpen={dialog === 'open'} className="review-success-dialog" backdropDismiss={false} onDidDismiss={() => setDialog('closed')}>
+      <IonModal isOpen={dialog === 'open'} className="review-success-dialog" aria-label="Review Submitted!" backdropDismiss={false} onDidDismiss={() => setDialog('closed')}>
         {dialog !== 'closed' && (
-        <div className="ion-page review-success" role="dialog" aria-labelledby="review-success-title">
+        <div className="ion-page review-success">
           <div className="review-success-badge" aria-hidden="true">
             <IonIcon icon={checkmark} />
           </div>

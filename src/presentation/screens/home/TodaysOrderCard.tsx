@@ -107,10 +107,11 @@ export const DeliveryTimerBar = memo(function DeliveryTimerBar({ createdAt }: { 
   // The restaurant's preparation time as it is now, and 15 minutes on the road.
   const estimate = useSelect(getCartProvider(), (cart) => deliveryEstimateMinutes(cart.settings));
   const c = deliveryCountdown(createdAt, now, estimate);
+  const textColor = useContrastColor(c.color);
   return (
     <div className="today-timer" style={{ background: `${c.color}0D` }} data-testid="delivery-countdown">
       <div className="today-timer-row">
-        <span className="today-timer-text" style={{ color: c.color }}>
+        <span className="today-timer-text" style={{ color: textColor }}>
           <IonIcon icon={timeOutline} aria-hidden="true" />
           {c.text}
         </span>
