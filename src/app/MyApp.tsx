@@ -6,6 +6,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { preloadDialogs, preloadDialogsOnFirstInput, setLoginOpener } from '../core/ui';
 import { preloadHomeDrawer } from '../presentation/screens/home/drawer-loader';
 import { bindRouter, navigator, setScreenLoader } from './navigator';
+import { useRouteFocus } from './route-focus';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
 import { loadScreenFor, routes, warmUpScreens } from './routes';
@@ -56,6 +57,7 @@ function NavigatorBinding() {
     });
   }, [router]);
   useEffect(() => () => bindRouter(null), []);
+  useRouteFocus();
   return null;
 }
 

@@ -15,7 +15,7 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ onMenu }: CustomAppBarProps) {
   return (
     <header className="app-flat-header custom-app-bar" style={{ '--app-bar-height': `${APP_BAR_HEIGHT}px` } as CSSProperties}>
-      <div className="custom-app-bar-title">Orvello Pizza</div>
+      <h1 className="custom-app-bar-title">Orvello Pizza</h1>
       <button type="button" className="custom-app-bar-action" onClick={onMenu} aria-label="Open menu">
         <InlineIcon icon={menu} />
       </button>

@@ -1,6 +1,6 @@
 // The app's hub: app bar, side drawer, bottom bar and the three tabs (home, deals, cart).
 import { IonPage } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useCallback, useEffect, useId, useMemo, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { getAuthProvider, getCartProvider } from '../../../app/stores';
 import { onClearTo } from '../../../app/navigator';
 import { useBackLayer } from '../../../app/back-layers';
@@ -66,6 +66,11 @@ export function HomeScreen() {
     setSelectedIndex(index);
     startTransition(() => setShownIndex(index));
   }, []);
+  const _skipToTabs = useCallback((e: ReactMouseEvent) => {
+    e.preventDefault();
+    const tabs = (e.currentTarget as HTMLElement).parentElement?.querySelector<HTMLElement>('.app-bottom-nav [role="tab"][aria-selected="true"]');
+    tabs?.focus();
+  }, []);
   // A press on "Open menu" starts the drawer at once, not when the tap ends.
   const _startDrawerOnMenuPress = useCallback((e: ReactPointerEvent) => {
     if (e.target instanceof Element && e.target.closest('.custom-app-bar-action')) drawer.current?.prepare();
@@ -83,10 +88,14 @@ export function HomeScreen() {
       {drawerSlot}
       <div className="ion-page" id={contentId} onPointerDown={_startDrawerOnMenuPress}>
         {appBar}
+        {/* Right after the app bar, for the keyboard: past the long menu to the tabs. */}
+        <a className="skip-link" href="#home-tabs" onClick={_skipToTabs}>
+          Skip to the tabs
+        </a>
         <main className="home-body">
           {bodyShown && <HomeBody tabIndex={shownIndex} showLoginPrompt={_showLoginPrompt} />}
         </main>
-        <footer className="home-footer">
+        <footer className="home-footer" id="home-tabs">
           <AppBottomNavBar selectedIndex={selectedIndex} onTap={_onItemTapped} />
         </footer>
       </div>

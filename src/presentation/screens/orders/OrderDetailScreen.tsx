@@ -78,7 +78,8 @@ export function OrderDetailPage({ order }: { order: OrderModel }) {
         <div className="order-detail-slot" />
       </div>
       <IonContent className="order-detail-content" scrollY>
-        <div className="order-detail-cards">
+        {/* Focusable, so the keyboard can scroll the order with the arrow keys. */}
+        <div className="order-detail-cards" tabIndex={0} role="region" aria-label="Order details">
           <OrderItemsCard order={order} />
           <SummaryCard order={order} />
           <ShippingInfoCard order={order} />
