@@ -6,7 +6,8 @@ import { freshStart, openDrawer, shownPage } from './support/app';
 import { expectAccessible } from './support/axe';
 import { seedDeals } from './support/cart';
 import { card, menuCard } from './support/menu';
-import { MILL_QUARTER, seedCart } from './support/ordering';
+import { MILL_QUARTER, seedCart, seedTodaysOrder } from './support/ordering';
+import { expectReadableAtDoubleText } from './support/large-text';
 
 test.use({ geolocation: MILL_QUARTER, permissions: ['geolocation'] });
 
@@ -154,4 +155,27 @@ test('at 200% text the cart summary wraps inside its button and nothing spills o
   });
   expect(fit.inside && !fit.overflow, JSON.stringify(fit)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('cart-200.png') });
+});
+
+test('at 200% text nothing a customer reads is cut or spills: checkout, product, orders, order detail, profile', async ({ page }) => {
+  await freshStart(page);
+  const customer = await signIn(page);
+  await seedCart(page, customer.uid, [{ size: 'Large', quantity: 1 }]);
+  await seedTodaysOrder(page, 'EOPxyzABCDEFGH123456', customer.uid);
+  await page.goto('/cart');
+  await expect(shownPage(page).getByText('My Cart')).toBeVisible();
+  await shownPage(page).locator('ion-button', { hasText: 'Proceed to Checkout' }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await settled(page);
+  await expectReadableAtDoubleText(page, 'checkout');
+  const screens: Array<[string, string, string | RegExp]> = [
+    ['product detail', '/product/prdGarlicBread000000', 'Add to Cart'],
+    ['orders', '/orders', 'Order #EOPXYZAB'],
+    ['order detail', '/order/EOPxyzABCDEFGH123456', 'Order #EOPXYZAB'],
+    ['profile', '/profile', 'Personal Information'],
+  ];
+  for (const [name, path, shows] of screens) {
+    await open(page, path, shows);
+    await expectReadableAtDoubleText(page, name);
+  }
 });
