@@ -17,8 +17,8 @@ test('from the top of Home the tabs are a few presses away; the drawer gives the
   await expect(shownPage(page).getByRole('article', { name: 'Margherita', exact: true })).toBeVisible();
   // The login page has slid away.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  // From the page's heading (where a new page starts), the skip link is a press or two away.
-  await shownPage(page).getByRole('heading', { name: 'Orvello Pizza', level: 1 }).focus();
+  // After the login the keyboard starts on the home's heading; the skip link is a press or two away.
+  await expect.poll(() => focused(page)).toBe('Orvello Pizza');
   let presses = 0;
   while ((await focused(page)) !== 'Skip to the tabs' && presses < 5) {
     await page.keyboard.press('Tab');
@@ -56,4 +56,30 @@ test('from the top of Home the tabs are a few presses away; the drawer gives the
   await page.keyboard.press('Enter');
   await expect(coleslaw.getByText('In cart: 1')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('In cart');
+});
+
+test('Enter sends the registration and the password-reset request, as their buttons do', async ({ page }) => {
+  await freshStart(page, '/auth');
+  const email = `enter${Date.now().toString(36)}@example.com`;
+  // The reset dialog: Enter in its field sends the mail.
+  const known = `known${Date.now().toString(36)}@example.com`;
+  await page.evaluate((address) => window.__orvelloDev!.createAccount(address, 'secret123'), known);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  const dialog = page.locator('ion-modal[aria-label="Reset Password"]');
+  await dialog.getByLabel('Email Address', { exact: true }).and(page.locator(':enabled')).fill(known);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.app-snackbar').getByText(`Password reset email sent to ${known}`)).toBeVisible();
+  await expect(dialog).toBeHidden();
+
+  // Registration: Enter in the last field creates the account.
+  await shownPage(page).getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(shownPage(page).getByText('Join VozuzurIzuvo family', { exact: true })).toBeVisible();
+  const field = (label: string) => shownPage(page).getByLabel(label, { exact: true }).and(page.locator(':enabled'));
+  await field('Full Name *').fill('Sana Iqbal');
+  await field('Email Address *').fill(email);
+  await field('Phone Number *').fill('0300 7654321');
+  await field('Password *').fill('secret123');
+  await field('Confirm Password *').fill('secret123');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 });

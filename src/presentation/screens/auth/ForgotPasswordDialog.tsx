@@ -78,7 +78,7 @@ function ResetForm({ isShown, close }: { isShown: () => boolean; close: () => vo
   };
 
   return (
-    <div className="ion-page reset-dialog-body" role="dialog" aria-labelledby="reset-dialog-title">
+    <div className="ion-page reset-dialog-body">
       <h2 id="reset-dialog-title" className="reset-dialog-title">
         Reset Password
       </h2>
