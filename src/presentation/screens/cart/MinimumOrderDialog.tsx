@@ -34,7 +34,7 @@ export const MinimumOrderDialog = memo(function MinimumOrderDialog({ total, sett
         }
       }}
     >
-      <div className="cart-min-body" role="dialog" aria-labelledby="cart-min-title">
+      <div className="cart-min-body">
         <h2 className="cart-min-title" id="cart-min-title">
           <IonIcon icon={informationCircleOutline} style={{ color: '#FFC107', fontSize: 26 }} />
           {texts.title}
