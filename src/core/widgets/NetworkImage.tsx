@@ -21,9 +21,14 @@ export interface NetworkImageProps {
   error?: ReactNode;
   style?: CSSProperties;
   className?: string;
+  /**
+   * The picture the first screen is judged by (the home's first banner): fetched at once and
+   * before the others, not when it nears the screen.
+   */
+  priority?: boolean;
 }
 
-export function NetworkImage({ src, alt = '', width = '100%', height = '100%', radius = 0, fit = 'cover', loading, error, style, className }: NetworkImageProps) {
+export function NetworkImage({ src, alt = '', width = '100%', height = '100%', radius = 0, fit = 'cover', loading, error, style, className, priority = false }: NetworkImageProps) {
   // A picture shown lately is still held decoded: it shows at once, without the loading box.
   const initial = (): 'loading' | 'loaded' => (isPictureReady(src) ? 'loaded' : 'loading');
   const [state, setState] = useState<{ src: typeof src; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ src, phase: initial() }));
@@ -61,7 +66,8 @@ export function NetworkImage({ src, alt = '', width = '100%', height = '100%', r
         src={src}
         alt={alt}
         decoding="async"
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
         onLoad={() => {
           if (src) rememberShownPicture(src);
           if (phase !== 'loaded') setState({ src, phase: 'loaded' });

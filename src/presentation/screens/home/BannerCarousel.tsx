@@ -92,6 +92,7 @@ function BannerPages({ controller, banners }: { controller: BannerController; ba
               src={typeof b.imageUrl === 'string' ? b.imageUrl : ''}
               alt={typeof b.title === 'string' && b.title.trim() !== '' ? b.title : `Banner ${i + 1}`}
               height={160}
+              priority={i === 0}
               loading={<span />}
               error={<InlineIcon icon={alertCircleOutline} size={32} color="var(--app-grey)" />}
             />
