@@ -64,6 +64,13 @@ test('Enter sends the registration and the password-reset request, as their butt
   // The reset dialog: Enter in its field sends the mail.
   const known = `known${Date.now().toString(36)}@example.com`;
   await page.evaluate((address) => window.__orvelloDev!.createAccount(address, 'secret123'), known);
+  // Opened and closed with the keyboard, the dialog gives the focus back to "Forgot Password?".
+  await page.getByRole('button', { name: 'Forgot Password?' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-modal[aria-label="Reset Password"]')).toBeVisible();
+  await page.locator('ion-modal[aria-label="Reset Password"]').locator('ion-button, button').filter({ hasText: 'Cancel' }).first().click();
+  await expect(page.locator('ion-modal[aria-label="Reset Password"]')).toBeHidden();
+  await expect.poll(() => focused(page)).toBe('Forgot Password?');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   const dialog = page.locator('ion-modal[aria-label="Reset Password"]');
   await dialog.getByLabel('Email Address', { exact: true }).and(page.locator(':enabled')).fill(known);
