@@ -175,14 +175,20 @@ export async function reauthenticate(s: AuthSession, email: string, password: st
   await startSession(s, account);
 }
 
-export async function deleteCurrentUser(s: AuthSession): Promise<void> {
-  const { db } = s;
+/** The signed-in account, when this session signed in recently enough for a change of the account. */
+async function recentlySignedIn(s: AuthSession): Promise<AccountRecord> {
   const signedIn = s.current();
   if (!signedIn) throw authError('null-user');
-  const session = await db.session.get(s.sessionKey);
+  const session = await s.db.session.get(s.sessionKey);
   if (!session || session.uid !== signedIn.uid || Date.now() - session.signedInAt > RECENT_LOGIN_MS) {
     throw authError('requires-recent-login');
   }
+  return signedIn;
+}
+
+export async function deleteCurrentUser(s: AuthSession): Promise<void> {
+  const { db } = s;
+  const signedIn = await recentlySignedIn(s);
   await db.transaction('rw', db.accounts, db.session, db.failures, async () => {
     await db.accounts.delete(signedIn.uid);
     await db.failures.delete(signedIn.email);
@@ -194,12 +200,7 @@ export async function deleteCurrentUser(s: AuthSession): Promise<void> {
 
 export async function updatePassword(s: AuthSession, newPassword: string): Promise<void> {
   const { db } = s;
-  const signedIn = s.current();
-  if (!signedIn) throw authError('null-user');
-  const session = await db.session.get(s.sessionKey);
-  if (!session || session.uid !== signedIn.uid || Date.now() - session.signedInAt > RECENT_LOGIN_MS) {
-    throw authError('requires-recent-login');
-  }
+  const signedIn = await recentlySignedIn(s);
   checkNewPassword(newPassword);
   const password = await hashPassword(newPassword);
   await db.transaction('rw', [db.accounts, db.outbox, db.session], async () => {
