@@ -137,8 +137,6 @@ export default defineConfig(({ mode, command }) => {
     unusedFirestoreRegex(),
     VitePWA({
       registerType: 'autoUpdate',
-      // The worker's registration waits for the page: no script holds up the splash.
-      injectRegister: 'script-defer',
       includeAssets: ['favicon.svg', 'icons/*.svg'],
       // The install icons are fetched by the browser when it installs the app, not on every first visit.
       includeManifestIcons: false,
