@@ -1,6 +1,6 @@
 // The signed-in customer's orders, live: pending ones first, each a card that opens its detail.
 import { useContrastColor } from '../../../core/contrast';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, bagHandleOutline, eyeOutline, logInOutline, timeOutline } from 'ionicons/icons';
 import { navigator } from '../../../app/navigator';
@@ -90,10 +90,33 @@ function OrdersList({ userId }: { userId: string }) {
   return (
     <div className="orders-list">
       {state.status === 'error' && <LoadFailure compact error={state.error} onRetry={state.retry} />}
-      {sortOrders(orders).map((order) => (
+      <OrderCards orders={orders} />
+    </div>
+  );
+}
+
+/** The cards drawn at once; the rest follow in slices between frames. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 24;
+
+/**
+ * A long history (hundreds of orders) is drawn a slice per frame, newest first, so the first cards
+ * show at once and a tap meanwhile is answered instead of waiting for every card.
+ */
+function OrderCards({ orders }: { orders: readonly OrderModel[] }) {
+  const sorted = useMemo(() => sortOrders(orders), [orders]);
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (drawn >= sorted.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn((n) => n + CARDS_PER_FRAME)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, sorted.length]);
+  return (
+    <>
+      {sorted.slice(0, drawn).map((order) => (
         <OrderCard key={order.id} order={order} />
       ))}
-    </div>
+    </>
   );
 }
 

@@ -83,6 +83,20 @@ describe('OrdersScreen', { timeout: 30_000 }, () => {
     expect(router.push).toHaveBeenCalledWith(expect.stringMatching(/^\/order\/old\?arg=/), 'forward', 'push');
   });
 
+  it('draws a long history newest first, a first slice at once and the rest in the frames after', async () => {
+    await signedIn();
+    const orders = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [`o${String(i).padStart(2, '0')}`, order({ userId: uid, status: 'delivered', createdAt: new Date(Date.now() - i * 60_000) }).toMap()]),
+    );
+    await tb.dev.seed({ orders });
+    render(<OrdersScreen />);
+    const first = await screen.findAllByTestId('order-card');
+    expect(first.length).toBeLessThan(60);
+    expect(within(first[0]).getByText(/^Order #/).textContent).toBe('Order #o00');
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(60));
+    expect(within(screen.getAllByTestId('order-card')[59]).getByText(/^Order #/).textContent).toBe('Order #o59');
+  });
+
   it('shows an empty list, skips an order that does not convert, and shows a failing list with its diagnostic line', async () => {
     await signedIn();
     render(<OrdersScreen />);
