@@ -261,7 +261,7 @@ async function main() {
     const menuProducts = SHORT ? 29 : 300;
     log(`scrolling and tapping the menu with ${menuProducts} products at ${CPU}x CPU...`);
     const act = await interactions(browser, servers.embedded, menuProducts);
-    budget(`scroll frames over 16.7 ms, ${menuProducts} products (${act.frames} frames)`, act.slow * 100, '%', 5);
+    budget(`scroll frames that miss a display refresh (over 25 ms), ${menuProducts} products (${act.frames} frames)`, act.slow * 100, '%', 5);
     budget('tap to next paint: add to cart on a card', act.add, 'ms', 100);
     budget('tap to next paint: category chip', act.chip, 'ms', 100);
     budget('tap to next paint: tab change', act.tab, 'ms', 100);
