@@ -1,4 +1,5 @@
 // Failures the app raises and the one helper that turns any thrown value into the text users see.
+import { TEXT_LIMITS } from './limits';
 
 /** A failure carrying a message; its text form is "Exception: " followed by the message. */
 export class AppException extends Error {
@@ -75,7 +76,7 @@ const AUTH_SENTENCES: Record<string, string> = {
   'user-disabled': 'This account has been disabled',
   'requires-recent-login': 'Please log in again.',
   'missing-password': 'Please enter your password',
-  'password-does-not-meet-requirements': 'Password must be at most 4096 characters',
+  'password-does-not-meet-requirements': `Password must be at most ${TEXT_LIMITS.password} characters`,
   'quota-exceeded': 'Too many requests right now. Please try again later.',
 };
 const STORAGE_FULL_SENTENCE = "This phone's storage is full. Free some space and try again.";
