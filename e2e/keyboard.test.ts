@@ -2,7 +2,7 @@
 // on the opener after the drawer, on the add button after an add, and Enter in every form.
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/accounts';
-import { freshStart, shownPage } from './support/app';
+import { field, fill, freshStart, shownPage } from './support/app';
 import { menuCard } from './support/menu';
 
 const focused = (page: Page) =>
@@ -73,7 +73,7 @@ test('Enter sends the registration and the password-reset request, as their butt
   await expect.poll(() => focused(page)).toBe('Forgot Password?');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   const dialog = page.locator('ion-modal[aria-label="Reset Password"]');
-  await dialog.getByLabel('Email Address', { exact: true }).and(page.locator(':enabled')).fill(known);
+  await field(dialog, 'Email Address').fill(known);
   await page.keyboard.press('Enter');
   await expect(page.locator('.app-snackbar').getByText(`Password reset email sent to ${known}`)).toBeVisible();
   await expect(dialog).toBeHidden();
@@ -81,12 +81,11 @@ test('Enter sends the registration and the password-reset request, as their butt
   // Registration: Enter in the last field creates the account.
   await shownPage(page).getByRole('button', { name: 'Register', exact: true }).click();
   await expect(shownPage(page).getByText('Join VozuzurIzuvo family', { exact: true })).toBeVisible();
-  const field = (label: string) => shownPage(page).getByLabel(label, { exact: true }).and(page.locator(':enabled'));
-  await field('Full Name *').fill('Sana Iqbal');
-  await field('Email Address *').fill(email);
-  await field('Phone Number *').fill('0300 7654321');
-  await field('Password *').fill('secret123');
-  await field('Confirm Password *').fill('secret123');
+  await fill(page, 'Full Name *', 'Sana Iqbal');
+  await fill(page, 'Email Address *', email);
+  await fill(page, 'Phone Number *', '0300 7654321');
+  await fill(page, 'Password *', 'secret123');
+  await fill(page, 'Confirm Password *', 'secret123');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 });

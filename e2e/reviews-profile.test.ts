@@ -2,7 +2,7 @@
 // the public reviews page for guests, editing the profile and deleting the account.
 import { expect, test } from '@playwright/test';
 import { atLogin, loginThroughScreen, signIn } from './support/accounts';
-import { button, fill, openDrawer, shownPage, snackBar } from './support/app';
+import { button, field, fill, openDrawer, shownPage, snackBar } from './support/app';
 import { seedTodaysOrder } from './support/ordering';
 import { seedApprovedReview, staffMerge } from './support/staff';
 import { expectAccessible } from './support/axe';
@@ -148,18 +148,16 @@ test('a customer changes the password from the profile, pressing Enter; only the
   const profile = shownPage(page);
   await button(page, 'Change Password').click();
   const form = profile.getByRole('form', { name: 'Change Password' });
-  // While a field has the focus, Ionic keeps a disabled copy of it for scrolling it into view.
-  const field = (label: string) => form.getByLabel(label, { exact: true }).and(page.locator(':enabled'));
-  await field('Current Password').fill('not-it-1');
-  await field('New Password').fill('fresh-secret');
-  await field('Confirm New Password').fill('fresh-secre');
+  await field(form, 'Current Password').fill('not-it-1');
+  await field(form, 'New Password').fill('fresh-secret');
+  await field(form, 'Confirm New Password').fill('fresh-secre');
   await page.keyboard.press('Enter');
   await expect(form.getByText('Passwords do not match')).toBeVisible();
-  await field('Confirm New Password').fill('fresh-secret');
+  await field(form, 'Confirm New Password').fill('fresh-secret');
   await page.keyboard.press('Enter');
   await expect(snackBar(page, 'Failed to change password: Incorrect password')).toBeVisible();
   if (shots) await page.screenshot({ path: `${shots}/profile-password.png`, fullPage: true });
-  await field('Current Password').fill(customer.password);
+  await field(form, 'Current Password').fill(customer.password);
   await page.keyboard.press('Enter');
   await expect(snackBar(page, 'Password changed successfully!')).toBeVisible();
   await expect(form).toHaveCount(0);

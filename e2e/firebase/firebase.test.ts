@@ -2,7 +2,7 @@
 // The demo catalogue is seeded as staff over the emulators' REST endpoints.
 import { expect, test, type Page } from '@playwright/test';
 import { loginThroughScreen, newCustomer, registerThroughScreens } from '../support/accounts';
-import { openDrawer, shownPage, snackBar } from '../support/app';
+import { field, openDrawer, shownPage, snackBar } from '../support/app';
 import { card, menuCard } from '../support/menu';
 import { emulatorDevHook } from '../../src/backend/conformance/emulator-rest';
 import { DEMO_IDS, demoData } from '../../src/dev/demo';
@@ -128,10 +128,9 @@ test('a new customer finds the profile filled at once, changes the password ther
   // A new password, given in the profile, is the one that logs in from now on.
   await profile.getByRole('button', { name: 'Change Password' }).click();
   const form = profile.getByRole('form', { name: 'Change Password' });
-  const field = (label: string) => form.getByLabel(label, { exact: true }).and(page.locator(':enabled'));
-  await field('Current Password').fill(customer.password);
-  await field('New Password').fill('fresh-secret-9');
-  await field('Confirm New Password').fill('fresh-secret-9');
+  await field(form, 'Current Password').fill(customer.password);
+  await field(form, 'New Password').fill('fresh-secret-9');
+  await field(form, 'Confirm New Password').fill('fresh-secret-9');
   await page.keyboard.press('Enter');
   await expect(snackBar(page, 'Password changed successfully!')).toBeVisible();
   await page.goBack();

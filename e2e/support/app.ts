@@ -24,9 +24,17 @@ export function button(page: Page, text: string): Locator {
     .first();
 }
 
+/**
+ * The labelled text field within `scope`. While a field has the focus, Ionic keeps a disabled copy
+ * of it for scrolling it into view: the copy is left out.
+ */
+export function field(scope: Locator, label: string): Locator {
+  return scope.getByLabel(label, { exact: true }).and(scope.page().locator(':enabled'));
+}
+
 /** Types into the labelled text field of the visible page. */
 export async function fill(page: Page, label: string, value: string): Promise<void> {
-  await shownPage(page).getByLabel(label, { exact: true }).fill(value);
+  await field(shownPage(page), label).fill(value);
 }
 
 export async function openDrawer(page: Page): Promise<Locator> {

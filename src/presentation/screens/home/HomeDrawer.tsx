@@ -1,48 +1,46 @@
 // The home screen's side drawer in Ionic's menu: loaded with the customer's first touch or key, or
 // when "Open menu" is first tapped, since the menu does not need it to show.
 import { IonContent, IonMenu } from '@ionic/react';
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { SideDrawer } from '../../widgets/SideDrawer';
 
 export interface HomeDrawerProps {
-  menuRef: Ref<HTMLIonMenuElement>;
+  /** Told of the menu element (and of null when it goes). */
+  menuRef: (menu: HTMLIonMenuElement | null) => void;
   contentId: string;
   onClose: () => Promise<void>;
 }
 
 export function HomeDrawer({ menuRef, contentId, onClose }: HomeDrawerProps) {
-  // The control that opened the drawer ("Open menu") has the focus again once it closes.
-  const opener = useRef<HTMLElement | null>(null);
   const own = useRef<HTMLIonMenuElement | null>(null);
   const setMenu = useCallback(
     (menu: HTMLIonMenuElement | null) => {
       own.current = menu;
-      if (typeof menuRef === 'function') menuRef(menu);
-      else if (menuRef) (menuRef as { current: HTMLIonMenuElement | null }).current = menu;
+      menuRef(menu);
     },
     [menuRef],
   );
-  const remember = () => {
-    const active = document.activeElement;
-    opener.current = active instanceof HTMLElement && active !== document.body && !active.closest('ion-menu') ? active : null;
-  };
-  // Escape closes the open drawer, wherever the focus is.
-  const escape = useRef<((e: KeyboardEvent) => void) | null>(null);
-  const listenForEscape = () => {
-    escape.current = (e) => {
+
+  // Escape closes the open drawer, wherever the focus is. A menu still sliding in ignores a close:
+  // it is asked again until it has come in.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
       const menu = own.current;
-      if (e.key !== 'Escape' || !menu) return;
-      // A menu still sliding in ignores a close: it is asked again until it has come in.
+      if (e.key !== 'Escape' || !menu?.classList.contains('show-menu')) return;
       const close = async (tries: number) => {
         if (!(await menu.close()) && tries > 0 && menu.classList.contains('show-menu')) setTimeout(() => void close(tries - 1), 50);
       };
       void close(20);
     };
-    document.addEventListener('keydown', escape.current);
-  };
-  const stopEscape = () => {
-    if (escape.current) document.removeEventListener('keydown', escape.current);
-    escape.current = null;
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
+  // The control that opened the drawer ("Open menu") has the focus again once it closes.
+  const opener = useRef<HTMLElement | null>(null);
+  const remember = () => {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body && !active.closest('ion-menu') ? active : null;
   };
   const giveBack = () => {
     const menu = own.current;
@@ -57,22 +55,7 @@ export function HomeDrawer({ menuRef, contentId, onClose }: HomeDrawerProps) {
     });
   };
   return (
-    <IonMenu
-      ref={setMenu}
-      side="end"
-      type="overlay"
-      contentId={contentId}
-      className="home-drawer"
-      onIonWillOpen={() => {
-        remember();
-        stopEscape();
-        listenForEscape();
-      }}
-      onIonDidClose={() => {
-        stopEscape();
-        giveBack();
-      }}
-    >
+    <IonMenu ref={setMenu} side="end" type="overlay" contentId={contentId} className="home-drawer" onIonWillOpen={remember} onIonDidClose={giveBack}>
       <IonContent>
         <SideDrawer onClose={onClose} />
       </IonContent>

@@ -198,7 +198,9 @@ export function ProfileScreen() {
 
   if (loading || auth.status === 'restoring') return <ProfileLoading />;
 
-  const showEditIcon = !editing && account !== null && !deletionOpen;
+  // A profile that could not be read offers nothing to edit until it has been.
+  const failedToLoad = followFailure !== null && !shownUser;
+  const showEditIcon = !editing && account !== null && !deletionOpen && !failedToLoad;
   return (
     <IonPage className={`profile-screen profile-${width}`}>
       <IonHeader className="app-flat-header">
@@ -219,7 +221,7 @@ export function ProfileScreen() {
       <IonContent>
         {account === null ? (
           <ProfileGuest />
-        ) : followFailure !== null && !shownUser ? (
+        ) : failedToLoad ? (
           <LoadFailure title="Your profile could not be loaded" error={followFailure} onRetry={_retryProfile} />
         ) : (
           <div className="profile-content">
