@@ -193,7 +193,7 @@ export default defineConfig(({ mode, command }) => {
         ],
       }
     : {},
-  define: { __DEMO_TOOLS__: JSON.stringify(demoTools) },
+  define: { __DEMO_TOOLS__: JSON.stringify(demoTools), __COUNT_READS__: JSON.stringify(env.VITE_COUNT_READS === 'true') },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   build: {

@@ -1,26 +1,42 @@
-// Benchmarks of the production build on a mid-range phone: Lighthouse on the menu page, the
-// JavaScript each stage of start-up needs, the service worker's precache, and at 4x CPU the
-// time to the menu with small and large catalogues, scrolling, and the main interactions.
-// Prints each figure with its budget and writes bench/results.json.
+// Benchmarks of the production build on a mid-range phone: Lighthouse on the menu page (simulated
+// and with applied throttling) and on a guest's first visit, the JavaScript each stage of start-up
+// needs, the service worker's precache, and at 4x CPU the time to the menu with small and large
+// catalogues, the first taps after the menu shows, scrolling, the main interactions and a long order
+// history. The Firebase build runs on the emulators with the demo catalogue, for its menu page and
+// the reads Firestore would bill. Prints each figure with its budget and writes bench/results.json.
 //
-//   npm run bench             every measurement (a few minutes)
+//   npm run bench             every measurement (a quarter of an hour)
 //   npm run bench -- --short  a quick pass over the embedded build (no Lighthouse, small catalogue)
+//   npm run bench -- --only=sizes,reload,menu,first,orders,search,stepper,lighthouse,applied,guest,firebase,reads
+//
+// Ports (free ones when unset): BENCH_PORT (embedded build), BENCH_FIREBASE_PORT (Firebase build,
+// measured offline), BENCH_EMULATOR_APP_PORT, BENCH_FIRESTORE_PORT and BENCH_AUTH_PORT (the
+// Firebase build on the emulators).
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import os from 'node:os';
 import { build, BUILDS, gzipOf, htmlScripts, precacheList, serve, transferOf } from './lib/build.mjs';
-import { launch, median, newPhonePage, prepare, scrollFrames, throttle, timeInteraction, waitForSplash, waitForVisibleCards, watchInteractions } from './lib/page.mjs';
+import {
+  launch, longestFrameSince, median, newPhonePage, prepare, scrollFrames, signInThroughScreen, throttle, timeInteraction,
+  waitForHomeThenCards, waitForSplash, waitForVisibleCards, watchInteractions, watchLongFrames,
+} from './lib/page.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
+import { RETURNING, newCustomerSession, returningColdHome, reviewsOpen, signedInState, startFirebaseBench } from './lib/firebase.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SHORT = process.argv.includes('--short');
+// --only=orders,firebase runs only those parts (while working on one), into results.partial.json.
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
+const want = (part) => ONLY === null || ONLY.includes(part);
 const CPU = 4;
 const LIGHTHOUSE_RUNS = 5;
 const RELOAD_RUNS = SHORT ? 1 : 3;
 const CATALOGUES = SHORT ? [29] : [29, 300, 3000];
 const log = (line) => console.log(line);
+const given = (name) => (process.env[name] ? Number(process.env[name]) : 0);
+const PORTS = { embedded: 'BENCH_PORT', firebase: 'BENCH_FIREBASE_PORT' };
 
 const KB = 1024;
 const results = [];
@@ -80,17 +96,94 @@ async function toInteractiveMenu(browser, server, dir) {
   }
 }
 
+/** Reloads to the menu's cards: the median time from the navigation and from the end of the splash. */
 async function reloadToCards(browser, server, products) {
   const { context, page } = await newPhonePage(browser);
   try {
     await prepare(page, server.url, { products });
     await throttle(page, CPU);
-    const times = [];
+    const total = [];
+    const afterSplash = [];
     for (let i = 0; i < RELOAD_RUNS; i++) {
       await page.goto(server.url);
-      times.push(await waitForVisibleCards(page, products));
+      const { shown, filled } = await waitForHomeThenCards(page, products);
+      total.push(filled);
+      afterSplash.push(filled - shown);
     }
-    return median(times);
+    return { total: median(total), afterSplash: median(afterSplash) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A tap at the centre of `target` (a plain press and release, see stepperToTotal): the longest
+ * input-to-next-paint it caused, and the time from the tap until `ready` shows.
+ */
+async function tapUntil(page, target, ready, at = { x: 0.5, y: 0.5 }) {
+  await page.evaluate(() => {
+    window.__benchTap = null;
+    document.addEventListener('pointerdown', (e) => (window.__benchTap = e.timeStamp), { capture: true, once: true });
+  });
+  const box = await target.boundingBox();
+  const paint = await timeInteraction(page, async () => {
+    await page.mouse.click(box.x + box.width * at.x, box.y + box.height * at.y);
+    await ready.waitFor({ timeout: 60_000 });
+    await page.evaluate(() => (window.__benchReady = performance.now()));
+  });
+  const shownAfter = await page.evaluate(() => window.__benchReady - window.__benchTap);
+  return { paint, shownAfter };
+}
+
+const shownPage = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The first pizza tap and the first checkout of a visit, right after the menu shows, at 4x CPU throughout. */
+async function firstTaps(browser, server) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepare(page, server.url, { cartLines: 3 });
+    await throttle(page, CPU);
+    await page.goto(server.url);
+    await waitForVisibleCards(page, 1);
+    await watchInteractions(page);
+    const pizza = shownPage(page).getByRole('article', { name: 'Margherita', exact: true });
+    // The card's picture: its add button is at the bottom right.
+    const detail = await tapUntil(page, pizza, page.locator('.ion-page:not(.ion-page-hidden) .pd-cta').last(), { x: 0.3, y: 0.25 });
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await page.locator('.home-footer').getByText('Cart', { exact: true }).click();
+    const proceed = page.locator('.ion-page:not(.ion-page-hidden) ion-button', { hasText: 'Proceed to Checkout' }).last();
+    await proceed.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.cart-tab [data-testid="cart-line"]').length > 0);
+    await page.waitForTimeout(500);
+    const checkout = await tapUntil(page, proceed, page.getByRole('heading', { name: 'Checkout' }));
+    return { detail, checkout };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The orders list with `orders` past orders, opened for the first time from the drawer, at 4x CPU. */
+async function ordersList(browser, server, orders) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await prepare(page, server.url, { orders });
+    await page.goto(server.url);
+    await waitForVisibleCards(page, 1);
+    await throttle(page, CPU);
+    await page.waitForTimeout(1500);
+    await shownPage(page).getByRole('button', { name: 'Open menu' }).click();
+    const entry = page.locator('ion-menu.home-drawer.show-menu').last().getByText('Order History', { exact: true });
+    await entry.waitFor();
+    await page.waitForTimeout(1000);
+    await watchLongFrames(page);
+    await watchInteractions(page);
+    const { shownAfter } = await tapUntil(page, entry, page.locator('[data-testid="order-card"]').first());
+    const tappedAt = await page.evaluate(() => window.__benchTap);
+    // Until the whole list has been drawn.
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="order-card"]').length >= n, orders, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    return { firstCard: shownAfter, longestFrame: await longestFrameSince(page, tappedAt) };
   } finally {
     await context.close();
   }
@@ -237,55 +330,114 @@ async function main() {
 
   const browser = await launch();
   const servers = {};
+  let firebase = null;
   try {
-    for (const name of names) servers[name] = await serve(dirs[name]);
-    for (const name of names) {
-      log(`measuring the ${name} build's JavaScript before the splash...`);
-      const splash = await beforeSplash(browser, servers[name], dirs[name], name === 'firebase');
-      budget(`${name} build: JS before the splash paints (gzip)`, splash.gzip / KB, 'KB', 100);
-      budget(`${name} build: JS requests before the splash (all from the HTML)`, splash.fromHtml ? splash.files.length : Infinity, 'requests', 2);
+    for (const name of names) servers[name] = await serve(dirs[name], given(PORTS[name]));
+    if (want('sizes')) {
+      for (const name of names) {
+        log(`measuring the ${name} build's JavaScript before the splash...`);
+        const splash = await beforeSplash(browser, servers[name], dirs[name], name === 'firebase');
+        budget(`${name} build: JS before the splash paints (gzip)`, splash.gzip / KB, 'KB', 100);
+        budget(`${name} build: JS requests before the splash (all from the HTML)`, splash.fromHtml ? splash.files.length : Infinity, 'requests', 2);
+      }
+      log('measuring the JavaScript to an interactive menu...');
+      const menu = await toInteractiveMenu(browser, servers.embedded, dirs.embedded);
+      budget('embedded build: JS to an interactive menu (gzip)', menu.gzip / KB, 'KB', 200);
     }
-    log('measuring the JavaScript to an interactive menu...');
-    const menu = await toInteractiveMenu(browser, servers.embedded, dirs.embedded);
-    budget('embedded build: JS to an interactive menu (gzip)', menu.gzip / KB, 'KB', 200);
-
-    const reloads = {};
-    for (const n of CATALOGUES) {
-      log(`reloading to the menu's cards with ${n} products at ${CPU}x CPU...`);
-      reloads[n] = await reloadToCards(browser, servers.embedded, n);
-      log(`  ${Math.round(reloads[n])} ms`);
+    if (want('reload')) {
+      const reloads = {};
+      for (const n of CATALOGUES) {
+        log(`reloading to the menu's cards with ${n} products at ${CPU}x CPU...`);
+        reloads[n] = await reloadToCards(browser, servers.embedded, n);
+        log(`  ${Math.round(reloads[n].total)} ms from the navigation, ${Math.round(reloads[n].afterSplash)} ms after the splash`);
+      }
+      figures.reloadMs = Object.fromEntries(CATALOGUES.map((n) => [n, reloads[n].total]));
+      figures.afterSplashMs = Object.fromEntries(CATALOGUES.map((n) => [n, reloads[n].afterSplash]));
+      if (!SHORT) budget('reload to visible cards, 3,000 vs 29 products', reloads[3000].total / reloads[29].total, 'x', 1.5);
+      budget('after the splash: cards fill the screen, 29 products', reloads[29].afterSplash, 'ms', 150);
+      if (!SHORT) budget('after the splash: cards fill the screen, 3,000 vs 29 products', reloads[3000].afterSplash / reloads[29].afterSplash, 'x', 1.5);
     }
-    figures.reloadMs = reloads;
-    if (!SHORT) budget('reload to visible cards, 3,000 vs 29 products', reloads[3000] / reloads[29], 'x', 1.5);
-
-    const menuProducts = SHORT ? 29 : 300;
-    log(`scrolling and tapping the menu with ${menuProducts} products at ${CPU}x CPU...`);
-    const act = await interactions(browser, servers.embedded, menuProducts);
-    budget(`scroll frames that miss a display refresh (over 25 ms), ${menuProducts} products (${act.frames} frames)`, act.slow * 100, '%', 5);
-    budget('tap to next paint: add to cart on a card', act.add, 'ms', 100);
-    budget('tap to next paint: category chip', act.chip, 'ms', 100);
-    budget('tap to next paint: tab change', act.tab, 'ms', 100);
-    budget('tap to next paint: search keystroke', act.keystroke, 'ms', 100);
-
-    if (!SHORT) {
+    if (want('menu')) {
+      const menus = SHORT ? [29] : [300, 3000];
+      for (const menuProducts of menus) {
+        log(`scrolling and tapping the menu with ${menuProducts} products at ${CPU}x CPU...`);
+        const act = await interactions(browser, servers.embedded, menuProducts);
+        // The figures of the usual catalogue keep their names; a large one says its size.
+        const of = menuProducts === menus[0] ? '' : ` (${menuProducts.toLocaleString('en')} products)`;
+        budget(`scroll frames that miss a display refresh (over 25 ms), ${menuProducts} products (${act.frames} frames)`, act.slow * 100, '%', 5);
+        budget(`tap to next paint: add to cart on a card${of}`, act.add, 'ms', 100);
+        budget(`tap to next paint: category chip${of}`, act.chip, 'ms', 100);
+        budget(`tap to next paint: tab change${of}`, act.tab, 'ms', 100);
+        budget(`tap to next paint: search keystroke${of}`, act.keystroke, 'ms', 100);
+      }
+    }
+    if (want('first')) {
+      log(`timing the first taps right after the menu shows at ${CPU}x CPU...`);
+      const first = await firstTaps(browser, servers.embedded);
+      figures.firstTaps = first;
+      budget('first tap on a pizza, to the next paint', first.detail.paint, 'ms', 100);
+      budget('first tap on Proceed to Checkout, to the next paint', first.checkout.paint, 'ms', 300);
+    }
+    if (want('orders')) {
+      const history = SHORT ? 40 : 200;
+      log(`opening the orders list with ${history} orders at ${CPU}x CPU...`);
+      const orders = await ordersList(browser, servers.embedded, history);
+      budget(`orders list, ${history} orders: tap to the first card`, orders.firstCard, 'ms', 200);
+      budget(`orders list, ${history} orders: longest frame while it draws (50 = none of 50 ms or more)`, orders.longestFrame, 'ms', 100);
+    }
+    if (!SHORT && want('search')) {
       log(`timing the search over 3,000 products at ${CPU}x CPU...`);
-      budget('search over 3,000 products, per keystroke', await searchCost(browser, servers.embedded, 3000), 'ms', 8);
+      budget("search over 3,000 products: the app's filter per keystroke (not the paint)", await searchCost(browser, servers.embedded, 3000), 'ms', 8);
+    }
+    if (!SHORT && want('stepper')) {
       log(`timing a cart stepper tap with 30 lines at ${CPU}x CPU...`);
-      budget('cart stepper tap to new total, 30 lines', await stepperToTotal(browser, servers.embedded, 30), 'ms', 100);
-
-      log(`running Lighthouse (mobile preset) ${LIGHTHOUSE_RUNS} times on the menu page...`);
-      const lh = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log, path.join(root, 'bench', 'lighthouse-last.json'));
+      const stepper = await stepperToTotal(browser, servers.embedded, 30);
+      budget(`cart stepper tap to new total, ${figures.cartLinesShown} lines shown`, stepper, 'ms', 100);
+    }
+    if (!SHORT && want('lighthouse')) {
+      log(`running Lighthouse (mobile preset, simulated throttling) ${LIGHTHOUSE_RUNS} times on the menu page...`);
+      const lh = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log, { keepReport: path.join(root, 'bench', 'lighthouse-last.json') });
       budget('Lighthouse performance score, menu page (median)', median(lh.map((r) => r.score)), 'points', 90, 'min');
       budget('Lighthouse Total Blocking Time (median)', median(lh.map((r) => r.tbt)), 'ms', 150);
       budget('Lighthouse Largest Contentful Paint (median)', median(lh.map((r) => r.lcp)), 'ms', 3000);
     }
+    if (!SHORT && want('applied')) {
+      log(`running Lighthouse with applied throttling ${LIGHTHOUSE_RUNS} times on the menu page...`);
+      const applied = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log, { throttling: 'devtools', keepReport: path.join(root, 'bench', 'lighthouse-applied-last.json') });
+      budget('applied throttling, embedded build: menu page score (median)', median(applied.map((r) => r.score)), 'points', 90, 'min');
+      budget('applied throttling, embedded build: menu page LCP (median)', median(applied.map((r) => r.lcp)), 'ms', 3400);
+    }
+    if (!SHORT && want('guest')) {
+      log(`running Lighthouse with applied throttling ${LIGHTHOUSE_RUNS} times on a guest's first visit...`);
+      const guest = await runLighthouse(servers.embedded.url, LIGHTHOUSE_RUNS, log, { throttling: 'devtools', setUp: null, freshEachRun: true });
+      budget("applied throttling: a guest's first visit to \"/\", Total Blocking Time (median)", median(guest.map((r) => r.tbt)), 'ms', 150);
+      figures.guestFirstVisit = { lcp: median(guest.map((r) => r.lcp)), score: median(guest.map((r) => r.score)) };
+    }
+    if (!SHORT && (want('firebase') || want('reads'))) {
+      log('starting the Firebase build on the emulators...');
+      firebase = await startFirebaseBench(root, log);
+    }
+    if (firebase && want('firebase')) {
+      log(`running Lighthouse with applied throttling ${LIGHTHOUSE_RUNS} times on the Firebase build's menu page...`);
+      const onFirebase = await runLighthouse(firebase.url, LIGHTHOUSE_RUNS, log, { throttling: 'devtools', setUp: (page) => signInThroughScreen(page, firebase.url, RETURNING) });
+      budget('applied throttling, Firebase build: menu page score (median)', median(onFirebase.map((r) => r.score)), 'points', 90, 'min');
+      budget('applied throttling, Firebase build: menu page LCP (median)', median(onFirebase.map((r) => r.lcp)), 'ms', 3400);
+    }
+    if (firebase && want('reads')) {
+      log('counting the reads Firestore bills...');
+      budget("Firebase reads: a new customer's first session (register, a pizza, checkout, order)", await newCustomerSession(browser, firebase.url), 'reads', 40);
+      const state = await signedInState(browser, firebase.url);
+      budget(`Firebase reads: a returning customer's cold home (${RETURNING.orders} past orders)`, await returningColdHome(browser, firebase.url, state), 'reads', 30);
+      budget('Firebase reads: opening the reviews screen (120 approved reviews)', await reviewsOpen(browser, firebase.url, state), 'reads', 25);
+    }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) await s.stop();
+    if (firebase) await firebase.stop();
   }
 
   printTable(results);
-  const out = path.join(root, 'bench', SHORT ? 'results.short.json' : 'results.json');
+  const out = path.join(root, 'bench', ONLY ? 'results.partial.json' : SHORT ? 'results.short.json' : 'results.json');
   mkdirSync(path.dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify({ budgets: results, figures, machine: { cpus: os.cpus().length, loadavg: os.loadavg() } }, null, 2) + '\n');
   log(`wrote ${path.relative(root, out)}; ${results.filter((r) => !r.pass).length} of ${results.length} budgets not met`);

@@ -17,8 +17,9 @@ export const BUILDS = {
   },
 };
 
-export function build(root, name) {
-  const { outDir, env } = BUILDS[name];
+/** Builds `name` of BUILDS, or any build given as { outDir, env }. */
+export function build(root, name, given = BUILDS[name]) {
+  const { outDir, env } = given;
   return new Promise((resolve, reject) => {
     const child = spawn(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
@@ -65,13 +66,13 @@ function localCertificate() {
 }
 
 /**
- * Serves a build folder on a free port (gzip for text, every unknown path falling back to
+ * Serves a build folder on `port`, or a free one when it is 0 (gzip for text, every unknown path falling back to
  * index.html), so the benchmark runs next to any other server on the machine. Like the hosting
  * that serves the app to customers, it speaks HTTP/2 over TLS (the browsers are told to accept its
  * certificate): Lighthouse's simulation models each protocol's connections, and HTTP/1.1's six
  * connections in slow start are not how a customer's phone fetches the app.
  */
-export async function serve(dir) {
+export async function serve(dir, port = 0) {
   const gzCache = new Map();
   const tls = localCertificate();
   if (!tls) console.log('openssl is not installed: the bench serves plain HTTP/1.1, and Lighthouse figures come out slower than over HTTP/2');
@@ -94,11 +95,11 @@ export async function serve(dir) {
   const server = tls ? createSecureServer({ ...tls, allowHTTP1: true }, handler) : createServer(handler);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
-  const { port } = server.address();
+  const { port: bound } = server.address();
   return {
-    url: `${tls ? 'https' : 'http'}://localhost:${port}/`,
+    url: `${tls ? 'https' : 'http'}://localhost:${bound}/`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

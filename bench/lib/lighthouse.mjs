@@ -1,6 +1,9 @@
 // Lighthouse's mobile preset on the menu page, reached as a returning signed-in customer reaches it:
-// "/" shows the splash and then the home screen. The sign-in lives in the profile's IndexedDB,
-// which Lighthouse keeps (it clears the HTTP cache, the service worker and its caches).
+// "/" shows the splash and then the home screen. The sign-in lives in the profile's IndexedDB or
+// local storage, which Lighthouse keeps (it clears the HTTP cache, the service worker and its caches).
+// Two ways of slowing the page down: Lighthouse's simulation (a fast load replayed through a model of
+// a slow phone and network) and applied throttling (the CPU really slowed four times and the network
+// really held to slow 4G while the page loads), which is how a phone lives the splash's two seconds.
 import { writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -8,9 +11,10 @@ import { chromium } from '@playwright/test';
 import { CHROME, CHROME_ARGS, prepare } from './page.mjs';
 import { fileURLToPath } from 'node:url';
 
-const CONFIG = {
+const config = (throttlingMethod) => ({
   extends: 'lighthouse:default',
   settings: {
+    throttlingMethod,
     onlyCategories: ['performance'],
     // The splash waits 2 s before the menu: keep recording until the menu has settled.
     pauseAfterFcpMs: 4000,
@@ -20,7 +24,7 @@ const CONFIG = {
   },
   // The trace as Lighthouse reads it (lighthouse-trace.mjs): without it the LCP element audit fails.
   artifacts: [{ id: 'Trace', gatherer: fileURLToPath(new URL('./lighthouse-trace.mjs', import.meta.url)) }],
-};
+});
 
 /** What a report tells about the menu page's largest paint and its long tasks, in one line each. */
 function findings(lhr) {
@@ -33,23 +37,37 @@ function findings(lhr) {
   };
 }
 
-/**
- * Runs Lighthouse `runs` times on the menu page. `keepReport`, when given, is where the last run's
- * full report (JSON) is written, for a look at the LCP element, the long tasks and the requests.
- */
-export async function runLighthouse(baseUrl, runs, log, keepReport = null) {
+/** Starts a Chrome with a profile of its own and runs `setUp(page)` in it first, when given. */
+async function chromeWith(setUp) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: ['--headless=new', ...CHROME_ARGS] });
-  const results = [];
-  try {
+  if (setUp) {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-    const context = browser.contexts()[0];
-    const page = await context.newPage();
+    const page = await browser.contexts()[0].newPage();
     await page.setViewportSize({ width: 412, height: 915 });
-    await prepare(page, baseUrl);
+    await setUp(page);
     await page.close();
     await browser.close().catch(() => {});
+  }
+  return chrome;
+}
+
+/**
+ * Runs Lighthouse `runs` times on `baseUrl`. Options: `keepReport`, where the last run's full report
+ * (JSON) is written, for a look at the LCP element, the long tasks and the requests; `throttling`,
+ * 'simulate' (Lighthouse's default) or 'devtools' (applied); `setUp(page)`, what happens in the
+ * browser before the first run (by default the embedded backend's returning customer is signed in;
+ * null for none); `freshEachRun`, a new browser profile for every run (a first visit each time).
+ */
+export async function runLighthouse(baseUrl, runs, log, { keepReport = null, throttling = 'simulate', setUp = (page) => prepare(page, baseUrl), freshEachRun = false } = {}) {
+  let chrome = await chromeWith(setUp);
+  const results = [];
+  try {
     for (let i = 0; i < runs; i++) {
-      const result = await lighthouse(baseUrl, { port: chrome.port, output: 'json', logLevel: 'error' }, CONFIG);
+      if (freshEachRun && i > 0) {
+        await chrome.kill();
+        chrome = await chromeWith(setUp);
+      }
+      const result = await lighthouse(baseUrl, { port: chrome.port, output: 'json', logLevel: 'error' }, config(throttling));
       const lhr = result?.lhr;
       if (!lhr) throw new Error('Lighthouse gave no result');
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);

@@ -28,8 +28,8 @@ export function launch() {
   return chromium.launch({ executablePath: CHROME, args: CHROME_ARGS });
 }
 
-export async function newPhonePage(browser) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ignoreHTTPSErrors: true });
+export async function newPhonePage(browser, options = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ignoreHTTPSErrors: true, ...options });
   const page = await context.newPage();
   return { context, page };
 }
@@ -38,19 +38,47 @@ async function devHook(page) {
   await page.waitForFunction(() => window.__orvelloDev !== undefined && window.__orvelloBackend !== undefined, null, { timeout: 60_000 });
 }
 
+/** A delivered order of `userId`, placed `daysAgo` days ago, as the checkout stores it. */
+export function pastOrder(userId, daysAgo, lines = 2) {
+  const items = Array.from({ length: lines }, (_, i) => ({
+    productId: `bench-item-${i}`, productName: `Bench Pizza ${i}`, price: 900, quantity: 1, imageUrl: '', selectedSize: 'Large', type: 'product', dealItems: null,
+  }));
+  const subtotal = 900 * lines;
+  return {
+    userId,
+    items,
+    subtotal,
+    deliveryFee: 100,
+    taxAmount: 0,
+    total: subtotal + 100,
+    status: 'delivered',
+    paymentMethod: 'cash_on_delivery',
+    createdAt: new Date(Date.now() - daysAgo * 86_400_000),
+    deliveredAt: new Date(Date.now() - daysAgo * 86_400_000 + 1_800_000),
+    shippingAddress: { fullName: 'Bench Customer', phone: '03001234567', address: '12 Mill Road', city: 'Dunmere', landmark: null },
+    assignedRiderId: null,
+    assignedRiderName: null,
+    assignedRiderPhone: null,
+    hasReview: false,
+    type: 'product',
+    dealItems: null,
+  };
+}
+
 /**
  * Wipes the embedded backend, lets the demo data load again, adds generated products until
- * `products` are active, and signs the bench customer in (kept across reloads, as for a
+ * `products` are active, gives the bench customer `cartLines` cart lines and `orders` delivered
+ * orders (one a day, from yesterday back), and signs the customer in (kept across reloads, as for a
  * returning customer). Answers the customer's uid.
  */
-export async function prepare(page, baseUrl, { products = 0, cartLines = 0 } = {}) {
+export async function prepare(page, baseUrl, { products = 0, cartLines = 0, orders = 0 } = {}) {
   await page.goto(baseUrl);
   await devHook(page);
   await page.evaluate(() => window.__orvelloDev.reset());
   await page.goto(baseUrl);
   await devHook(page);
   return page.evaluate(
-    async ({ products, cartLines, email, password }) => {
+    async ({ products, cartLines, orders, email, password }) => {
       const dev = window.__orvelloDev;
       const existing = (await dev.list('products')).filter((p) => p.data.active === true);
       const categories = (await dev.list('categories')).map((c) => c.id);
@@ -85,11 +113,65 @@ export async function prepare(page, baseUrl, { products = 0, cartLines = 0 } = {
           updatedAt: new Date(now.getTime() + i),
         });
       }
+      const history = {};
+      for (const [i, order] of orders.entries()) history[`bench-order-${String(i).padStart(4, '0')}`] = { ...order, userId: uid };
+      if (orders.length > 0) await dev.seed({ orders: history });
       await window.__orvelloBackend.auth.signInWithEmailAndPassword(email, password);
       return uid;
     },
-    { products, cartLines, ...CUSTOMER },
+    // Dates travel as dates; the uid is filled in above.
+    { products, cartLines, orders: Array.from({ length: orders }, (_, i) => pastOrder('', i + 1)), ...CUSTOMER },
   );
+}
+
+/**
+ * Milliseconds from the navigation's start until the home page first shows (the splash has gone)
+ * and until its cards fill the screen from the top down (or every card is there, when they do not
+ * fill it). Checked every frame.
+ */
+export async function waitForHomeThenCards(page, total) {
+  const handle = await page.waitForFunction(
+    (total) => {
+      const home = [...document.querySelectorAll('[data-testid="home-page"]')].find((el) => el.checkVisibility());
+      if (!home) return false;
+      window.__benchHomeShown ??= performance.now();
+      const cards = home.querySelectorAll('.product-card');
+      if (cards.length === 0) return false;
+      const last = cards[cards.length - 1].getBoundingClientRect();
+      const bottom = home.getBoundingClientRect().bottom;
+      return last.bottom >= bottom || cards.length >= total ? { shown: window.__benchHomeShown, filled: performance.now() } : false;
+    },
+    total,
+    { polling: 'raf', timeout: 300_000 },
+  );
+  return handle.jsonValue();
+}
+
+/** Signs in through the login screen of a build without the developer hook (the Firebase build). */
+export async function signInThroughScreen(page, baseUrl, { email, password }) {
+  await page.goto(baseUrl);
+  await page.waitForURL(/\/auth$/, { timeout: 60_000 });
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await shown.getByLabel('Email or Phone Number', { exact: true }).and(page.locator(':enabled')).fill(email);
+  await shown.getByLabel('Password', { exact: true }).and(page.locator(':enabled')).fill(password);
+  await shown.locator('ion-button, button').filter({ hasText: /^\s*Login\s*$/ }).first().click();
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+}
+
+/** Starts collecting the page's long animation frames (50 ms and more) with their durations. */
+export async function watchLongFrames(page) {
+  await page.evaluate(() => {
+    window.__benchFrames = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchFrames.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  });
+}
+
+/** The longest frame since `since` (page time); under 50 ms the browser reports none, and 50 is answered. */
+export async function longestFrameSince(page, since) {
+  const durations = await page.evaluate((since) => window.__benchFrames.filter((f) => f.start + f.duration >= since).map((f) => f.duration), since);
+  return durations.length === 0 ? 50 : Math.max(...durations);
 }
 
 /** Slows the page's CPU down by `rate` (4 for a mid-range phone), through the DevTools protocol. */

@@ -9,7 +9,8 @@ import { bindRouter, navigator, setScreenLoader } from './navigator';
 import { useRouteFocus } from './route-focus';
 import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
-import { loadScreenFor, routes, warmUpScreens } from './routes';
+import { firstTapScreens, loadScreenFor, routes, warmUpScreens } from './routes';
+import { menuDrawn } from '../core/menu-drawn';
 
 export { loadScreenFor };
 
@@ -65,6 +66,23 @@ export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
   useEffect(() => installQuietDecorations(), []);
   useEffect(() => preloadDialogsOnFirstInput(), []);
+  // The screens of the first taps come in the first idle moments after the menu shows.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    void menuDrawn()
+      .then(() => import('./warm-up'))
+      .then(
+        ({ scheduleWarmUp }) => {
+          if (!cancelled) stop = scheduleWarmUp({ preloads: firstTapScreens, workerReady: () => Promise.resolve() });
+        },
+        () => {},
+      );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, []);
   // The drawer and the dialogs are fetched with the screens, so they open offline too.
   useEffect(() => {
     // The warm-up's own code comes when it starts.

@@ -95,6 +95,11 @@ export interface Transaction {
 export interface Database {
   getDoc(ref: DocumentRef): Promise<DocumentSnapshot>;
   getDocs(query: Query | CollectionRef): Promise<QuerySnapshot>;
+  /**
+   * How many documents the query matches, counted by the database without sending them (Firestore
+   * bills one read per 1,000 documents counted). Allowed where listing the query is allowed.
+   */
+  count(query: Query | CollectionRef): Promise<number>;
   /** Replaces the document, or merges deeply into it with { merge: true }. */
   setDoc(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void>;
   /** Changes the named fields (dotted paths reach into maps); fails with 'not-found' on a missing document. */

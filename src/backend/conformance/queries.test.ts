@@ -100,6 +100,15 @@ describe('orders and limits', () => {
     expect(await ids(orderBy('v'))).toEqual(['nul', 'f', 't', 'neg', 'big', 'ts', 'str', 'replacement', 'emoji', 'arr', 'map']);
   });
 
+  it('counts what the query matches, within its limit, without the documents', async () => {
+    await withDocs({ a: { s: 'x', n: 1 }, b: { s: 'x', n: 2 }, c: { s: 'y', n: 3 }, d: { s: 'x', n: 4 } });
+    const count = (...constraints: QueryConstraint[]) => target!.backend.db.count(query(collection('items'), ...constraints));
+    expect(await count(where('s', '==', 'x'))).toBe(3);
+    expect(await count(where('s', '==', 'x'), where('n', '==', 2))).toBe(1);
+    expect(await count(where('s', '==', 'z'))).toBe(0);
+    expect(await count(where('s', '==', 'x'), limit(2))).toBe(2);
+  });
+
   it('refuses a limit that is not a positive integer', async () => {
     await withDocs({ a: { v: 1 } });
     expect((await failure(target!.backend.db.getDocs(query(collection('items'), limit(0))))).code).toBe('invalid-argument');

@@ -27,6 +27,7 @@ import {
   deleteDoc,
   doc,
   getDoc,
+  getCountFromServer,
   getDocs,
   initializeFirestore,
   memoryLocalCache,
@@ -63,6 +64,7 @@ import type {
   WriteData,
 } from '../types';
 import { doc as portDoc } from '../values';
+import { countAggregation, countDocRead, countQueryRead, listenCounter } from './read-count';
 import {
   fromSdkDocSnapshot,
   fromSdkQuerySnapshot,
@@ -112,11 +114,22 @@ class FirebaseDatabase implements Database {
   constructor(private readonly firestore: Firestore) {}
 
   async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return fromSdkDocSnapshot(await getDoc(toSdkDocRef(this.firestore, ref)));
+    const snapshot = await getDoc(toSdkDocRef(this.firestore, ref));
+    countDocRead(snapshot);
+    return fromSdkDocSnapshot(snapshot);
   }
 
   async getDocs(source: Query | CollectionRef): Promise<QuerySnapshot> {
-    return fromSdkQuerySnapshot(await getDocs(toSdkQuery(this.firestore, source)));
+    const snapshot = await getDocs(toSdkQuery(this.firestore, source));
+    countQueryRead(snapshot, source.path);
+    return fromSdkQuerySnapshot(snapshot);
+  }
+
+  async count(source: Query | CollectionRef): Promise<number> {
+    const snapshot = await getCountFromServer(toSdkQuery(this.firestore, source));
+    const counted = snapshot.data().count;
+    countAggregation(counted, source.path);
+    return counted;
   }
 
   async setDoc(ref: DocumentRef, data: WriteData, options?: SetOptions): Promise<void> {
@@ -152,7 +165,11 @@ class FirebaseDatabase implements Database {
     const firestore = this.firestore;
     return runTransaction(firestore, (sdk) => {
       const wrapper: Transaction = {
-        get: async (ref) => fromSdkDocSnapshot(await sdk.get(toSdkDocRef(firestore, ref))),
+        get: async (ref) => {
+          const snapshot = await sdk.get(toSdkDocRef(firestore, ref));
+          countDocRead(snapshot);
+          return fromSdkDocSnapshot(snapshot);
+        },
         ...portWrites(firestore, sdk, () => wrapper),
       };
       return update(wrapper);
@@ -170,8 +187,12 @@ class FirebaseDatabase implements Database {
     } catch (e) {
       return failLater(e as BackendErrorLike, error);
     }
+    const count = listenCounter(ref.path);
     return onSnapshot(target, {
-      next: (snapshot) => next(fromSdkDocSnapshot(snapshot)),
+      next: (snapshot) => {
+        count.doc(snapshot);
+        next(fromSdkDocSnapshot(snapshot));
+      },
       error: error ? (e) => error(e) : undefined,
     });
   }
@@ -187,8 +208,12 @@ class FirebaseDatabase implements Database {
     } catch (e) {
       return failLater(e as BackendErrorLike, error);
     }
+    const count = listenCounter(source.path);
     return onSnapshot(target, {
-      next: (snapshot) => next(fromSdkQuerySnapshot(snapshot)),
+      next: (snapshot) => {
+        count.query(snapshot);
+        next(fromSdkQuerySnapshot(snapshot));
+      },
       error: error ? (e) => error(e) : undefined,
     });
   }

@@ -120,6 +120,10 @@ export class LocalDatabase implements Database {
     return querySnapshot(query.path, runQuery(query, rows));
   }
 
+  async count(target: Query | CollectionRef): Promise<number> {
+    return (await this.getDocs(target)).size;
+  }
+
   private prepare(target: Query | CollectionRef): PreparedQuery {
     const query = prepareQuery(target);
     checkIndex(query, this.ctx.indexes);

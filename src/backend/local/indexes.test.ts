@@ -19,9 +19,11 @@ const APP_QUERIES: ReadonlyArray<{ name: string; path: string; constraints: Quer
   { name: 'all cart lines', path: 'users/{uid}/cart', constraints: [] },
   { name: 'all favourites', path: 'users/{uid}/favorites', constraints: [] },
   { name: 'own orders, newest first', path: 'orders', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc')] },
+  { name: 'own orders since midnight, newest first', path: 'orders', constraints: [where('userId', '==', '{uid}'), where('createdAt', '>=', new Date(2027, 0, 4)), orderBy('createdAt', 'desc')] },
+  { name: 'approved reviews of a rating, counted', path: 'reviews', constraints: [where('status', '==', 'approved'), where('rating', '==', 5)] },
   { name: 'own orders to delete', path: 'orders', constraints: [where('userId', '==', '{uid}')] },
-  { name: 'approved reviews, newest first', path: 'reviews', constraints: [where('status', '==', 'approved'), orderBy('createdAt', 'desc')] },
-  { name: 'own reviews, newest first', path: 'reviews', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc')] },
+  { name: 'approved reviews, newest first, a page', path: 'reviews', constraints: [where('status', '==', 'approved'), orderBy('createdAt', 'desc'), limit(20)] },
+  { name: 'own reviews, newest first, a page', path: 'reviews', constraints: [where('userId', '==', '{uid}'), orderBy('createdAt', 'desc'), limit(20)] },
 ];
 
 // The staff console's query shapes, asked as a staff account.

@@ -67,3 +67,6 @@ function readCreatedAt(r: FieldReader): Date {
   if (!isTimestamp(v)) r.fail('createdAt', 'a timestamp', v);
   return v.toDate();
 }
+
+/** Reviews a screen lists at first, and how many more each "Show more reviews" adds. */
+export const REVIEWS_PAGE = 20;

@@ -251,41 +251,50 @@ describe('getUserCartItems', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('handles one result set at a time, reading its lines one after another', async () => {
+  it('handles one result set at a time and listens to each named document once, however often the cart changes', async () => {
     await tb.dev.seed({
       [`users/${uid}/cart`]: {
         a: { productId: 'p1', quantity: 1, addedAt: t(1) },
         b: { productId: 'p2', quantity: 1, addedAt: t(2) },
       },
     });
-    let running = 0;
-    let most = 0;
-    const reads: string[] = [];
+    const listens: string[] = [];
+    const stopped: string[] = [];
     const db = tb.backend.db;
-    const getDoc = db.getDoc.bind(db);
-    vi.spyOn(db, 'getDoc').mockImplementation(async (ref) => {
-      running += 1;
-      most = Math.max(most, running);
-      reads.push(ref.path);
-      await new Promise((r) => setTimeout(r, 20));
-      try {
-        return await getDoc(ref);
-      } finally {
-        running -= 1;
-      }
+    const onDocSnapshot = db.onDocSnapshot.bind(db);
+    const getDoc = vi.spyOn(db, 'getDoc');
+    vi.spyOn(db, 'onDocSnapshot').mockImplementation((ref, next, error) => {
+      listens.push(ref.path);
+      // The first answer is slow, so the cart changes while its first result set is being read.
+      const stop = onDocSnapshot(ref, (snapshot) => setTimeout(() => next(snapshot), 20), error);
+      return () => {
+        stopped.push(ref.path);
+        stop();
+      };
     });
     const delivered: number[][] = [];
     const sub = getUserCartItems(uid).subscribe((items) => delivered.push(items.map((i) => i.quantity)));
-    await vi.waitFor(() => expect(reads.length).toBeGreaterThan(0));
-    // Two changes while the first result set is still being read.
+    await vi.waitFor(() => expect(listens.length).toBeGreaterThan(0));
     await tb.dev.write(`users/${uid}/cart/a`, { productId: 'p1', quantity: 2, addedAt: t(1) });
     await tb.dev.write(`users/${uid}/cart/a`, { productId: 'p1', quantity: 3, addedAt: t(1) });
     await vi.waitFor(() => expect(delivered.at(-1)).toEqual([1, 3]), { timeout: 3000 });
-    sub.unsubscribe();
-    expect(most).toBe(1);
-    expect(reads.slice(0, 2)).toEqual(['products/p2', 'products/p1']);
     expect(delivered[0]).toEqual([1, 1]);
     for (const list of delivered) expect(list).toHaveLength(2);
+    // A price the staff change reaches the next list without a new listen.
+    await tb.dev.write('products/p2', { name: 'Garlic Bread', price: 350, active: true });
+    await vi.waitFor(() => expect(delivered.length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
+    await tb.dev.write(`users/${uid}/cart/b`, { productId: 'p2', quantity: 2, addedAt: t(2) });
+    const prices = await nextCart(getUserCartItems(uid), (items) => items[0]?.quantity === 2);
+    expect(prices.map((i) => i.product?.price)).toEqual([350, 700]);
+    // A line that goes takes its listen with it; the end of the watch stops the rest.
+    await tb.dev.write(`users/${uid}/cart/a`, null);
+    await vi.waitFor(() => expect(stopped).toContain('products/p1'));
+    sub.unsubscribe();
+    expect(stopped).toContain('products/p2');
+    expect(getDoc).not.toHaveBeenCalled();
+    expect(listens.slice(0, 2).sort()).toEqual(['products/p1', 'products/p2']);
+    expect(listens.filter((p) => p === 'products/p1')).toHaveLength(2); // this watch's, and the second watch's above
   });
 
   it('passes a refused listen on as an error of the stream', async () => {

@@ -1,8 +1,8 @@
 // The customer's cart: one document per line under users/{userId}/cart, read back joined with the
 // current product and deal documents.
-import { concatMap, from, of, type Observable } from 'rxjs';
+import { concatMap, defer, finalize, from, of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
-import type { DocumentData, QueryDocumentSnapshot, QuerySnapshot, WriteData } from '../../backend/types';
+import type { DocumentData, DocumentRef, DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe, WriteData } from '../../backend/types';
 import { increment, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { CartItem, MAX_LINE_QUANTITY } from '../../data/models/cart-model';
@@ -31,14 +31,60 @@ function readQuantity(line: FieldReader): number {
   return quantity;
 }
 
-async function dealLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Promise<CartItem | null> {
+/**
+ * The product and deal documents the cart's lines name, each listened to once while the cart is
+ * watched: a change to the cart reads no document again, and a product the staff change reaches the
+ * cart's next list. A listen that fails is forgotten, so the next list tries it again.
+ */
+class LineDocuments {
+  private readonly watched = new Map<string, { latest: Promise<DocumentSnapshot>; stop: Unsubscribe }>();
+
+  get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    const known = this.watched.get(ref.path);
+    if (known) return known.latest;
+    let first!: { resolve: (s: DocumentSnapshot) => void; reject: (e: unknown) => void };
+    const entry = { latest: new Promise<DocumentSnapshot>((resolve, reject) => (first = { resolve, reject })), stop: () => {} };
+    // Unawaited until a line asks for it; a failure is the line's to report.
+    entry.latest.catch(() => {});
+    this.watched.set(ref.path, entry);
+    let answered = false;
+    entry.stop = db().onDocSnapshot(
+      ref,
+      (snapshot) => {
+        if (answered) entry.latest = Promise.resolve(snapshot);
+        answered = true;
+        first.resolve(snapshot);
+      },
+      (error) => {
+        if (this.watched.get(ref.path) === entry) this.watched.delete(ref.path);
+        if (!answered) first.reject(error);
+      },
+    );
+    return entry.latest;
+  }
+
+  /** Stops listening to documents that no line of the latest list names. */
+  keepOnly(paths: ReadonlySet<string>): void {
+    for (const [path, entry] of this.watched) {
+      if (paths.has(path)) continue;
+      entry.stop();
+      this.watched.delete(path);
+    }
+  }
+
+  stopAll(): void {
+    this.keepOnly(new Set());
+  }
+}
+
+async function dealLine(snapshot: QueryDocumentSnapshot, data: DocumentData, documents: LineDocuments): Promise<CartItem | null> {
   const line = new FieldReader(data, 'CartItem');
   let dealId: unknown = data['dealId'];
   try {
     dealId = storedId(line, 'dealId');
     // A line without a deal id points at no document: it is left out like a deleted deal.
     if (dealId === null) return null;
-    const deal = await db().getDoc(dealDoc(dealId as string));
+    const deal = await documents.get(dealDoc(dealId as string));
     if (!deal.exists()) return null;
     const model = DealModel.fromMap(docMap(deal));
     const quantity = readQuantity(line);
@@ -49,13 +95,13 @@ async function dealLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Pr
   }
 }
 
-async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData): Promise<CartItem | null> {
+async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData, documents: LineDocuments): Promise<CartItem | null> {
   const line = new FieldReader(data, 'CartItem');
   let productId: unknown = data['productId'];
   try {
     productId = storedId(line, 'productId');
     if (productId === null) return null;
-    const product = await db().getDoc(productDoc(productId as string));
+    const product = await documents.get(productDoc(productId as string));
     if (!product.exists()) return null;
     const model = ProductModel.fromMap(docMap(product));
     const quantity = readQuantity(line);
@@ -69,16 +115,29 @@ async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData):
   }
 }
 
-/** The lines of one result set, read one after another in the order of the result. */
-async function cartLines(result: QuerySnapshot): Promise<CartItem[]> {
-  const items: CartItem[] = [];
-  for (const snapshot of result.docs) {
-    const data = snapshot.data();
-    const type = data['type'] ?? 'product';
-    const item = type === 'deal' ? await dealLine(snapshot, data) : await productLine(snapshot, data);
-    if (item !== null) items.push(item);
+/** The path of the document a stored line names, when it names one by a plain id. */
+function namedPath(data: DocumentData): string | null {
+  const isDeal = (data['type'] ?? 'product') === 'deal';
+  const id = data[isDeal ? 'dealId' : 'productId'];
+  if (typeof id !== 'string') return null;
+  try {
+    return (isDeal ? dealDoc(id) : productDoc(id)).path;
+  } catch {
+    return null;
   }
-  return items;
+}
+
+/** The lines of one result set, in the order of the result; their documents are asked for together. */
+async function cartLines(result: QuerySnapshot, documents: LineDocuments): Promise<CartItem[]> {
+  const items = await Promise.all(
+    result.docs.map((snapshot) => {
+      const data = snapshot.data();
+      const type = data['type'] ?? 'product';
+      return type === 'deal' ? dealLine(snapshot, data, documents) : productLine(snapshot, data, documents);
+    }),
+  );
+  documents.keepOnly(new Set(result.docs.map((d) => namedPath(d.data())).filter((p): p is string => p !== null)));
+  return items.filter((item): item is CartItem => item !== null);
 }
 
 /** The cart as a live list, newest line first; lines whose product or deal is gone are left out. */
@@ -86,8 +145,14 @@ export function getUserCartItems(userId: string): Observable<CartItem[]> {
   try {
     const cart = query(cartCol(userId), orderBy('addedAt', 'desc'));
     const lines = liveQuery(() => cart, (result) => result);
-    // concatMap: a result set is turned into a list only after the previous list was delivered.
-    return lines.pipe(concatMap((result) => from(cartLines(result))));
+    return defer(() => {
+      const documents = new LineDocuments();
+      // concatMap: a result set is turned into a list only after the previous list was delivered.
+      return lines.pipe(
+        concatMap((result) => from(cartLines(result, documents))),
+        finalize(() => documents.stopAll()),
+      );
+    });
   } catch (e) {
     console.log(`Error in getUserCartItems: ${errorText(e)}`);
     return of([]);

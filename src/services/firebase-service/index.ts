@@ -105,8 +105,10 @@ export class FirebaseService {
   static readonly saveUserAddress = orders.call('saveUserAddress');
   static readonly getUserAddress = orders.call('getUserAddress');
   static readonly getUserOrders = orderList.getUserOrders;
+  static readonly getUserOrdersSince = orderList.getUserOrdersSince;
   static readonly getOrder = orderList.getOrder;
   static readonly submitReview = orders.call('submitReview');
   static readonly getApprovedReviews = orders.stream('getApprovedReviews');
+  static readonly getApprovedReviewCounts = orders.call('getApprovedReviewCounts');
   static readonly getUserReviews = orders.stream('getUserReviews');
 }

@@ -20,6 +20,18 @@ export function getUserOrders(userId: string): Observable<OrderModel[]> {
   return liveList(() => query(ordersCol(), where('userId', '==', userId), orderBy('createdAt', 'desc')), toOrder);
 }
 
+/**
+ * The user's orders placed at or after `since`, live, newest first: what the home's today strip
+ * needs, read without the rest of the customer's history. Orders are written in a transaction, so
+ * an order's date is the server's before any screen can list it.
+ */
+export function getUserOrdersSince(userId: string, since: Date): Observable<OrderModel[]> {
+  return liveList(
+    () => query(ordersCol(), where('userId', '==', userId), where('createdAt', '>=', since), orderBy('createdAt', 'desc')),
+    toOrder,
+  );
+}
+
 
 /**
  * One of the customer's orders by its id (an order detail opened from its address): null when

@@ -4,7 +4,7 @@ import { toArray } from 'rxjs/operators';
 import { Timestamp } from '../../backend/values';
 import { OrderItem, OrderModel, ShippingAddress } from '../../data/models/order-model';
 import {
-  createOrder, newOrderId, getApprovedReviews, getUserAddress, getUserOrders, getUserReviews, saveUserAddress, submitReview,
+  createOrder, newOrderId, getApprovedReviews, getUserAddress, getUserOrders, getUserOrdersSince, getUserReviews, saveUserAddress, submitReview,
 } from './orders';
 import { startTestBackend, type TestBackend } from './test-backend';
 
@@ -156,6 +156,12 @@ describe('getUserOrders', () => {
 
   it('reports a refused listen as an error of the stream', async () => {
     await expect(firstValueFrom(getUserOrders('bob'))).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('since a moment reads only the user\'s orders from then on, the moment itself included', async () => {
+    await tb.dev.seed({ orders: { o1: storedOrder(uid, 1), o2: storedOrder(uid, 2), o3: storedOrder(uid, 3), o4: storedOrder('bob', 4) } });
+    const orders = await firstValueFrom(getUserOrdersSince(uid, t(2).toDate()));
+    expect(orders.map((o) => o.id)).toEqual(['o3', 'o2']);
   });
 });
 

@@ -2,20 +2,20 @@
 import { of, type Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { Backend, Database, DocumentRef, QueryDocumentSnapshot } from '../../backend/types';
-import { orderBy, query, serverTimestamp, where } from '../../backend/values';
+import { limit, orderBy, query, serverTimestamp, where } from '../../backend/values';
 import { AppException, TextFailure, errorText } from '../../core/errors';
 import { FieldReader, type FieldMap } from '../../data/models/convert';
 import { OrderModel, ShippingAddress } from '../../data/models/order-model';
 import { moneySettingsFrom, orderMoney } from '../../data/models/order-money';
 import { newOrderNoticeData } from '../../data/models/order-notice';
-import { ReviewModel } from '../../data/models/review-model';
+import { REVIEWS_PAGE, ReviewModel } from '../../data/models/review-model';
 import { adminNotificationDoc, appSettingsDoc, cartDoc, defaultAddressDoc, orderDoc, reviewContactDoc, reviewDoc, reviewsCol, userDoc } from '../paths';
 import { CartChangedFailure } from './errors';
 import { liveList } from './live';
 import { newOrderId } from './order-list';
 
 // The live list of orders and new order ids live in order-list.ts, which the home screen loads first.
-export { getUserOrders, newOrderId } from './order-list';
+export { getUserOrders, getUserOrdersSince, newOrderId } from './order-list';
 
 const db = () => backend().db;
 const auth = () => backend().auth;
@@ -240,15 +240,24 @@ export async function submitReview(orderId: string, rating: number, comment: str
   }
 }
 
-/** Approved reviews of all customers, newest first, as a live list. */
-export function getApprovedReviews(): Observable<ReviewModel[]> {
-  return liveList(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc')), toReview);
+/** The newest `count` approved reviews of all customers, newest first, as a live list. */
+export function getApprovedReviews(count: number = REVIEWS_PAGE): Observable<ReviewModel[]> {
+  return liveList(() => query(reviewsCol(), where('status', '==', 'approved'), orderBy('createdAt', 'desc'), limit(count)), toReview);
 }
 
-/** The signed-in user's reviews, newest first; for a guest one empty list. The user is fixed here. */
-export function getUserReviews(): Observable<ReviewModel[]> {
+/**
+ * How many approved reviews give each whole number of stars, counted by the database (five counts,
+ * whatever the number of reviews): index 0 holds the one-star reviews, index 4 the five-star ones.
+ */
+export async function getApprovedReviewCounts(): Promise<number[]> {
+  const approved = query(reviewsCol(), where('status', '==', 'approved'));
+  return Promise.all([1, 2, 3, 4, 5].map((stars) => db().count(query(approved, where('rating', '==', stars)))));
+}
+
+/** The signed-in user's newest `count` reviews, newest first; for a guest one empty list. The user is fixed here. */
+export function getUserReviews(count: number = REVIEWS_PAGE): Observable<ReviewModel[]> {
   const user = auth().currentUser;
   if (!user) return of([]);
   const uid = user.uid;
-  return liveList(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc')), toReview);
+  return liveList(() => query(reviewsCol(), where('userId', '==', uid), orderBy('createdAt', 'desc'), limit(count)), toReview);
 }

@@ -3,6 +3,7 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ProductModel } from '../../../data/models/product-model';
 import { fetchPicturesAhead } from '../../../core/shown-pictures';
+import { noteMenuDrawn } from '../../../core/menu-drawn';
 import { MenuLayout } from './menu-layout';
 import { ProductCard } from './ProductCard';
 
@@ -97,6 +98,13 @@ export function MenuSections({ groups, scrollRef, registerSection, showLoginProm
   const [headingHeight, setHeadingHeight] = useState(HEADING_ESTIMATE);
   // Heights survive a new product list, so a live update does not make the menu jump.
   const heightById = useRef(new Map<string, number>());
+  const hasCards = groups.some((g) => g.products.length > 0);
+  useEffect(() => {
+    if (!hasCards) return;
+    // After the frame that shows the first cards.
+    const frame = requestAnimationFrame(() => noteMenuDrawn());
+    return () => cancelAnimationFrame(frame);
+  }, [hasCards]);
 
   const layout = useMemo(() => {
     const made = new MenuLayout(

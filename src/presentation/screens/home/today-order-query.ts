@@ -4,13 +4,19 @@ import { map } from 'rxjs';
 import type { OrderModel } from '../../../data/models/order-model';
 import { FirebaseService } from '../../../services/firebase-service';
 
+const startOfDay = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate());
+
 /** Orders placed after the start of the phone's current day. */
 export function todaysOrders<T extends Pick<OrderModel, 'createdAt'>>(orders: readonly T[], now: Date = new Date()): T[] {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const midnight = startOfDay(now);
   return orders.filter((o) => o.createdAt.getTime() > midnight.getTime());
 }
 
-/** Today's orders of the user, live; the start of the day is taken anew for every result. */
-export function _getTodaysOrders(userId: string) {
-  return FirebaseService.getUserOrders(userId).pipe(map((orders) => todaysOrders(orders, new Date())));
+/**
+ * Today's orders of the user, live. Only orders from the local midnight on are read, however long
+ * the customer's history; the start of the day is taken anew for every result, so after midnight
+ * yesterday's orders leave the strip.
+ */
+export function _getTodaysOrders(userId: string, now: Date = new Date()) {
+  return FirebaseService.getUserOrdersSince(userId, startOfDay(now)).pipe(map((orders) => todaysOrders(orders, new Date())));
 }

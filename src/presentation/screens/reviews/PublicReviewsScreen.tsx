@@ -1,20 +1,20 @@
 // Everyone's approved reviews for a guest, with the rating summary and an invitation to log in.
 import { IonBackButton, IonButtons, IonContent, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigator } from '../../../app/navigator';
-import { useStream } from '../../../core/hooks';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { useShownAgain } from '../../widgets/shown-again';
 import type { ReviewModel } from '../../../data/models/review-model';
 import { FirebaseService } from '../../../services/firebase-service';
-import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
-import { basedOn, maskName, oneDecimal, relativeDate, roundHalfAway, summarize } from './reviews.logic';
+import { PublicReviewCard, RatingBars, ShowMoreReviews, StarRow } from './review-parts';
+import { useApprovedSummary, useReviewPages, type ReviewPages } from './review-pages';
+import { basedOn, maskName, oneDecimal, relativeDate, roundHalfAway, type RatingSummary } from './reviews.logic';
 import './reviews.css';
 
 export function PublicReviewsScreen() {
-  const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
-  const state = useStream(reviews$);
+  const state = useReviewPages(FirebaseService.getApprovedReviews);
+  const summary = useApprovedSummary(state);
   useShownAgain(() => {
     if (state.status === 'error') state.retry();
   });
@@ -45,7 +45,7 @@ export function PublicReviewsScreen() {
           {state.status === 'error' && (
             <LoadFailure title={state.data ? undefined : 'Failed to load reviews'} compact={state.data !== undefined} error={state.error} onRetry={state.retry} />
           )}
-          {(state.status !== 'error' || state.data) && <ReviewsContent reviews={state.data ?? null} />}
+          {(state.status !== 'error' || state.data) && <ReviewsContent reviews={state.data ?? null} summary={summary} pages={state} />}
           <section className="public-reviews-invite">
             <IonIcon icon={chatbubblesOutline} aria-hidden="true" className="public-reviews-invite-icon" />
             <h2>Share Your Experience</h2>
@@ -61,7 +61,7 @@ export function PublicReviewsScreen() {
 }
 
 /** The reviews block: null while waiting. */
-function ReviewsContent({ reviews }: { reviews: readonly ReviewModel[] | null }) {
+function ReviewsContent({ reviews, summary, pages }: { reviews: readonly ReviewModel[] | null; summary: RatingSummary | null; pages: ReviewPages }) {
   if (reviews === null) {
     return (
       <div className="public-reviews-waiting">
@@ -70,23 +70,29 @@ function ReviewsContent({ reviews }: { reviews: readonly ReviewModel[] | null })
     );
   }
   if (reviews.length === 0) return <NoReviews />;
-  const summary = summarize(reviews);
   return (
     <>
-      <section className="public-reviews-summary" aria-label="Rating summary">
-        <div className="public-reviews-summary-average">
-          <div className="public-reviews-average">{oneDecimal(summary.average)}</div>
-          <StarRow filled={roundHalfAway(summary.average)} size={16} unfilled="grey" />
+      {summary === null ? (
+        <div className="public-reviews-summary reviews-summary-waiting" aria-label="Rating summary">
+          <IonSpinner name="circular" color="primary" />
         </div>
-        <div className="public-reviews-summary-bars">
-          <p className="reviews-based-on">{basedOn(summary.total)}</p>
-          <RatingBars summary={summary} counts={false} />
-        </div>
-      </section>
+      ) : (
+        <section className="public-reviews-summary" aria-label="Rating summary">
+          <div className="public-reviews-summary-average">
+            <div className="public-reviews-average">{oneDecimal(summary.average)}</div>
+            <StarRow filled={roundHalfAway(summary.average)} size={16} unfilled="grey" />
+          </div>
+          <div className="public-reviews-summary-bars">
+            <p className="reviews-based-on">{basedOn(summary.total)}</p>
+            <RatingBars summary={summary} counts={false} />
+          </div>
+        </section>
+      )}
       <h2 className="reviews-heading">What Customers Say</h2>
       {reviews.map((r, i) => (
         <PublicReviewCard key={i} review={r} verified={false} name={maskName} date={relativeDate} className="public-review-card" />
       ))}
+      <ShowMoreReviews pages={pages} />
     </>
   );
 }

@@ -83,12 +83,32 @@ describe('ReviewsScreen', { timeout: 30_000 }, () => {
     expect(cards[1]).toHaveTextContent(`${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`);
   });
 
+  it('lists a page of reviews with the summary of all of them, and the next page on "Show more reviews"', async () => {
+    await signedInAs('alice');
+    // 25 approved reviews, 15 of five stars and 10 of three, and one pending that counts nowhere.
+    const reviews = Object.fromEntries(Array.from({ length: 25 }, (_, i) => [`r${i}`, { ...stored(`u${i}`, `Customer ${i}`, i < 15 ? 5 : 3, 'approved', i), orderId: `o${i}` }]));
+    await tb.dev.seed({ reviews: { ...reviews, waiting: stored('bob', 'Bob Raza', 1, 'pending', 0) } });
+    render(<ReviewsScreen />);
+    const publicTab = within(screen.getByRole('tabpanel', { name: 'Public Reviews' }));
+    expect(await publicTab.findByText('Based on 25 reviews')).toBeInTheDocument();
+    expect(publicTab.getByText('4.2', { selector: '.reviews-average' })).toBeInTheDocument();
+    expect(publicTab.getByRole('meter', { name: '3 stars' })).toHaveAttribute('aria-valuenow', '0.4');
+    expect(publicTab.getAllByRole('article')).toHaveLength(20);
+    fireEvent.click(publicTab.getByText('Show more reviews'));
+    await waitFor(() => expect(publicTab.getAllByRole('article')).toHaveLength(25));
+    expect(publicTab.queryByText('Show more reviews')).toBeNull();
+    expect(publicTab.getByText('Based on 25 reviews')).toBeInTheDocument();
+  });
+
   it('tells a failure on both tabs apart from no reviews, reads again on Retry, and drops the own tab on sign-out', async () => {
     await signedInAs('alice');
     await tb.dev.seed({ reviews: { r1: stored('alice', 'Alice Khan', 5, 'approved', 1) } });
     tb.dev.faults.failPath('reviews', 'unavailable');
     render(<ReviewsScreen />);
     expect(await screen.findByText('Failed to load reviews')).toBeInTheDocument();
+    // The own reviews are read once their tab is shown.
+    expect(screen.queryByText('Your reviews could not be loaded')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'My Reviews' }));
     expect(await screen.findByText('Your reviews could not be loaded')).toBeInTheDocument();
     expect(screen.getAllByText('You are offline. Check your connection and try again.')).toHaveLength(2);
     expect(screen.queryByText('No Reviews Yet')).toBeNull();

@@ -2,19 +2,20 @@
 // customer, a second tab with the customer's own reviews and the state of each.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline, chatbubblesOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { getAuthProvider } from '../../../app/stores';
 import { dayMonthYear } from '../../../core/dates';
-import { useListen, useStream } from '../../../core/hooks';
+import { useListen } from '../../../core/hooks';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { useShownAgain } from '../../widgets/shown-again';
 import type { ReviewModel } from '../../../data/models/review-model';
 import { FirebaseService } from '../../../services/firebase-service';
-import { PublicReviewCard, RatingBars, StarRow } from './review-parts';
-import { basedOn, oneDecimal, roundHalfAway, statusColor, summarize } from './reviews.logic';
+import { PublicReviewCard, RatingBars, ShowMoreReviews, StarRow } from './review-parts';
+import { useApprovedSummary, useReviewPages } from './review-pages';
+import { basedOn, oneDecimal, roundHalfAway, statusColor } from './reviews.logic';
 import './reviews.css';
 
 const TABS = ['Public Reviews', 'My Reviews'] as const;
@@ -27,6 +28,12 @@ export function ReviewsScreen() {
   const tabs = signedIn ? TABS : TABS.slice(0, 1);
   const [selected, setSelected] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
+
+  // The own reviews are read when their tab is first shown, not with every open of the screen.
+  const [ownTabSeen, setOwnTabSeen] = useState(false);
+  useEffect(() => {
+    if (selected === 1) setOwnTabSeen(true);
+  }, [selected]);
 
   // Signed out while the screen is open: only the public tab is left, and it is shown.
   useEffect(() => {
@@ -79,7 +86,7 @@ export function ReviewsScreen() {
           {signedIn && (
             <SwiperSlide>
               <div className="reviews-tab-body" role="tabpanel" aria-label="My Reviews">
-                <UserReviewsTab key={uid} />
+                {ownTabSeen && <UserReviewsTab key={uid} />}
               </div>
             </SwiperSlide>
           )}
@@ -104,8 +111,8 @@ function EmptyState({ text }: { text: string }) {
 }
 
 export function PublicReviewsTab() {
-  const reviews$ = useMemo(() => FirebaseService.getApprovedReviews(), []);
-  const state = useStream(reviews$);
+  const state = useReviewPages(FirebaseService.getApprovedReviews);
+  const summary = useApprovedSummary(state);
   useShownAgain(() => {
     if (state.status === 'error') state.retry();
   });
@@ -120,33 +127,38 @@ export function PublicReviewsTab() {
   const reviews = state.data;
   if (reviews === undefined) return <LoadFailure title="Failed to load reviews" error={state.error} onRetry={state.retry} />;
   if (reviews.length === 0) return <EmptyState text="Be the first to share your experience!" />;
-  const summary = summarize(reviews);
   return (
     <div className="reviews-list">
       {state.status === 'error' && <LoadFailure compact error={state.error} onRetry={state.retry} />}
-      <section className="reviews-summary" aria-label="Customer Reviews">
-        <h2>Customer Reviews</h2>
-        <div className="reviews-summary-row">
-          <div className="reviews-summary-average">
-            <div className="reviews-average">{oneDecimal(summary.average)}</div>
-            <StarRow filled={roundHalfAway(summary.average)} size={18} unfilled="grey" color="primary" />
-            <div className="reviews-average-label">Average Rating</div>
-          </div>
-          <RatingBars summary={summary} counts />
+      {summary === null ? (
+        <div className="reviews-summary reviews-summary-waiting" aria-label="Customer Reviews">
+          <IonSpinner name="circular" color="primary" />
         </div>
-        <p className="reviews-based-on">{basedOn(summary.total)}</p>
-      </section>
+      ) : (
+        <section className="reviews-summary" aria-label="Customer Reviews">
+          <h2>Customer Reviews</h2>
+          <div className="reviews-summary-row">
+            <div className="reviews-summary-average">
+              <div className="reviews-average">{oneDecimal(summary.average)}</div>
+              <StarRow filled={roundHalfAway(summary.average)} size={18} unfilled="grey" color="primary" />
+              <div className="reviews-average-label">Average Rating</div>
+            </div>
+            <RatingBars summary={summary} counts />
+          </div>
+          <p className="reviews-based-on">{basedOn(summary.total)}</p>
+        </section>
+      )}
       <h2 className="reviews-heading">All Reviews</h2>
       {reviews.map((r, i) => (
         <PublicReviewCard key={i} review={r} verified />
       ))}
+      <ShowMoreReviews pages={state} />
     </div>
   );
 }
 
 export function UserReviewsTab() {
-  const reviews$ = useMemo(() => FirebaseService.getUserReviews(), []);
-  const state = useStream(reviews$);
+  const state = useReviewPages(FirebaseService.getUserReviews);
   useShownAgain(() => {
     if (state.status === 'error') state.retry();
   });
@@ -167,6 +179,7 @@ export function UserReviewsTab() {
       {reviews.map((r, i) => (
         <UserReviewCard key={i} review={r} />
       ))}
+      <ShowMoreReviews pages={state} />
     </div>
   );
 }

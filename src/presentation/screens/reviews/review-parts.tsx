@@ -1,7 +1,8 @@
 // Pieces both reviews screens draw: star rows, the breakdown bars and the avatar.
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, person, star, starOutline } from 'ionicons/icons';
 import type { ReviewModel } from '../../../data/models/review-model';
+import type { ReviewPages } from './review-pages';
 import { maskName, oneDecimal, relativeDate, roundHalfAway, type RatingSummary } from './reviews.logic';
 
 export interface StarRowProps {
@@ -101,3 +102,21 @@ export function PublicReviewCard({ review, verified, name = maskName, date = rel
   );
 }
 
+/** "Show more reviews" under a full page; a spinner while the next page comes. */
+export function ShowMoreReviews({ pages }: { pages: ReviewPages }) {
+  if (pages.loadingMore) {
+    return (
+      <div className="reviews-more">
+        <IonSpinner name="circular" color="primary" aria-label="Loading more reviews" />
+      </div>
+    );
+  }
+  if (!pages.hasMore) return null;
+  return (
+    <div className="reviews-more">
+      <IonButton fill="outline" color="primary" onClick={pages.showMore}>
+        Show more reviews
+      </IonButton>
+    </div>
+  );
+}

@@ -47,6 +47,18 @@ export function summarize(reviews: readonly ReviewModel[]): RatingSummary {
   return { average, total, rows };
 }
 
+/**
+ * The summary from the database's counts of reviews per whole number of stars (index 0: one star);
+ * null when none was counted.
+ */
+export function summaryFromCounts(counts: readonly number[]): RatingSummary | null {
+  const total = counts.reduce((sum, n) => sum + n, 0);
+  if (total === 0) return null;
+  const average = counts.reduce((sum, n, i) => sum + n * (i + 1), 0) / total;
+  const rows = [5, 4, 3, 2, 1].map((stars) => ({ stars, count: counts[stars - 1] ?? 0, share: (counts[stars - 1] ?? 0) / total }));
+  return { average, total, rows };
+}
+
 /** "Based on 1 review", "Based on 12 reviews". */
 export function basedOn(total: number): string {
   return `Based on ${total} ${total === 1 ? 'review' : 'reviews'}`;
