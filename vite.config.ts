@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { build, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { afterSplash } from './scripts/after-splash.js';
 import { fileURLToPath } from 'node:url';
 import { iconsPerModule, ionicWrappersPerModule } from './scripts/vite-split.js';
 import { firstVisit } from './scripts/first-visit.js';
@@ -92,6 +93,12 @@ export default defineConfig(({ mode, command }) => {
   // Ionic's own run-time pieces. Every other screen is cached when it is first opened, and once the
   // menu has been idle for a while the app fetches the screens a customer is likely to open next
   // (src/app/warm-up.ts), so they work offline too.
+  // What the first screen runs on: started as soon as the page's own splash has painted.
+  const afterSplashStarts = [
+    /\/src\/app\/MyApp\.tsx$/,
+    // The demo catalogue is loaded only to seed an empty embedded backend, not on every start.
+    firebase ? /\/src\/backend\/firebase\/index\.ts$/ : /\/src\/backend\/local\/index\.ts$/,
+  ];
   const first = firstVisit({
     starts: [
       /\/src\/app\/MyApp\.tsx$/,
@@ -134,9 +141,12 @@ export default defineConfig(({ mode, command }) => {
     react(),
     notificationWorker(),
     first.plugin,
+    afterSplash(afterSplashStarts),
     unusedFirestoreRegex(),
     VitePWA({
       registerType: 'autoUpdate',
+      // The app registers the worker itself once the page has loaded (src/main.tsx).
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.svg'],
       // The install icons are fetched by the browser when it installs the app, not on every first visit.
       includeManifestIcons: false,
@@ -156,6 +166,10 @@ export default defineConfig(({ mode, command }) => {
         ],
       },
       workbox: {
+        // A new worker takes over at once and takes charge of the open pages (as autoUpdate does
+        // when the plugin registers it; here the app registers it itself).
+        skipWaiting: true,
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         globIgnores: [NOTIFICATION_WORKER_FILE, ...notPrecached],
         manifestTransforms: [

@@ -146,7 +146,9 @@ async function firstTaps(browser, server) {
     await page.goto(server.url);
     await waitForVisibleCards(page, 1);
     await watchInteractions(page);
-    const pizza = shownPage(page).getByRole('article', { name: 'Margherita', exact: true });
+    // The menu's first card (a pizza in the demo catalogue), on screen as the menu opens.
+    const pizza = shownPage(page).locator('.product-card').first();
+    await pizza.scrollIntoViewIfNeeded();
     // The card's picture: its add button is at the bottom right.
     const detail = await tapUntil(page, pizza, page.locator('.ion-page:not(.ion-page-hidden) .pd-cta').last(), { x: 0.3, y: 0.25 });
     await page.goBack();

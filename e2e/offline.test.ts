@@ -36,7 +36,7 @@ test('after a visit, the menu, a product and the cart open without a connection'
   await expect(page.getByText('Added to cart', { exact: true })).toBeVisible();
   await shownPage(page).getByText('Go to Cart', { exact: true }).click();
   await expect(page).toHaveURL(/\/cart$/);
-  await expect(shownPage(page).getByText('Margherita', { exact: true })).toBeVisible();
+  await expect(shownPage(page).getByTestId('cart-line').getByText('Margherita (Small)', { exact: true })).toBeVisible();
 });
 
 test('offline, the checkout asks for the address in words, and printed menus seen once still show', async ({ page, context }) => {

@@ -20,6 +20,16 @@ const isStaffConsole = (path: string) => path === STAFF_PATH || path.startsWith(
 /** The two pages the splash chooses between: opening one of them again starts over at the splash. */
 const START_OVER_PATHS = new Set(['/home', '/auth']);
 
+// The offline cache's service worker, registered once the page has loaded (from here rather than a
+// script of its own in the page's head, which would hold up the splash's first paint).
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  const register = () => {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((e: unknown) => console.log(`Service worker not registered: ${String(e)}`));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
+
 // A code file of an older version, gone from the server after an update: reload once for the new one.
 window.addEventListener('vite:preloadError', (event) => {
   if (reloadForNewBuild((event as Event & { payload?: unknown }).payload)) event.preventDefault();

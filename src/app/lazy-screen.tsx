@@ -1,5 +1,5 @@
 // Screens that are not needed for the first paint load in chunks of their own, on first use.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { loadOrReload } from '../core/new-build';
 
 export interface LazyScreen {
@@ -11,11 +11,11 @@ export interface LazyScreen {
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen {
   let loading: Promise<ComponentType<P>> | null = null;
-  let loaded = false;
+  let loaded: ComponentType<P> | null = null;
   const start = () =>
     (loading ??= loadOrReload(load).then(
       (component) => {
-        loaded = true;
+        loaded = component;
         return component;
       },
       (error: unknown) => {
@@ -25,12 +25,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   const Screen = lazy(() => start().then((component) => ({ default: component })));
+  /**
+   * A screen whose chunk is already there (fetched ahead) is drawn at once: through lazy() it would
+   * wait for a promise, and React holds back what a suspended boundary reveals by up to 300 ms.
+   * Each use keeps the way it started, so a screen never remounts when its chunk arrives.
+   */
+  function LoadedOrLater(props: P) {
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
   return {
     preload: () => (loaded ? null : start()),
-    render: (props = {}) => (
-      <Suspense fallback={null}>
-        <Screen {...(props as P)} />
-      </Suspense>
-    ),
+    render: (props = {}) => <LoadedOrLater {...(props as P)} />,
   };
 }

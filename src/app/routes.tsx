@@ -73,8 +73,8 @@ const byPath: Array<[string, Entry]> = [
 
 export const routes: AppRoute[] = byPath.map(([path, { element, screen }]) => ({ path, element, preload: screen?.preload }));
 
-/** The screens a customer's first taps on the menu open: fetched as soon as the menu shows. */
-export const firstTapScreens: ReadonlyArray<LazyScreen['preload']> = [screens.product, screens.cart, screens.checkout].map((screen) => screen.preload);
+/** The screens a customer's first taps open (a product, the cart, the checkout, the order history): fetched as soon as the menu shows. */
+export const firstTapScreens: ReadonlyArray<LazyScreen['preload']> = [screens.product, screens.cart, screens.checkout, screens.orders].map((screen) => screen.preload);
 
 /**
  * The screens fetched ahead in idle time, most likely first: ordering, then the customer's own

@@ -2,6 +2,7 @@
 // Follows the account service through the gateway (a sign-in or sign-out anywhere shows here),
 // wraps the account operations and tells screens when one of them is running.
 import { ChangeNotifier } from '../../core/change-notifier';
+import { forgetFirstBanner } from '../../core/first-banner';
 import type { UserModel } from '../../data/models/user-model';
 import { FirebaseService, type SignedInAccount } from '../../services/firebase-service';
 import { NotificationService } from '../../services/notification-service';
@@ -98,6 +99,7 @@ export class AuthProvider extends ChangeNotifier implements AuthStore {
       // While still signed in: the next person on this phone must not get this account's messages.
       await this.deviceToken.clear();
       const reload = (await this.gateway.signOut()) === true;
+      forgetFirstBanner();
       this.becomeGuest();
       this.notifyListeners();
       return reload;

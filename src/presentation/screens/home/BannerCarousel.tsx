@@ -5,6 +5,7 @@ import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { useListen, useStream } from '../../../core/hooks';
 import { NetworkImage } from '../../../core/widgets/NetworkImage';
 import { FirebaseService } from '../../../services/firebase-service';
+import { rememberFirstBanner } from '../../../core/first-banner';
 import type { BannerController, BannerPager } from './banner-controller';
 import { animateScroll, easeInOut } from './scroll-animation';
 
@@ -116,6 +117,11 @@ export function BannerCarousel({ controller, drawCount = 0 }: BannerCarouselProp
   // eslint-disable-next-line react-hooks/exhaustive-deps -- drawCount only marks a new drawing
   const banners$ = useMemo(() => FirebaseService.getBanners(), [drawCount]);
   const snapshot = useStream(banners$);
+  const first = snapshot.status === 'data' ? (snapshot.data[0] as Banner | undefined)?.imageUrl : null;
+  const firstPicture = first === null ? null : typeof first === 'string' ? first : '';
+  useEffect(() => {
+    if (firstPicture !== null) rememberFirstBanner(firstPicture);
+  }, [firstPicture]);
   let body;
   if (snapshot.status === 'waiting') body = <BannerShimmer />;
   else if (snapshot.status !== 'data' || snapshot.data.length === 0) body = <DefaultBanner />;

@@ -96,8 +96,8 @@ function OrdersList({ userId }: { userId: string }) {
 }
 
 /** The cards drawn at once; the rest follow in slices between frames. */
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 24;
+const FIRST_CARDS = 8;
+const CARDS_PER_FRAME = 8;
 
 /**
  * A long history (hundreds of orders) is drawn a slice per frame, newest first, so the first cards
