@@ -98,6 +98,10 @@ export default defineConfig(({ mode, command }) => {
     /\/src\/app\/MyApp\.tsx$/,
     // The demo catalogue is loaded only to seed an empty embedded backend, not on every start.
     firebase ? /\/src\/backend\/firebase\/index\.ts$/ : /\/src\/backend\/local\/index\.ts$/,
+    // What start-up waits for before the app's root: the demo staff account (where the demo tools
+    // are) and the platform plug-ins for the portrait lock and the notification channel.
+    ...(!firebase && demoTools ? [/\/src\/dev\/demo\/staff\.ts$/] : []),
+    /@capacitor\/(screen-orientation|local-notifications)\/dist\/esm\/web\.js$/,
   ];
   const first = firstVisit({
     starts: [

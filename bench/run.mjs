@@ -80,17 +80,23 @@ async function beforeSplash(browser, server, dir, offline) {
   }
 }
 
-/** JavaScript a returning signed-in customer loads until the menu shows and takes taps. */
+/**
+ * JavaScript a returning signed-in customer loads until the menu shows and takes taps; and, apart,
+ * what the app fetches in the next seconds for the first taps (the product page, the cart, the
+ * checkout and the order history, fetched ahead once the menu shows).
+ */
 async function toInteractiveMenu(browser, server, dir) {
   const { context, page } = await newPhonePage(browser);
   try {
     await prepare(page, server.url);
     await page.goto(server.url);
-    await waitForVisibleCards(page, 1);
+    // The frame that shows the cards (with their add buttons): what was asked for by then.
+    const { filled: interactiveAt } = await waitForHomeThenCards(page, 1);
     await page.locator('.product-card-add').first().waitFor();
-    // Whatever the menu asks for right after it shows counts too.
-    await page.waitForTimeout(1000);
-    return await scriptsLoaded(page, dir);
+    await page.waitForTimeout(3000);
+    const before = await scriptsLoaded(page, dir, interactiveAt);
+    const all = await scriptsLoaded(page, dir);
+    return { ...before, warmUpGzip: all.gzip - before.gzip, warmUpFiles: all.files.length - before.files.length };
   } finally {
     await context.close();
   }
@@ -345,6 +351,7 @@ async function main() {
       log('measuring the JavaScript to an interactive menu...');
       const menu = await toInteractiveMenu(browser, servers.embedded, dirs.embedded);
       budget('embedded build: JS to an interactive menu (gzip)', menu.gzip / KB, 'KB', 200);
+      figures.firstTapWarmUp = { gzipKB: Math.round((menu.warmUpGzip / KB) * 100) / 100, files: menu.warmUpFiles };
     }
     if (want('reload')) {
       const reloads = {};
