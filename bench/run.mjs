@@ -428,7 +428,7 @@ async function main() {
     }
     if (firebase && want('firebase')) {
       log(`running Lighthouse with applied throttling ${LIGHTHOUSE_RUNS} times on the Firebase build's menu page...`);
-      const onFirebase = await runLighthouse(firebase.url, LIGHTHOUSE_RUNS, log, { throttling: 'devtools', setUp: (page) => signInThroughScreen(page, firebase.url, RETURNING) });
+      const onFirebase = await runLighthouse(firebase.url, LIGHTHOUSE_RUNS, log, { throttling: 'devtools', keepReport: path.join(root, 'bench', 'lighthouse-firebase-last.json'), setUp: (page) => signInThroughScreen(page, firebase.url, RETURNING) });
       budget('applied throttling, Firebase build: menu page score (median)', median(onFirebase.map((r) => r.score)), 'points', 90, 'min');
       budget('applied throttling, Firebase build: menu page LCP (median)', median(onFirebase.map((r) => r.lcp)), 'ms', 3400);
     }
