@@ -87,6 +87,7 @@ export function filesAfterSplash(chunks: readonly ChunkLike[], starts: readonly 
   return walk(roots).filter((file) => !withEntry.has(file));
 }
 
+/** `starts`: the modules whose chunks the first screen runs on. */
 export function afterSplash(starts: readonly RegExp[]): Plugin {
   return {
     name: 'orvello-after-splash',

@@ -4,7 +4,6 @@ import type { ProductModel } from '../../../data/models/product-model';
 import { lazyScreen } from '../../../app/lazy-screen';
 import { BannerController } from './banner-controller';
 import { HomeQueries } from './home-queries';
-import { takeEarlyHomeQueries } from './home-prefetch';
 import { HomePage, type HomePageState } from './HomePage';
 import { SearchView } from './SearchView';
 import { filterProducts, prepareSearch, SEARCH_DEBOUNCE_MS } from './home.logic';
@@ -31,8 +30,7 @@ function createHomeState(): HomePageState {
   const banner = new BannerController();
   banner._startAutoScroll();
   return {
-    // The splash may have started them already (home-prefetch.ts).
-    queries: takeEarlyHomeQueries() ?? new HomeQueries(),
+    queries: new HomeQueries(),
     banner,
     selectedCategory: new ValueNotifier<string | null>(null),
   };

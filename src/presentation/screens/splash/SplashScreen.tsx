@@ -8,7 +8,6 @@ import { getAuthProvider } from '../../../app/stores';
 import { takeStartSplashTime } from '../../../app/start-splash';
 import { useMounted } from '../../../core/hooks';
 import { prefetchFirstBanner } from '../home/banner-prefetch';
-import { startHomeQueriesEarly } from '../home/home-prefetch';
 import { CustomSpinner } from '../../../core/widgets/CustomSpinner';
 import { homeTextFonts, warmTextStyles } from './text-warmup';
 import './splash-screen.css';
@@ -36,14 +35,13 @@ export function SplashScreen() {
     let cancelled = false;
     // The page painted the same splash before the app loaded: that time counts towards the wait.
     const wait = Math.max(0, SPLASH_WAIT_MS - takeStartSplashTime());
-    // A signed-in customer goes on to the home: its first picture is fetched and its menu read during the wait.
+    // A signed-in customer goes on to the home: its first picture is fetched during the wait.
     let stopPrefetch: (() => void) | null = null;
     let stopWarmup: (() => void) | null = null;
     const auth = getAuthProvider();
     void auth.ready.then(async () => {
       if (cancelled || !auth.isSignedIn) return;
       stopPrefetch = prefetchFirstBanner();
-      startHomeQueriesEarly();
       await prefetchHomeFont();
       if (!cancelled) stopWarmup = warmTextStyles(homeTextFonts(), "'Poppins', sans-serif");
     });
