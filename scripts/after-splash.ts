@@ -9,6 +9,7 @@
 // always the same text, so the content-security policy allows it by its hash (firebase.json).
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import type { ChunkLike as FirstVisitChunk } from './first-visit.js';
 
 /** Where the app keeps the address of the home's first banner picture (see banner-prefetch.ts). */
 export const FIRST_BANNER_KEY = 'orvello.firstBanner';
@@ -56,14 +57,7 @@ export function afterSplashScriptHash(): string {
   return `'sha256-${createHash('sha256').update(AFTER_SPLASH_SCRIPT).digest('base64')}'`;
 }
 
-interface ChunkLike {
-  type: 'chunk';
-  fileName: string;
-  isEntry: boolean;
-  imports: string[];
-  facadeModuleId: string | null;
-  viteMetadata?: { importedCss: Set<string> };
-}
+type ChunkLike = Pick<FirstVisitChunk, 'type' | 'fileName' | 'isEntry' | 'imports' | 'facadeModuleId'> & { viteMetadata?: { importedCss: Set<string> } };
 
 /** The files `starts`' chunks load (their static imports, their style sheets), less what the entry loads itself. */
 export function filesAfterSplash(chunks: readonly ChunkLike[], starts: readonly RegExp[]): string[] {

@@ -23,7 +23,7 @@ export interface FirstVisitOptions {
   readonly runtimeImporters: RegExp;
 }
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;

@@ -161,33 +161,32 @@ export async function signedInState(browser, url) {
   }
 }
 
-/** The returning customer opens the app on a phone whose Firestore cache is empty: the billed reads until the home has settled. */
-export async function returningColdHome(browser, url, state) {
+/** Runs `measure` on a fresh phone of the signed-in returning customer (an empty Firestore cache), once the home shows cards. */
+async function onColdHome(browser, url, state, measure) {
   const { context, page } = await newPhonePage(browser, { storageState: state });
   try {
     await page.goto(url);
     await page.waitForURL(/\/home$/, { timeout: 60_000 });
     await waitForVisibleCards(page, 1);
-    return await settledReads(page, 'a cold home');
+    return await measure(page);
   } finally {
     await context.close();
   }
 }
 
+/** The returning customer opens the app on a phone whose Firestore cache is empty: the billed reads until the home has settled. */
+export function returningColdHome(browser, url, state) {
+  return onColdHome(browser, url, state, (page) => settledReads(page, 'a cold home'));
+}
+
 /** The billed reads of opening the reviews screen ("Rating & Feedback") from a settled home. */
-export async function reviewsOpen(browser, url, state) {
-  const { context, page } = await newPhonePage(browser, { storageState: state });
-  try {
-    await page.goto(url);
-    await page.waitForURL(/\/home$/, { timeout: 60_000 });
-    await waitForVisibleCards(page, 1);
+export function reviewsOpen(browser, url, state) {
+  return onColdHome(browser, url, state, async (page) => {
     const before = await settledReads(page, 'the home before the reviews');
     await shown(page).getByRole('button', { name: 'Open menu' }).click();
     await page.locator('ion-menu.home-drawer.show-menu').last().getByText('Rating & Feedback', { exact: true }).click();
     await page.waitForURL(/\/reviews$/);
     await shown(page).locator('.review-card, .public-review-card, [data-testid="review-card"]').first().waitFor({ timeout: 60_000 });
     return (await settledReads(page, 'with the reviews screen')) - before;
-  } finally {
-    await context.close();
-  }
+  });
 }
