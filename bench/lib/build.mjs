@@ -24,7 +24,10 @@ export function build(root, name, given = BUILDS[name]) {
     const child = spawn(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...env },
+      // A production build whatever ran before in this process (Vite's dev server, which the
+      // Firebase bench loads modules with, sets NODE_ENV to development, and React then builds its
+      // development copy).
+      env: { ...process.env, NODE_ENV: 'production', ...env },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve(path.join(root, outDir)) : reject(new Error(`vite build (${name}) exited with ${code}`))));
