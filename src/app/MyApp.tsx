@@ -11,6 +11,7 @@ import { installOverlayBackLayers } from './back-layers';
 import { installQuietDecorations } from '../core/a11y';
 import { firstTapScreens, loadScreenFor, routes, warmUpScreens } from './routes';
 import { menuDrawn } from '../core/menu-drawn';
+import type { WarmUpOptions } from './warm-up';
 
 export { loadScreenFor };
 
@@ -62,47 +63,37 @@ function NavigatorBinding() {
   return null;
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Starts a warm-up once `ready` resolves; its own code comes then. The answer stops it. Offline
+ * before that code was ever fetched, each screen simply loads when it is opened.
+ */
+function warmUpWhen(ready: Promise<void>, options: WarmUpOptions): () => void {
+  let stop: (() => void) | null = null;
+  let cancelled = false;
+  void ready
+    .then(() => import('./warm-up'))
+    .then(
+      ({ scheduleWarmUp }) => {
+        if (!cancelled) stop = scheduleWarmUp(options);
+      },
+      () => {},
+    );
+  return () => {
+    cancelled = true;
+    stop?.();
+  };
+}
+
 export function MyApp() {
   useEffect(() => installOverlayBackLayers(), []);
   useEffect(() => installQuietDecorations(), []);
   useEffect(() => preloadDialogsOnFirstInput(), []);
   // The screens of the first taps come in the first idle moments after the menu shows.
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let cancelled = false;
-    void menuDrawn()
-      .then(() => import('./warm-up'))
-      .then(
-        ({ scheduleWarmUp }) => {
-          if (!cancelled) stop = scheduleWarmUp({ preloads: firstTapScreens, workerReady: () => Promise.resolve() });
-        },
-        () => {},
-      );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  }, []);
+  useEffect(() => warmUpWhen(menuDrawn(), { preloads: firstTapScreens, workerReady: () => Promise.resolve() }), []);
   // The drawer and the dialogs are fetched with the screens, so they open offline too.
-  useEffect(() => {
-    // The warm-up's own code comes when it starts.
-    let stop: (() => void) | null = null;
-    let cancelled = false;
-    const timer = setTimeout(() => {
-      import('./warm-up').then(
-        ({ scheduleWarmUp }) => {
-          if (!cancelled) stop = scheduleWarmUp({ preloads: [...warmUpScreens, preloadDialogs, preloadHomeDrawer] });
-        },
-        // Offline before it was ever fetched: each screen simply loads when opened.
-        () => {},
-      );
-    }, WARM_UP_DELAY_MS);
-    return () => {
-      cancelled = true;
-      clearTimeout(timer);
-      stop?.();
-    };
-  }, []);
+  useEffect(() => warmUpWhen(delay(WARM_UP_DELAY_MS), { preloads: [...warmUpScreens, preloadDialogs, preloadHomeDrawer] }), []);
   return (
     <IonApp>
       <IonReactRouter>

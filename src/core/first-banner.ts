@@ -8,7 +8,7 @@ type Store = Pick<Storage, 'setItem' | 'removeItem'>;
 const browserStorage = (): Store | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage);
 
 /** Keeps the first banner's picture for the next visit; none, or an address of another kind, is forgotten. */
-export function rememberFirstBanner(url: string | undefined, storage: Store | undefined = browserStorage()): void {
+export function rememberFirstBanner(url: unknown, storage: Store | undefined = browserStorage()): void {
   try {
     if (typeof url === 'string' && /^(https:\/\/|\/(?!\/))[^\s"'<>]*$/.test(url)) storage?.setItem(FIRST_BANNER_KEY, url);
     else storage?.removeItem(FIRST_BANNER_KEY);

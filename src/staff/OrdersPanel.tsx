@@ -2,7 +2,7 @@
 // its age), then the day's delivered and cancelled ones; other days by date, orders found by number
 // or phone. Each card has its lines as the kitchen makes them, totals, delivery details, the status
 // buttons with "Undo", and a mark on every line whose price is not the catalogue's.
-import { format, isToday } from 'date-fns';
+import { format, isToday, startOfDay } from 'date-fns';
 import { useEffect, useMemo, useState, type FormEvent, type ReactNode } from 'react';
 import { useMounted, useStream } from '../core/hooks';
 import { rsCut } from '../core/money';
@@ -22,10 +22,7 @@ import { BusyButton, ErrorLine, useAction } from './widgets';
 
 /** Midnight of the day it is, moving on at the next midnight, so "today" follows the clock. */
 function useShiftDay(): Date {
-  const midnight = () => {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  };
+  const midnight = () => startOfDay(new Date());
   const [day, setDay] = useState(midnight);
   useEffect(() => {
     const next = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);

@@ -1,6 +1,7 @@
 // The console's rules: where an order stands and where it may go next, the day's orders, the
 // rider's details and the amounts the staff type. The price check and the customer's status
 // message are the order's shared rules (data/models/order-rules.ts).
+import { startOfDay } from 'date-fns';
 import type { OrderModel } from '../data/models/order-model';
 import { OPEN_STATUSES, ORDER_STEPS, readOrderStatus, type OrderStatus } from '../data/models/order-status';
 
@@ -19,13 +20,9 @@ export function nextActions(status: OrderStatus): OrderAction[] {
   return ORDER_STEPS[status].map((to) => ACTION_OF[to]).filter((a): a is OrderAction => a !== null);
 }
 
-function startOfDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
-
 /** Orders placed since midnight (local time), newest first. */
 export function todaysOrders(orders: readonly OrderModel[], now: Date = new Date()): OrderModel[] {
-  const from = startOfDay(now);
+  const from = startOfDay(now).getTime();
   return orders.filter((o) => o.createdAt.getTime() >= from).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 

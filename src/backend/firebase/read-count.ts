@@ -1,10 +1,9 @@
 // A tally of the documents Firestore bills this page for, kept only in builds made with
 // VITE_COUNT_READS=true (the benchmark's Firebase build): window.__orvelloReads, and per collection
-// in window.__orvelloReadsBy. Firestore bills one
-// read per document a listen delivers from the server (at least one for an empty first result) and
-// per document a lookup, a query or a transaction returns (again at least one for an empty query),
-// and one per 1,000 documents a count counts.
-// Results answered from the local cache are free. Every other build compiles this to nothing.
+// in window.__orvelloReadsBy. Firestore bills one read per document a listen delivers from the
+// server (at least one for an empty first result), per document a lookup, a query or a
+// transaction returns (again at least one for an empty query), and one per 1,000 documents a count
+// counts. Results answered from the local cache are free. Every other build compiles this to nothing.
 import type { DocumentSnapshot, QuerySnapshot } from 'firebase/firestore';
 
 declare global {

@@ -34,46 +34,50 @@ function readQuantity(line: FieldReader): number {
 /**
  * The product and deal documents the cart's lines name, each listened to once while the cart is
  * watched: a change to the cart reads no document again, and a product the staff change reaches the
- * cart's next list. A listen that fails is forgotten, so the next list tries it again.
+ * cart's next list. A listen that fails is forgotten, so the next list tries it again; a document
+ * no line of the latest list asked for is no longer listened to.
  */
 class LineDocuments {
   private readonly watched = new Map<string, { latest: Promise<DocumentSnapshot>; stop: Unsubscribe }>();
+  private asked = new Set<string>();
 
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    this.asked.add(ref.path);
     const known = this.watched.get(ref.path);
     if (known) return known.latest;
-    let first!: { resolve: (s: DocumentSnapshot) => void; reject: (e: unknown) => void };
-    const entry = { latest: new Promise<DocumentSnapshot>((resolve, reject) => (first = { resolve, reject })), stop: () => {} };
-    // Unawaited until a line asks for it; a failure is the line's to report.
-    entry.latest.catch(() => {});
+    let answer!: (snapshot: DocumentSnapshot) => void;
+    let fail!: (error: unknown) => void;
+    const entry = { latest: new Promise<DocumentSnapshot>((resolve, reject) => ((answer = resolve), (fail = reject))), stop: () => {} };
     this.watched.set(ref.path, entry);
-    let answered = false;
     entry.stop = db().onDocSnapshot(
       ref,
       (snapshot) => {
-        if (answered) entry.latest = Promise.resolve(snapshot);
-        answered = true;
-        first.resolve(snapshot);
+        // The first report settles the line waiting for it; later ones are there for the next list.
+        entry.latest = Promise.resolve(snapshot);
+        answer(snapshot);
       },
       (error) => {
         if (this.watched.get(ref.path) === entry) this.watched.delete(ref.path);
-        if (!answered) first.reject(error);
+        fail(error);
       },
     );
     return entry.latest;
   }
 
-  /** Stops listening to documents that no line of the latest list names. */
-  keepOnly(paths: ReadonlySet<string>): void {
+  /** Ends a list: stops listening to the documents none of its lines asked for. */
+  endList(): void {
     for (const [path, entry] of this.watched) {
-      if (paths.has(path)) continue;
+      if (this.asked.has(path)) continue;
       entry.stop();
       this.watched.delete(path);
     }
+    this.asked = new Set();
   }
 
   stopAll(): void {
-    this.keepOnly(new Set());
+    for (const entry of this.watched.values()) entry.stop();
+    this.watched.clear();
+    this.asked = new Set();
   }
 }
 
@@ -115,18 +119,6 @@ async function productLine(snapshot: QueryDocumentSnapshot, data: DocumentData, 
   }
 }
 
-/** The path of the document a stored line names, when it names one by a plain id. */
-function namedPath(data: DocumentData): string | null {
-  const isDeal = (data['type'] ?? 'product') === 'deal';
-  const id = data[isDeal ? 'dealId' : 'productId'];
-  if (typeof id !== 'string') return null;
-  try {
-    return (isDeal ? dealDoc(id) : productDoc(id)).path;
-  } catch {
-    return null;
-  }
-}
-
 /** The lines of one result set, in the order of the result; their documents are asked for together. */
 async function cartLines(result: QuerySnapshot, documents: LineDocuments): Promise<CartItem[]> {
   const items = await Promise.all(
@@ -136,7 +128,7 @@ async function cartLines(result: QuerySnapshot, documents: LineDocuments): Promi
       return type === 'deal' ? dealLine(snapshot, data, documents) : productLine(snapshot, data, documents);
     }),
   );
-  documents.keepOnly(new Set(result.docs.map((d) => namedPath(d.data())).filter((p): p is string => p !== null)));
+  documents.endList();
   return items.filter((item): item is CartItem => item !== null);
 }
 

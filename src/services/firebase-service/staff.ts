@@ -2,6 +2,7 @@
 // moderation, the catalogue with its switches, prices and order, and the app settings.
 // They go through the access rules like every other client: only an account whose token carries
 // the custom claim staff: true gets past them.
+import { startOfDay } from 'date-fns';
 import { combineLatest, from, map, switchMap, type Observable } from 'rxjs';
 import { backend } from '../../backend';
 import type { Backend, DocumentData, Query, QuerySnapshot, WriteData } from '../../backend/types';
@@ -105,10 +106,6 @@ function recentOrdersOf(snapshots: readonly QuerySnapshot[], pageSize: number): 
 function liveOrders(pageSize: number, ...queries: ((pageSize: number) => Query)[]): Observable<RecentOrders> {
   const streams = queries.map((make) => liveQuery(() => make(pageSize), (snapshot) => snapshot));
   return combineLatest(streams).pipe(map((snapshots) => recentOrdersOf(snapshots, pageSize)));
-}
-
-function startOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 
 /**

@@ -117,8 +117,8 @@ export function BannerCarousel({ controller, drawCount = 0 }: BannerCarouselProp
   // eslint-disable-next-line react-hooks/exhaustive-deps -- drawCount only marks a new drawing
   const banners$ = useMemo(() => FirebaseService.getBanners(), [drawCount]);
   const snapshot = useStream(banners$);
-  const first = snapshot.status === 'data' ? (snapshot.data[0] as Banner | undefined)?.imageUrl : null;
-  const firstPicture = first === null ? null : typeof first === 'string' ? first : '';
+  // Kept for the next visit's start (none when there is no banner).
+  const firstPicture = snapshot.status === 'data' ? ((snapshot.data[0] as Banner | undefined)?.imageUrl ?? '') : null;
   useEffect(() => {
     if (firstPicture !== null) rememberFirstBanner(firstPicture);
   }, [firstPicture]);

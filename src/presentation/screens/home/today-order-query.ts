@@ -1,10 +1,9 @@
 // Which of the customer's orders are today's, live: the home page asks for them before the card
 // that shows them has loaded.
+import { startOfDay } from 'date-fns';
 import { map } from 'rxjs';
 import type { OrderModel } from '../../../data/models/order-model';
 import { FirebaseService } from '../../../services/firebase-service';
-
-const startOfDay = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate());
 
 /** Orders placed after the start of the phone's current day. */
 export function todaysOrders<T extends Pick<OrderModel, 'createdAt'>>(orders: readonly T[], now: Date = new Date()): T[] {

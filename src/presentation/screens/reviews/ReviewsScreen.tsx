@@ -31,9 +31,7 @@ export function ReviewsScreen() {
 
   // The own reviews are read when their tab is first shown, not with every open of the screen.
   const [ownTabSeen, setOwnTabSeen] = useState(false);
-  useEffect(() => {
-    if (selected === 1) setOwnTabSeen(true);
-  }, [selected]);
+  if (selected === 1 && !ownTabSeen) setOwnTabSeen(true);
 
   // Signed out while the screen is open: only the public tab is left, and it is shown.
   useEffect(() => {
